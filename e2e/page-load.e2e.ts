@@ -1,0 +1,50 @@
+import { test, expect } from './support/fixtures';
+
+test('the page loads and the shell starts', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('app-root ion-app')).toBeAttached();
+  expect(await page.evaluate(() => (window as unknown as { BUILD_NO_QV?: string }).BUILD_NO_QV)).toBe('1.3.0');
+});
+
+test('the orders bundle has run before the shell starts', async ({ page }) => {
+  // Record the moment each window function is published.
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { __published: string[] };
+    w.__published = [];
+    for (const name of ['renderOrderModule', 'renderEmbeddedWidget', 'getUserDetails']) {
+      let value: unknown;
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get: () => value,
+        set: (v) => {
+          value = v;
+          const orders = typeof w['renderOrderModule'] === 'function' && typeof w['renderEmbeddedWidget'] === 'function';
+          w.__published.push(`${name}:${orders}`);
+        },
+      });
+    }
+  });
+  await page.goto('/');
+  await expect(page.locator('app-root ion-app')).toBeAttached();
+  const published = await page.evaluate(() => (window as unknown as { __published: string[] }).__published);
+  const shellAt = published.findIndex((p) => p.startsWith('getUserDetails'));
+  expect(shellAt, 'the shell publishes getUserDetails').toBeGreaterThan(-1);
+  expect(published[shellAt]).toBe('getUserDetails:true');
+  expect(
+    published
+      .slice(0, shellAt)
+      .map((p) => p.split(':')[0])
+      .sort(),
+  ).toEqual(['renderEmbeddedWidget', 'renderOrderModule']);
+});
+
+test('the orders bundle style sheet is loaded without blocking', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('link[href="embedded/embedded.css"][rel="stylesheet"]')).toBeAttached();
+});
+
+test('unknown service paths answer 404 JSON', async ({ request, backend }) => {
+  const res = await request.post(`${backend.url}/app_core_services/ext/not-here`, { data: {} });
+  expect(res.status()).toBe(404);
+  expect(await res.json()).toMatchObject({ error: 'not_found' });
+});

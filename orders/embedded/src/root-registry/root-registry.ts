@@ -1,0 +1,39 @@
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+
+/**
+ * One React root per element. Drawing again into the same element updates it;
+ * roots whose element has left the document are unmounted so pages don't leak.
+ */
+export class RootRegistry {
+  private readonly roots = new Map<Element, Root>();
+
+  render(elementId: string, node: ReactNode): Root {
+    const element = document.getElementById(elementId);
+    if (!element) {
+      throw new Error(`No element with id "${elementId}" to draw into`);
+    }
+    this.sweep();
+    let root = this.roots.get(element);
+    if (!root) {
+      root = createRoot(element);
+      this.roots.set(element, root);
+    }
+    root.render(node);
+    return root;
+  }
+
+  /** Unmounts roots whose element is no longer in the document. */
+  sweep(): void {
+    for (const [element, root] of this.roots) {
+      if (!element.isConnected) {
+        root.unmount();
+        this.roots.delete(element);
+      }
+    }
+  }
+
+  get size(): number {
+    return this.roots.size;
+  }
+}

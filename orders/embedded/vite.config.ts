@@ -1,0 +1,32 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+// Built into the shell's output folder, under /embedded/, with stable entry names
+// that the shell's index page references.
+export default defineConfig({
+  root: here,
+  base: '/embedded/',
+  plugins: [react()],
+  build: {
+    outDir: fileURLToPath(new URL('../../dist/app/browser/embedded', import.meta.url)),
+    emptyOutDir: true,
+    cssCodeSplit: false,
+    target: 'es2022',
+    rollupOptions: {
+      input: fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
+      output: {
+        entryFileNames: 'embedded.js',
+        chunkFileNames: 'chunks/[name]-[hash].js',
+        assetFileNames: (info) => (info.names?.some((n) => n.endsWith('.css')) ? 'embedded.css' : 'assets/[name]-[hash][extname]'),
+      },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}'],
+  },
+});

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { OrderLandingPage } from './order-landing-page/order-landing-page';
+
+export const OrderLandingPageModule: Routes = [{ path: '', component: OrderLandingPage }];

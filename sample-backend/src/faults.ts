@@ -1,0 +1,39 @@
+export interface Fault {
+  path: string;
+  /** Answer with this status instead of the real answer. */
+  status?: number;
+  /** Hold the answer back this long. */
+  delayMs?: number;
+  /** Answer 200 with a body that is not JSON. */
+  malformed?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+/** Failure injection per path, enabled only by the test flag. */
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    if (typeof fault?.path !== 'string' || !fault.path.startsWith('/')) {
+      throw new Error('a fault needs a path starting with "/"');
+    }
+    this.faults = this.faults.filter((f) => f.path !== fault.path);
+    this.faults.push({ ...fault });
+  }
+
+  /** The fault that applies to this request, counting it down. */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.path === path);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+}

@@ -1,0 +1,2 @@
+// Shared set-up for the shell's component and service tests.
+import '@angular/compiler';
