@@ -1,0 +1,4 @@
+export * from './actions';
+export * from './state';
+export * from './selectors';
+export { appReducers, navigationTabsFrom } from './reducers';
