@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { buildServer, type Backend } from '../../sample-backend/src/server';
 import type { LoggedRequest } from '../../sample-backend/src/request-log';
 
-const pageRoot = fileURLToPath(new URL('../../dist/app/browser', import.meta.url));
+// PAGE_ROOT lets parallel work trees test their own build.
+const pageRoot = process.env['PAGE_ROOT'] ?? fileURLToPath(new URL('../../dist/app/browser', import.meta.url));
 
 export interface BackendHandle {
   url: string;
