@@ -8,4 +8,13 @@ const step = (cmd, args) => {
   if (res.status !== 0) process.exit(res.status ?? 1);
 };
 step('npx', ['ng', 'build', '--output-path', out]);
-step('npx', ['vite', 'build', '--config', 'orders/embedded/vite.config.ts', '--logLevel', 'warn', '--outDir', resolve(out, 'browser/embedded')]);
+step('npx', [
+  'vite',
+  'build',
+  '--config',
+  'orders/embedded/vite.config.ts',
+  '--logLevel',
+  'warn',
+  '--outDir',
+  resolve(out, 'browser/embedded'),
+]);
