@@ -1,4 +1,7 @@
 import type { ServiceModule } from '../context';
+import { authService } from './auth';
+import { headerService } from './header';
+import { shiftService } from './shifts';
 
 /** Every service module of the sample backend; each adds its own endpoints. */
-export const serviceModules: ServiceModule[] = [];
+export const serviceModules: ServiceModule[] = [authService, headerService, shiftService];

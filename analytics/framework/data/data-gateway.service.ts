@@ -1,0 +1,31 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { EnvKeys, EnvProvider } from '../../../shell/env/env-provider';
+import { UnifiedLoginService } from '../../../shell/session/unified-login.service';
+import { SearchBody, SearchRequest, SearchResponse } from './search-types';
+
+/** The data gateway's batched search. */
+@Injectable()
+export class DataGatewayService {
+  private readonly http = inject(HttpClient);
+  private readonly envProvider = inject(EnvProvider);
+  private readonly unifiedLoginService = inject(UnifiedLoginService);
+
+  /** Posts one batch; sends when subscribed. The token is read for every call. */
+  doSearch(body: SearchBody): Observable<SearchResponse> {
+    const url = this.envProvider.getEnvVar(EnvKeys.BULK_SEARCH) ?? '';
+    return this.http.post<SearchResponse>(url, JSON.stringify(body), { headers: this.getHttpOptions() });
+  }
+
+  generateRequest(requests: SearchRequest[], subjectKey: string): SearchBody {
+    return { subject_key: subjectKey, requests };
+  }
+
+  getHttpOptions(): HttpHeaders {
+    return new HttpHeaders({
+      'Content-Type': 'application/json',
+      Authorization: this.unifiedLoginService.getAuthToken(),
+    });
+  }
+}

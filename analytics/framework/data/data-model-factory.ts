@@ -1,0 +1,31 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, NgZone, inject } from '@angular/core';
+import { EnvProvider } from '../../../shell/env/env-provider';
+import { LoggerService } from '../../../shell/logger.service';
+import { ShiftProvider } from '../../../shell/shift/shift-provider';
+import { DataGatewayService } from './data-gateway.service';
+import { MessageBusService } from './message-bus.service';
+import { KnownDataModelTypes, WidgetRequest } from './search-types';
+import { HttpDataService, WidgetDataModel } from './widget-data-model';
+
+/** Gives every widget a new data model chosen by its configured type name. */
+@Injectable()
+export class DataModelFactory {
+  readonly http = inject(HttpClient);
+  readonly envPro = inject(EnvProvider);
+  readonly messageBus = inject(MessageBusService);
+  readonly zone = inject(NgZone);
+  readonly dataGateway = inject(DataGatewayService);
+  readonly logger = inject(LoggerService);
+  readonly shiftProvider = inject(ShiftProvider);
+
+  /** Never empty: names without a data service (compared exactly) give a model that sends nothing. */
+  get(typeName: string | undefined | null, request: WidgetRequest): WidgetDataModel {
+    switch (typeName) {
+      case KnownDataModelTypes.HTTP:
+        return new HttpDataService(request, this.http, this.envPro, this.messageBus);
+      default:
+        return new WidgetDataModel();
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export * from './time-types';
+export * from './time-provider';
+export * from './zoned-date';
