@@ -1,10 +1,12 @@
 import { Component } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
+import { CommonHeaderComponent } from '../header/common-header.component';
 
+/** The shell page: the header on top, the areas below it. */
 @Component({
   selector: 'app-app-shell',
-  imports: [IonRouterOutlet],
-  template: `<div class="repot-app"></div>
+  imports: [IonRouterOutlet, CommonHeaderComponent],
+  template: `<div class="repot-app"><common-header></common-header></div>
     <div class="shell-outlet"><ion-router-outlet></ion-router-outlet></div>`,
   styles: `
     :host {
@@ -12,6 +14,8 @@ import { IonRouterOutlet } from '@ionic/angular';
       height: 100%;
     }
     .repot-app {
+      position: relative;
+      z-index: 2;
       height: 48px;
     }
     .shell-outlet {

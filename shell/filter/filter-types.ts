@@ -7,8 +7,9 @@ export interface ReqArg {
   /** "compareWeek" for "@window"; "e" keeps "@subjects" as configured. */
   type?: string;
   n?: number;
-  time_block?: boolean;
-  granularity?: boolean;
+  /** Flags as configured; any truthy value counts. */
+  time_block?: unknown;
+  granularity?: unknown;
   [key: string]: unknown;
 }
 

@@ -16,10 +16,11 @@ export class NavTreeNode implements NavigationNode {
 
   constructor(plain: NavigationNode, id: string, parent: NavTreeNode | null) {
     const { children: _children, id: _id, ...rest } = plain;
-    Object.assign(this, structuredClone(rest));
+    const fields = structuredClone(rest);
+    Object.assign(this, fields);
     this.id = id;
     this.text = typeof plain.text === 'string' ? plain.text : String(plain.text ?? '');
-    this.args = (this['args'] as NodeArgs | undefined) ?? ({} as NodeArgs);
+    this.args = fields.args ?? ({} as NodeArgs);
     Object.defineProperty(this, 'parent', { value: parent, enumerable: false, writable: false });
   }
 

@@ -284,7 +284,6 @@ export class TimeProvider {
   }
 
   /** Last day of the range, "YYYY-MM-DD", never after today. The argument is ignored. */
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   getEndDateKebab(_n?: unknown): string {
     return minDay(calendarDay(this._end), todayDay());
   }

@@ -17,15 +17,7 @@ export const CUSTOM_DATES_MODE = 'custom-dates';
 export type TimeModeText = TimeMode | typeof CUSTOM_DATES_MODE;
 
 /** The seven preset labels, in menu order. */
-export const PRESET_LABELS = [
-  'Today',
-  'Yesterday',
-  'Last 7 days',
-  'Last 15 days',
-  'This month',
-  'Last month',
-  'Last 3 months',
-] as const;
+export const PRESET_LABELS = ['Today', 'Yesterday', 'Last 7 days', 'Last 15 days', 'This month', 'Last month', 'Last 3 months'] as const;
 export type PresetLabel = (typeof PRESET_LABELS)[number];
 
 /** A preset range: UTC-display values at 00:00:00.000 of the first day and 23:59:59.999 of the last. */

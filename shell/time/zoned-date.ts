@@ -36,12 +36,7 @@ export function zoned(value: DateInput): ZonedDate {
 /** True when the input makes a real date. */
 export function isValidDate(value: unknown): value is DateInput {
   if (value === null || value === undefined || value === '') return false;
-  if (
-    !dayjs.isDayjs(value) &&
-    !(value instanceof Date) &&
-    typeof value !== 'string' &&
-    typeof value !== 'number'
-  ) {
+  if (!dayjs.isDayjs(value) && !(value instanceof Date) && typeof value !== 'string' && typeof value !== 'number') {
     return false;
   }
   return zoned(value).isValid();

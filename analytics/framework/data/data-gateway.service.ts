@@ -2,15 +2,17 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { EnvKeys, EnvProvider } from '../../../shell/env/env-provider';
+import { FilterProvider } from '../../../shell/filter/filter-provider';
 import { UnifiedLoginService } from '../../../shell/session/unified-login.service';
 import { SearchBody, SearchRequest, SearchResponse } from './search-types';
 
 /** The data gateway's batched search. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class DataGatewayService {
   private readonly http = inject(HttpClient);
   private readonly envProvider = inject(EnvProvider);
   private readonly unifiedLoginService = inject(UnifiedLoginService);
+  private readonly filterProvider = inject(FilterProvider);
 
   /** Posts one batch; sends when subscribed. The token is read for every call. */
   doSearch(body: SearchBody): Observable<SearchResponse> {
@@ -18,8 +20,9 @@ export class DataGatewayService {
     return this.http.post<SearchResponse>(url, JSON.stringify(body), { headers: this.getHttpOptions() });
   }
 
-  generateRequest(requests: SearchRequest[], subjectKey: string): SearchBody {
-    return { subject_key: subjectKey, requests };
+  /** Wraps queries with the selected node's subject key (or the user's factory id). */
+  generateRequest(requests: SearchRequest[]): SearchBody {
+    return { subject_key: this.filterProvider.getSubjectKey(), requests };
   }
 
   getHttpOptions(): HttpHeaders {

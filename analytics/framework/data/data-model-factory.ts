@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { EnvProvider } from '../../../shell/env/env-provider';
+import { FilterProvider } from '../../../shell/filter/filter-provider';
 import { LoggerService } from '../../../shell/logger.service';
 import { ShiftProvider } from '../../../shell/shift/shift-provider';
 import { DataGatewayService } from './data-gateway.service';
@@ -9,13 +10,14 @@ import { KnownDataModelTypes, WidgetRequest } from './search-types';
 import { HttpDataService, WidgetDataModel } from './widget-data-model';
 
 /** Gives every widget a new data model chosen by its configured type name. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class DataModelFactory {
   readonly http = inject(HttpClient);
   readonly envPro = inject(EnvProvider);
   readonly messageBus = inject(MessageBusService);
   readonly zone = inject(NgZone);
   readonly dataGateway = inject(DataGatewayService);
+  readonly filterProv = inject(FilterProvider);
   readonly logger = inject(LoggerService);
   readonly shiftProvider = inject(ShiftProvider);
 

@@ -3,7 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { BusMessage } from './search-types';
 
 /** Publish-and-subscribe channels for chart clicks. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class MessageBusService {
   readonly channel = new Subject<BusMessage>();
   readonly subchannel = new Subject<BusMessage>();

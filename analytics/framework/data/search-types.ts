@@ -2,21 +2,9 @@
  * Records of the data gateway's batched search and of the widget data models.
  */
 
-/** One request argument: a placeholder key ("@start_date", "@session_key", ...) and its value. */
-export interface ReqArg {
-  key: string;
-  value?: unknown;
-  fixed?: boolean;
-  exact?: boolean;
-  type?: string;
-  n?: number;
-  time_block?: unknown;
-  granularity?: unknown;
-  name?: string;
-  /** A context key whose value a page may substitute after filling. */
-  ctx?: string;
-  [extra: string]: unknown;
-}
+import type { ReqArg } from '../../../shell/filter/filter-types';
+
+export type { ReqArg };
 
 /** The filter query a filter data service sends beside the component query. */
 export interface FilterRequest {

@@ -1,7 +1,8 @@
 import type { ServiceModule } from '../context';
 import { authService } from './auth';
+import { factoryConfigService } from './factory-config';
 import { headerService } from './header';
 import { shiftService } from './shifts';
 
 /** Every service module of the sample backend; each adds its own endpoints. */
-export const serviceModules: ServiceModule[] = [authService, headerService, shiftService];
+export const serviceModules: ServiceModule[] = [authService, headerService, shiftService, factoryConfigService];

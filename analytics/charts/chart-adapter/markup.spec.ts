@@ -1,0 +1,50 @@
+import { fillHtmlTemplate, renderKitMarkup, renderKitText, rowResolver, sanitizeConfiguredHtml } from './markup';
+import { formatNumber } from './number-format';
+
+describe('chart markup', () => {
+  const row = { category: '<b>x</b>', label: '82.5%', output: 1234.567, nested: { name: 'Line "A"' } };
+
+  it('fills configured HTML with escaped values and keeps only allowed tags and classes', () => {
+    const html = fillHtmlTemplate('<div class="tt-title evil">{category}</div><div class="tt-val" onclick="x()">{label}</div>', rowResolver(row));
+    expect(html).toBe('<div class="tt-title">&lt;b&gt;x&lt;/b&gt;</div><div class="tt-val">82.5%</div>');
+  });
+
+  it.each([
+    ['<img src=x onerror=alert(1)>text', 'text'],
+    ['<script>alert(1)</script><b>ok</b>', '<b>ok</b>'],
+    ['<a href="javascript:alert(1)">link</a>', 'link'],
+    ['<div style="background:url(x)" class="dot dot__major">.</div>', '<div class="dot dot__major">.</div>'],
+  ])('sanitises %s', (input, expected) => {
+    expect(sanitizeConfiguredHtml(input)).toBe(expected);
+  });
+
+  it.each([
+    ['{category}', '&lt;b&gt;x&lt;/b&gt;'],
+    ['[bold]{output.formatNumber("#.")}[/] pcs', '<span style="font-weight:bold">1235</span> pcs'],
+    ["[font-size: 14px #424242]{nested.name}[/]", '<span style="font-size:14px;color:#424242">Line &quot;A&quot;</span>'],
+    ['[[not a tag] {missing}', '[not a tag] '],
+    ['[color:red;x:expression(1)]t', '[color:red;x:expression(1)]t'],
+    ['[bold]left open', '<span style="font-weight:bold">left open</span>'],
+  ])('renders kit markup %s', (template, expected) => {
+    expect(renderKitMarkup(template, rowResolver(row))).toBe(expected);
+  });
+
+  it('renders the same markup as plain text', () => {
+    expect(renderKitText('[bold]{category}[/]: {output.formatNumber("#.##")}', rowResolver(row))).toBe('<b>x</b>: 1234.57');
+  });
+
+  it.each([
+    [1234.567, '#.', '1235'],
+    [1234.5, '#.##', '1234.5'],
+    [1234.5, '#,###.00', '1,234.50'],
+    [1530, '###a', '2k'],
+    [1530, '#.##a', '1.53k'],
+    [2_400_000, '#.a', '2M'],
+    [0.256, '#.#%', '25.6%'],
+    [-0.2, '#.', '0'],
+    ['n/a', '#.', 'n/a'],
+    [null, '#.', ''],
+  ])('formats %j by %s', (value, pattern, expected) => {
+    expect(formatNumber(value, pattern)).toBe(expected);
+  });
+});

@@ -1,0 +1,267 @@
+import { ChangeDetectorRef, ComponentRef, Directive, OnDestroy } from '@angular/core';
+import { Observable, Subscription, defer } from 'rxjs';
+import { FilterProvider } from '../../../shell/filter/filter-provider';
+import { NodeArgs, ReqArg } from '../../../shell/filter/filter-types';
+import { LoggerService } from '../../../shell/logger.service';
+import { UnifiedLoginService } from '../../../shell/session/unified-login.service';
+import { ShiftProvider } from '../../../shell/shift/shift-provider';
+import { TimeProvider } from '../../../shell/time/time-provider';
+import { DataGatewayService } from '../data/data-gateway.service';
+import { SearchRequest, SearchResponse, WidgetRequest } from '../data/search-types';
+import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
+import { BaseWidget } from '../widget/base-widget';
+import { WidgetConfig, WidgetEntry } from '../widget/widget-config';
+import { WidgetRegistry } from '../widget/widget-registry';
+
+/** Reads and writes the title a widget shows; widgets keep it in `_option.title`. */
+interface TitledWidget {
+  _option?: { title?: unknown };
+}
+
+const FOR = ' for ';
+
+/** True when the request opts out of shift handling ({"@multiple_shifts": false}). */
+export function optsOutOfShifts(request: WidgetRequest, shiftProvider: ShiftProvider): boolean {
+  const args = request.req_args;
+  return Array.isArray(args) && args.some((a) => shiftProvider.isMultiShiftSupported(a));
+}
+
+/** The title rule: drop any earlier " for ..." ending, then end in " for " + the node text. */
+export function titleForNode(title: string, nodeText: string): string {
+  const cut = title.indexOf(FOR);
+  return (cut >= 0 ? title.slice(0, cut) : title) + FOR + nodeText;
+}
+
+/**
+ * The cycle shared by the layout pages: collecting the widgets' queries, filling them, sending one
+ * batch per grid and handing every widget its part of the answer.
+ */
+@Directive()
+export abstract class BaseLayoutPage implements OnDestroy {
+  requests: WidgetRequest[] = [];
+  sk: string;
+  readonly PROP_SK = 'subject_key';
+  selectedNode: NodeArgs = {} as NodeArgs;
+
+  /** The batch in flight per grid; a newer batch of the same grid replaces it. */
+  private readonly inflight = new Map<WidgetLayoutComponent, { sub: Subscription; full: boolean }>();
+  protected readonly subscriptions = new Subscription();
+  protected destroyed = false;
+
+  constructor(
+    protected logger: LoggerService,
+    protected timePro: TimeProvider,
+    protected unifiedLoginService: UnifiedLoginService,
+    protected dataGateway: DataGatewayService,
+    protected cdr: ChangeDetectorRef,
+    protected filterProvider: FilterProvider,
+    protected shiftProvider: ShiftProvider,
+  ) {
+    this.sk = unifiedLoginService.getFactoryId();
+  }
+
+  processFilters(args: ReqArg[]): ReqArg[] {
+    for (const arg of args) this.requestArgumentProcess(arg);
+    return args;
+  }
+
+  /** Fills one argument; a page query names the node's own level, not its children's. */
+  requestArgumentProcess(arg: ReqArg): ReqArg {
+    this.filterProvider.requestArgumentProcess(arg);
+    if (arg.key === '@display_name' && !arg.fixed) {
+      arg.value = this.selectedNode['@display_name'];
+    }
+    this.checkContextArgs(arg);
+    return arg;
+  }
+
+  checkContextArgs(arg: ReqArg): ReqArg {
+    return arg;
+  }
+
+  /** Collects a query once per `req_id`; queries without arguments add nothing. */
+  addToRequest(request: WidgetRequest): void {
+    if (!Array.isArray(request.req_args) || request.req_args.length === 0) return;
+    if (this.requests.some((r) => r.req_id === request.req_id)) return;
+    this.requests.push(request);
+  }
+
+  /** The queries a batch carries: after a shift change only those that follow the shift. */
+  batchRequests(requests: WidgetRequest[], shiftOnly: boolean): WidgetRequest[] {
+    return shiftOnly ? requests.filter((r) => !optsOutOfShifts(r, this.shiftProvider)) : requests;
+  }
+
+  /** Fills and sends one batch; the stream sends when subscribed. */
+  httpRequestSender(requests: WidgetRequest[], shiftOnly: boolean): Observable<SearchResponse> {
+    return defer(() => {
+      if (this.selectedNode?.sk) this.sk = this.selectedNode.sk;
+      const searchRequests: SearchRequest[] = [];
+      for (const request of this.batchRequests(requests, shiftOnly)) {
+        if (!Array.isArray(request.req_args)) continue;
+        // The list is copied, the argument records are not: filled values stay in the collected records.
+        const filled = this.processFilters([...request.req_args]);
+        const searchRequest: SearchRequest = { req_id: request.req_id, req_args: filled };
+        if ('calc_args' in request) searchRequest.calc_args = request.calc_args;
+        searchRequests.push(searchRequest);
+      }
+      return this.dataGateway.doSearch({ subject_key: this.sk, requests: searchRequests });
+    });
+  }
+
+  /**
+   * Sends a grid's batch and distributes its answer. Only the newest batch of a grid is applied:
+   * a new batch cancels the one in flight, and stays a full batch when the cancelled one was.
+   */
+  protected sendGridBatch(
+    grid: WidgetLayoutComponent | undefined,
+    requests: WidgetRequest[],
+    shiftOnly: boolean,
+    nodeText: string,
+  ): void {
+    if (!grid || this.destroyed || requests.length === 0) return;
+    const previous = this.inflight.get(grid);
+    const full = !shiftOnly || (previous?.full ?? false);
+    previous?.sub.unsubscribe();
+    this.loader(grid, true);
+    const carried = new Set(this.batchRequests(requests, !full).map((r) => r.req_id));
+    const entry = { full, sub: new Subscription() };
+    this.inflight.set(grid, entry);
+    entry.sub = this.httpRequestSender(requests, !full).subscribe({
+      next: (answer) => {
+        this.inflight.delete(grid);
+        this.distributeResponse(answer, grid, nodeText, full ? undefined : carried);
+        this.loader(grid, false);
+        this.detectChanges();
+      },
+      error: (e) => {
+        this.inflight.delete(grid);
+        this.logger.error('Layout : batch failed', errorText(e));
+        this.loader(grid, false);
+        this.detectChanges();
+      },
+    });
+  }
+
+  /**
+   * Hands every dependent widget its entry of the answer. A widget that throws is logged and the
+   * others still receive theirs. After a shift-only batch only the widgets it carried are served.
+   */
+  distributeResponse(
+    answer: SearchResponse | null | undefined,
+    grid: WidgetLayoutComponent,
+    nodeText: string,
+    carried?: ReadonlySet<string>,
+  ): void {
+    const record: SearchResponse = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
+    if (record !== answer) this.logger.error('Layout : malformed search answer');
+    for (const ref of grid.getAllElements()) {
+      const widget = ref.instance;
+      try {
+        if (widget.isIndependent()) continue;
+        if (nodeText) this.updateRequest(widget, nodeText);
+        const reqId = widget._conf?.data_model_args?.req_id;
+        if (!reqId) continue;
+        if (carried && !carried.has(reqId)) continue;
+        widget.updateModel(Object.prototype.hasOwnProperty.call(record, reqId) ? record[reqId] : undefined);
+      } catch (e) {
+        this.logger.error(`Layout : ${widget._conf?.name ?? 'widget'} (${widget._conf?.id ?? ''}) failed to update`, e);
+      }
+    }
+  }
+
+  loader(grid: WidgetLayoutComponent | undefined, on: boolean): void {
+    for (const ref of grid?.getAllElements() ?? []) {
+      if (on) ref.instance.showLoader();
+      else ref.instance.hideLoader();
+    }
+  }
+
+  /** The title rule (despite the name). */
+  updateRequest(widget: BaseWidget, nodeText: string): void {
+    const option = (widget as unknown as TitledWidget)._option;
+    if (!option || typeof option.title !== 'string' || option.title === '') return;
+    option.title = titleForNode(option.title, nodeText);
+  }
+
+  addReqParam(args: ReqArg[], key: string, value: unknown): void {
+    if (!args.some((a) => a.key === key)) args.push({ key, value });
+  }
+
+  /** With several shifts, a copy in which every shift-aware query carries the shift and the dates. */
+  addShiftRequestParams(requests: WidgetRequest[]): WidgetRequest[] {
+    if (!this.shiftProvider.isMultiShiftConfigured) return requests;
+    const copy = structuredClone(requests);
+    for (const request of copy) {
+      if (optsOutOfShifts(request, this.shiftProvider)) continue;
+      if (!Array.isArray(request.req_args)) request.req_args = [];
+      this.addReqParam(request.req_args, '@session_key', [this.shiftProvider.getActiveShift().shift_id]);
+      this.addReqParam(request.req_args, '@start_date', '');
+      this.addReqParam(request.req_args, '@end_date', '');
+    }
+    return copy;
+  }
+
+  /**
+   * Creates the widgets of one grid's list. An entry that cannot be created or configured is
+   * logged and skipped; `collect` receives the configuration of each widget made.
+   */
+  protected createGrid(
+    grid: WidgetLayoutComponent | undefined,
+    ids: unknown,
+    lookup: (id: string) => WidgetEntry | undefined,
+    registry: WidgetRegistry,
+    collect: (conf: WidgetConfig) => void,
+  ): void {
+    if (!grid) return;
+    const list: unknown[] = Array.isArray(ids) ? ids : [];
+    for (const id of list) {
+      try {
+        const entry = lookup(String(id));
+        if (!entry) throw new Error(`no component entry for "${String(id)}"`);
+        const conf = this.addToLayout(grid, entry, registry);
+        if (!conf) throw new Error(`widget "${String(entry.name)}" could not be created`);
+        collect(conf);
+      } catch (e) {
+        this.logger.error('Layout : skipping component', String(id), errorText(e));
+      }
+    }
+  }
+
+  /** Creates one widget and hands it its configuration, size and identifier. */
+  addToLayout(grid: WidgetLayoutComponent, entry: WidgetEntry, registry: WidgetRegistry): WidgetConfig | undefined {
+    const widget = grid.addItem(registry.get(entry.name));
+    if (!widget) return undefined;
+    const conf = new WidgetConfig(entry);
+    widget.conf = conf;
+    widget.setSize(entry.size);
+    widget.widgetId = String(Math.random());
+    return conf;
+  }
+
+  /** Every widget of the given grids, in creation order. */
+  protected widgetsOf(...grids: Array<WidgetLayoutComponent | undefined>): ComponentRef<BaseWidget>[] {
+    return grids.flatMap((g) => g?.getAllElements() ?? []);
+  }
+
+  protected detectChanges(): void {
+    if (!this.destroyed) this.cdr.detectChanges();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const { sub } of this.inflight.values()) sub.unsubscribe();
+    this.inflight.clear();
+    this.subscriptions.unsubscribe();
+  }
+}
+
+/** An error as loggable text; never the request or its headers. */
+export function errorText(e: unknown): string {
+  if (e && typeof e === 'object') {
+    const status = (e as { status?: unknown }).status;
+    const message = (e as { message?: unknown }).message;
+    if (typeof status === 'number') return `HTTP ${status}`;
+    if (typeof message === 'string') return message;
+  }
+  return String(e);
+}

@@ -1,0 +1,3 @@
+import type { FactoryContribution } from './types';
+
+export const charts: FactoryContribution = {};

@@ -1,0 +1,21 @@
+import { assemble } from './assemble';
+import { base } from './base';
+import { charts } from './charts';
+import { engine } from './engine';
+import { NAVIGATION_BY_FACTORY, type SampleNode } from './navigation';
+import type { SampleComponent, SampleView } from './types';
+
+export interface SampleDescriptor {
+  ds: string;
+  navigation: SampleNode[];
+  views: SampleView[];
+  components: SampleComponent[];
+}
+
+/** The sample factory's app descriptor, or undefined for a factory that has none. */
+export function sampleDescriptor(factoryId: string): SampleDescriptor | undefined {
+  const navigation = NAVIGATION_BY_FACTORY[factoryId];
+  if (!navigation) return undefined;
+  const { views, components } = assemble([base, engine, charts]);
+  return { ds: 'prod_ds', navigation: structuredClone(navigation), views, components };
+}

@@ -1,0 +1,113 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { DateRangePickerComponent, PickedRange } from './date-range-picker.component';
+
+describe('DateRangePickerComponent', () => {
+  let fixture: ComponentFixture<DateRangePickerComponent>;
+  let picker: DateRangePickerComponent;
+  let picked: PickedRange[];
+
+  function el(): HTMLElement {
+    return fixture.nativeElement as HTMLElement;
+  }
+  function titles(): string[] {
+    return Array.from(el().querySelectorAll('.drp-title')).map((t) => t.textContent!.trim());
+  }
+  function day(d: string, calendar = 0): HTMLButtonElement {
+    const cal = el().querySelectorAll('.drp-calendar')[calendar];
+    return cal.querySelector(`[data-day="${d}"]`) as HTMLButtonElement;
+  }
+  function click(d: string, calendar = 0): void {
+    day(d, calendar).click();
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 19, 10, 0));
+    fixture = TestBed.createComponent(DateRangePickerComponent);
+    picker = fixture.componentInstance;
+    fixture.componentRef.setInput('maxDate', '2026-12-19');
+    picked = [];
+    picker.rangePicked.subscribe((r) => picked.push(r));
+    fixture.detectChanges();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the month of the max date on the right and the month before on the left', () => {
+    expect(titles()).toEqual(['November 2026', 'December 2026']);
+    expect(day('2026-12-19', 1).disabled).toBe(false);
+    expect(day('2026-12-20', 1).disabled).toBe(true);
+    expect((el().querySelectorAll('.drp-next')[1] as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('reports both ends once the second is picked, across the two calendars', () => {
+    click('2026-11-25', 0);
+    expect(picked).toEqual([]);
+    expect(day('2026-11-25').classList).toContain('drp-start');
+    click('2026-12-03', 1);
+    expect(picked).toEqual([{ start: '2026-11-25', end: '2026-12-03' }]);
+    expect(day('2026-12-01', 1).classList).toContain('drp-in-range');
+    expect(day('2026-12-03', 1).classList).toContain('drp-end');
+  });
+
+  it('restarts on a day before the start, and on any day after a complete pick', () => {
+    click('2026-12-10', 1);
+    click('2026-12-05', 1);
+    expect(picker.getPick()).toEqual({ start: '2026-12-05', end: null });
+    click('2026-12-05', 1);
+    expect(picked).toEqual([{ start: '2026-12-05', end: '2026-12-05' }]);
+    click('2026-12-07', 1);
+    expect(picker.getPick()).toEqual({ start: '2026-12-07', end: null });
+    expect(picked).toHaveLength(1);
+  });
+
+  it('ignores days after the max date', () => {
+    click('2026-12-18', 1);
+    day('2026-12-25', 1).disabled = false; // even when the button is forced on
+    click('2026-12-25', 1);
+    expect(picked).toEqual([]);
+  });
+
+  it('pages each calendar on its own and accepts shown months from outside', () => {
+    (el().querySelectorAll('.drp-prev')[0] as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(titles()).toEqual(['October 2026', 'December 2026']);
+    picker.setShownMonths('2026-07-04', '2026-07-20');
+    fixture.detectChanges();
+    expect(titles()).toEqual(['July 2026', 'July 2026']);
+    expect(picker.getShownMonths()).toEqual(['2026-07', '2026-07']);
+  });
+
+  it('sets and clears the ends from outside', () => {
+    picker.setStartDate('2026-12-01');
+    picker.setEndDate('2026-12-04');
+    fixture.detectChanges();
+    expect(day('2026-12-01', 1).classList).toContain('drp-start');
+    expect(day('2026-12-04', 1).classList).toContain('drp-end');
+    picker.clear();
+    fixture.detectChanges();
+    expect(picker.getPick()).toEqual({ start: null, end: null });
+    expect(el().querySelectorAll('.drp-start, .drp-end, .drp-in-range')).toHaveLength(0);
+    expect(picked).toEqual([]);
+  });
+
+  it('keeps two calendars a month apart when linked', () => {
+    fixture.componentRef.setInput('linkedCalendars', true);
+    picker.setShownMonths('2026-09-01');
+    (el().querySelectorAll('.drp-next')[0] as HTMLButtonElement).click();
+    fixture.detectChanges();
+    expect(titles()).toEqual(['October 2026', 'November 2026']);
+  });
+
+  it('picks one day in single mode', () => {
+    fixture.componentRef.setInput('mode', 'single');
+    fixture.componentRef.setInput('calendars', 1);
+    fixture.detectChanges();
+    const days: string[] = [];
+    picker.datePicked.subscribe((d) => days.push(d));
+    click('2026-11-03');
+    expect(days).toEqual(['2026-11-03']);
+    expect(picked).toEqual([]);
+    expect(el().querySelectorAll('.drp-calendar')).toHaveLength(1);
+  });
+});

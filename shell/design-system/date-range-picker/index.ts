@@ -1,0 +1,2 @@
+export * from './calendar-builder';
+export * from './date-range-picker.component';

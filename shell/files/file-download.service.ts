@@ -1,0 +1,124 @@
+import { Inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { LoggerService } from '../logger.service';
+import { NATIVE_PLATFORM, type NativePlatform } from '../native/native-platform';
+import { DEVICE_FILES, type DeviceFiles } from './device-files';
+import type { ExportFinishedEvent, ExportFormat } from './export-event';
+import { cleanFileName, uniqueFileName } from './file-name';
+
+export const SAVE_FOLDER = 'Brakven';
+export type AssetType = ExportFormat | 'ASSET_TYPE_NOT_DEFINED';
+
+export const MEDIA_TYPES: Record<ExportFormat, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+const assetTypeOf = (format: unknown): AssetType =>
+  format === 'png' || format === 'pdf' || format === 'xlsx' ? format : 'ASSET_TYPE_NOT_DEFINED';
+
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * Saves finished chart exports in the phone's Documents folder and opens them. In a browser the
+ * export layer has already downloaded the file, so nothing is built or saved here.
+ */
+@Injectable({ providedIn: 'root' })
+export class FileDownloadService {
+  private readonly native: boolean;
+  /** Names written in this run, so two exports within one second never share a file. */
+  private readonly written = new Set<string>();
+
+  constructor(
+    @Inject(DEVICE_FILES) private readonly files: DeviceFiles,
+    @Inject(NATIVE_PLATFORM) platform: NativePlatform,
+    private readonly toastCtrl: ToastController,
+    private readonly logger: LoggerService,
+  ) {
+    this.native = platform.isNative();
+  }
+
+  /** The callback that charts hand to the export layer. */
+  async downloadChartExport(prefix: string, event: ExportFinishedEvent): Promise<void> {
+    const type = assetTypeOf(event?.format);
+    if (!event?.target) {
+      this.logger.error('downloadChartExport: the export format or target is not correct', { format: event?.format });
+      return;
+    }
+    if (type === 'ASSET_TYPE_NOT_DEFINED') {
+      this.logger.error('downloadChartExport: not a valid asset type', { format: event.format });
+      return;
+    }
+    // The native check comes before the exporter is asked, so a browser builds each file once.
+    if (!this.native) {
+      this.logger.error('[ERROR] downloadFilesInApp is enabled only for ' + this.files.bridgeName);
+      return;
+    }
+    try {
+      const data = await blobToBase64(await event.target.getData(type));
+      await this.save(prefix, data, type);
+    } catch (e) {
+      this.logger.error('downloadChartExport: the export could not be saved', e);
+    }
+  }
+
+  private async ensureFolder(): Promise<string[] | undefined> {
+    try {
+      return await this.files.readdir(SAVE_FOLDER);
+    } catch {
+      try {
+        await this.files.mkdir(SAVE_FOLDER);
+        return [];
+      } catch {
+        this.logger.error('[ERROR] Problem making directory');
+        return undefined;
+      }
+    }
+  }
+
+  fileName(prefix: string, type: ExportFormat): string {
+    return cleanFileName(prefix) + '-' + dayjs().format('--DD-MMMM-YYYY--h-mm-ss-A') + '.' + type;
+  }
+
+  private async save(prefix: string, base64Data: string, type: ExportFormat): Promise<void> {
+    const existing = await this.ensureFolder();
+    if (!existing) return;
+    const name = uniqueFileName(this.fileName(prefix, type), new Set([...existing, ...this.written]));
+    const path = `${SAVE_FOLDER}/${name}`;
+    try {
+      await this.files.writeFile(path, base64Data);
+    } catch (e) {
+      this.logger.error('downloadChartExport: writing the file failed', e);
+      return;
+    }
+    this.written.add(name);
+    void this.showToast(`${type.toUpperCase()} File ${name} Successfully Dowloaded`);
+    try {
+      const uri = await this.files.getUri(path);
+      await this.files.open(uri, MEDIA_TYPES[type]);
+    } catch (e) {
+      this.logger.error('downloadChartExport: opening the file failed', e);
+    }
+  }
+
+  private async showToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message,
+        color: 'success',
+        duration: 10000,
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      });
+      await toast.present();
+    } catch (e) {
+      this.logger.error('downloadChartExport: the toast could not be shown', e);
+    }
+  }
+}

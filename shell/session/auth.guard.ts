@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import { CanActivateFn } from '@angular/router';
+import { AuthService } from './auth.service';
+import { UnifiedLoginService } from './unified-login.service';
+
+/** Opens the root route only for a signed-in user. */
+@Injectable({ providedIn: 'root' })
+export class AuthGuard {
+  private readonly authService = inject(AuthService);
+  private readonly unifiedLoginService = inject(UnifiedLoginService);
+
+  async canActivate(): Promise<boolean> {
+    const result = await this.authService.isUserAuthenticated(this.unifiedLoginService.loginProxyFromUrl);
+    if (result === 'SUCCESS') return true;
+    // "NO_PERMISSION" and "TIMEOUT" leave their alert on screen.
+    if (result === 'FAILED') this.unifiedLoginService.redirectToLogin();
+    return false;
+  }
+}
+
+export const authGuard: CanActivateFn = () => inject(AuthGuard).canActivate();
