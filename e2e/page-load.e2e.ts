@@ -1,5 +1,10 @@
 import { test, expect } from './support/fixtures';
 
+// Without a stored session the shell leaves for the login page; hold it on its own page here.
+test.beforeEach(async ({ page }) => {
+  await page.route('**/app_auth_services/ext/api/v1/login/initiate**', (route) => route.abort('aborted'));
+});
+
 test('the page loads and the shell starts', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('app-root ion-app')).toBeAttached();

@@ -15,7 +15,10 @@ const BREAK_POINT = 992;
     <div class="bg-l-b">
       <div class="wz-content">
         <div class="wz-row">
-          <div class="org-tree-wrapper org-as-modal" [class.org-hidden]="isMobileView && !header.isMobileNavVisible">
+          <div
+            class="org-tree-wrapper org-as-modal"
+            [class.org-hidden]="!selectedNodeInfo() || (isMobileView && !header.isMobileNavVisible)"
+          >
             @if (selectedNodeInfo(); as selected) {
               <org-hierarchy-tree [headerInfo]="header" [selectedNodeInfo]="selected"></org-hierarchy-tree>
             }
@@ -51,9 +54,6 @@ const BREAK_POINT = 992;
       border-right: 1px solid #e3e4e8;
       background: #fff;
       overflow: hidden;
-    }
-    .org-tree-wrapper:empty {
-      display: none;
     }
     .org-hidden {
       display: none;

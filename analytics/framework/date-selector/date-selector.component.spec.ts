@@ -124,7 +124,11 @@ describe('DateSelectorComponent', () => {
     it('shows the menu with presets and their hover texts', () => {
       const b = build();
       openMenu(b);
-      const items = Array.from(b.el.querySelectorAll('.ds-item')).map((i) => i.textContent!.replace(/\s+/g, ' ').trim());
+      const items = Array.from(b.el.querySelectorAll('.ds-item')).map((i) =>
+        Array.from(i.querySelectorAll('.ds-topic, .ds-hover'))
+          .map((t) => t.textContent!.trim())
+          .join(' '),
+      );
       expect(items).toEqual([
         'Today 19 Dec 2026',
         'Yesterday 18 Dec 2026',
@@ -358,6 +362,7 @@ describe('DateSelectorComponent', () => {
         const b = build();
         openPanel(b);
         b.comp.rangeSelected({ start: '2026-10-20', end: '2026-11-05' }, b.comp.picker);
+        b.fixture.detectChanges();
         clickEl(b, apply(b));
         reset(b.seen);
         openPanel(b);
@@ -396,6 +401,7 @@ describe('DateSelectorComponent', () => {
         const first = build();
         choose(first, 'Custom Dates');
         first.comp.rangeSelected({ start: '2026-11-02', end: '2026-11-20' }, first.comp.picker);
+        first.fixture.detectChanges();
         clickEl(first, first.el.querySelector('.ds-apply'));
         first.fixture.destroy();
 
@@ -426,13 +432,15 @@ describe('DateSelectorComponent', () => {
         const b = build();
         document.body.click();
         expect(other).toHaveBeenCalledTimes(1);
+        expect(a.comp.menuOpen || b.comp.menuOpen).toBe(false);
         openMenu(a);
         expect(a.comp.menuOpen).toBe(true);
         expect(b.comp.menuOpen).toBe(false);
         a.fixture.destroy();
         b.fixture.destroy();
+        const before = other.mock.calls.length;
         document.body.click();
-        expect(other).toHaveBeenCalledTimes(3);
+        expect(other).toHaveBeenCalledTimes(before + 1);
       } finally {
         document.removeEventListener('click', other);
       }

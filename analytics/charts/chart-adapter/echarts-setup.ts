@@ -1,0 +1,51 @@
+// The charting kit, imported piece by piece. Only the analytics area imports this file, so the
+// kit loads with that area and never with the sign-in page.
+import * as echarts from 'echarts/core';
+import { BarChart, CustomChart, LineChart, ScatterChart } from 'echarts/charts';
+import {
+  DataZoomInsideComponent,
+  DataZoomSliderComponent,
+  GridComponent,
+  LegendComponent,
+  MarkLineComponent,
+  TitleComponent,
+  TooltipComponent,
+} from 'echarts/components';
+import { AxisBreak, LabelLayout } from 'echarts/features';
+import { CanvasRenderer, SVGRenderer } from 'echarts/renderers';
+
+echarts.use([
+  BarChart,
+  LineChart,
+  ScatterChart,
+  CustomChart,
+  GridComponent,
+  TooltipComponent,
+  LegendComponent,
+  TitleComponent,
+  MarkLineComponent,
+  DataZoomInsideComponent,
+  DataZoomSliderComponent,
+  AxisBreak,
+  LabelLayout,
+  CanvasRenderer,
+  SVGRenderer,
+]);
+
+export const CHART_THEME = 'qv';
+
+echarts.registerTheme(CHART_THEME, {
+  color: ['#0069d1', '#11ad30', '#fa8e00', '#db3f27', '#8fd2ff', '#3ac2b9', '#1a1a80', '#ffc44d', '#7c7e8a'],
+  backgroundColor: 'transparent',
+  textStyle: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif', color: '#525564' },
+  animationDuration: 800,
+  animationEasing: 'cubicOut',
+  animationDurationUpdate: 500,
+  categoryAxis: { axisTick: { show: false }, axisLine: { lineStyle: { color: '#dadada' } }, axisLabel: { color: '#525564' } },
+  valueAxis: { axisLine: { show: false }, splitLine: { lineStyle: { color: '#eeeeee' } }, axisLabel: { color: '#525564' } },
+  tooltip: { borderColor: '#dadada', textStyle: { color: '#1f2430', fontSize: 12 } },
+  legend: { textStyle: { color: '#525564' } },
+});
+
+export { echarts };
+export type { EChartsType, SetOptionOpts } from 'echarts/core';

@@ -1,0 +1,160 @@
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
+import { AppUtils } from '../../../shell/utils/app-utils';
+import { exportChart, responsiveChart, type ExportMenuItem } from '../../../shell/utils/chart-export';
+import { FileDownloadService } from '../../../shell/files/file-download.service';
+import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
+import { ChartHandle } from '../chart-adapter/chart-handle';
+import { buildXyOption, chartMinWidthPercent, orderedRows, shouldRotate } from './xy-option';
+import { xyExportColumns, xyExportTable } from './xy-export-data';
+
+export const XY_PDF_MENU: ExportMenuItem[] = [
+  {
+    label: '...',
+    menu: [
+      { type: 'png', label: 'PNG' },
+      { type: 'pdf', label: 'PDF', options: { addData: true, addURL: false } },
+      { type: 'xlsx', label: 'XLSX' },
+    ],
+  },
+];
+
+const CSS_HEIGHT = /^\d+(\.\d+)?(px|vh|rem|em)$/;
+
+/** Draws one built XY chart; "NO DATA" when it has no rows or cannot be drawn. */
+@Component({
+  selector: 'common-xy-chart',
+  standalone: true,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (noDataFlag) {
+      <div class="empty-message">NO DATA</div>
+    }
+    <div class="chart-overflow" [class.chart-hidden]="noDataFlag">
+      <div class="chart-scroll" [style.min-width.%]="chartMinWidth">
+        <div class="cart-min-height" [id]="chartId" [style.height]="heightCss"></div>
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+    }
+    .empty-message {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: 256px;
+      color: #7c7e8a;
+      font-size: 14px;
+      letter-spacing: 0.04em;
+    }
+    .chart-overflow {
+      position: relative;
+      overflow-x: auto;
+      overflow-y: hidden;
+    }
+    .chart-hidden {
+      display: none;
+    }
+    .chart-scroll {
+      position: relative;
+    }
+    .cart-min-height {
+      height: 400px;
+      width: 100%;
+    }
+  `,
+})
+export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestroy {
+  @Input() chartConfig?: XyChartInput;
+
+  readonly chartId = 'XY_CHART' + AppUtils.uuidv4();
+  noDataFlag = false;
+  chartMinWidth = 100;
+  chartHeight?: string;
+
+  private chart?: ChartHandle;
+  private drawn?: XyChartInput;
+  private viewReady = false;
+  private rotated = false;
+
+  constructor(
+    private readonly downloadFileSystemApp: FileDownloadService,
+    private readonly zone: NgZone,
+    private readonly cdr: ChangeDetectorRef,
+  ) {}
+
+  get heightCss(): string {
+    return this.chartHeight && CSS_HEIGHT.test(this.chartHeight) ? this.chartHeight : '400px';
+  }
+
+  ngOnChanges(): void {
+    if (!this.viewReady) return;
+    if (this.drawn !== undefined && !AppUtils.isDifferent(this.drawn, this.chartConfig)) return;
+    this.decide();
+  }
+
+  ngAfterViewInit(): void {
+    this.viewReady = true;
+    this.decide();
+  }
+
+  ngOnDestroy(): void {
+    this.chart?.dispose();
+    this.chart = undefined;
+  }
+
+  private decide(): void {
+    const input = this.chartConfig;
+    this.drawn = input === undefined ? undefined : structuredClone(input);
+    if (input && Array.isArray(input.modifiedData) && input.modifiedData.length) {
+      this.noDataFlag = false;
+      this.chartHeight = input.componentHeight;
+      this.cdr.detectChanges();
+      this.draw(input);
+    } else {
+      this.noDataFlag = true;
+    }
+    this.cdr.markForCheck();
+  }
+
+  private draw(input: XyChartInput): void {
+    try {
+      this.chart?.dispose();
+      const element = document.getElementById(this.chartId);
+      if (!element) throw new Error('the chart element is missing');
+      const chart = new ChartHandle(element, this.zone);
+      this.chart = chart;
+      const pdf = input.supportPdf === true;
+      exportChart((prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event), chart, input.title, undefined, undefined, pdf ? XY_PDF_MENU : undefined);
+      if (pdf) {
+        xyExportColumns(input);
+        chart.exportData = () => xyExportTable(input);
+      }
+      this.chartMinWidth = input.horizontalScrollThreshold > 0 ? chartMinWidthPercent(input.horizontalScrollThreshold, input.modifiedData!.length) : 100;
+      this.cdr.detectChanges();
+      responsiveChart(chart, 500, true);
+      const count = orderedRows(input).length;
+      this.rotated = shouldRotate(input, this.axisWidth(element), count);
+      chart.setOption(buildXyOption(input, this.rotated));
+      chart.onResize(() => {
+        const rotate = shouldRotate(input, this.axisWidth(element), count);
+        if (rotate !== this.rotated) {
+          this.rotated = rotate;
+          chart.setOption(buildXyOption(input, rotate));
+        }
+      });
+    } catch (e) {
+      console.error('COMMON XY CHART: Error in drawing chart', e);
+      this.chart?.dispose();
+      this.chart = undefined;
+      this.noDataFlag = true;
+    }
+  }
+
+  /** Width of the category axis: the element less the plot's side padding. */
+  private axisWidth(element: HTMLElement): number {
+    return Math.max(0, element.clientWidth - 32);
+  }
+}

@@ -1,0 +1,115 @@
+import { AfterViewInit, Component, HostListener, Input, inject, signal } from '@angular/core';
+import { IonSpinner, NavController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import dayjs from 'dayjs';
+import { ButtonComponent } from '../design-system/button/button.component';
+import { LoggerService } from '../logger.service';
+import { NATIVE_PLATFORM } from '../native/native-platform';
+import { NavManager } from '../navigation/nav-manager';
+import { NavTree, NavTreeNode } from '../navigation/nav-tree';
+import { NavigationNode } from '../navigation/nav-types';
+import { UnifiedLoginService } from '../session/unified-login.service';
+import { OrgTreeNodeLoadedAction, OrgTreeNodeLoadingAction, ToggleMobileNavAction } from '../store/actions';
+import { HeaderInfo, SelectedNodeInfo } from '../store/state';
+import { NavTreeViewComponent } from './nav-tree-view.component';
+
+export const SYSTEM_USAGE = 'System Usage';
+const THROTTLE_MS = 500;
+
+/** Copies of the nodes without any "System Usage" node, at every depth. */
+export function removeSystemUsage(nodes: readonly NavigationNode[]): NavigationNode[] {
+  return nodes
+    .filter((n) => n.text !== SYSTEM_USAGE)
+    .map((n) => ({ ...n, children: Array.isArray(n.children) ? removeSystemUsage(n.children) : n.children }));
+}
+
+/** The side panel with the factory's navigation tree; on narrow screens also the app's drawer. */
+@Component({
+  selector: 'org-hierarchy-tree',
+  imports: [ButtonComponent, IonSpinner, NavTreeViewComponent],
+  templateUrl: './org-hierarchy-tree.component.html',
+  styleUrl: './org-hierarchy-tree.component.scss',
+})
+export class OrgHierarchyTreeComponent implements AfterViewInit {
+  @Input() headerInfo: HeaderInfo | null = null;
+  @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
+
+  private readonly store = inject(Store);
+  private readonly navMgr = inject(NavManager);
+  private readonly navCtrl = inject(NavController);
+  private readonly unifiedLoginService = inject(UnifiedLoginService);
+  private readonly logger = inject(LoggerService);
+
+  readonly BREAK_POINT = 992;
+  isMobileView = window.innerWidth < this.BREAK_POINT;
+  readonly isNativeApp = inject(NATIVE_PLATFORM).isNative();
+  readonly dateTime = dayjs().format('dddd, D MMMM YYYY');
+  readonly tree = signal<NavTree | null>(null);
+
+  private pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  private pendingNode: NavTreeNode | null = null;
+
+  ngAfterViewInit(): void {
+    if (this.headerInfo && this.headerInfo.activeTabIndex === 0) this.initializeTree();
+  }
+
+  initializeTree(): void {
+    this.logger.info('[OrgTree] Initialize Dom Tree');
+    let nodes = this.navMgr.getNavigationTree()?.toPlain() ?? [];
+    if (this.isNativeApp) nodes = removeSystemUsage(nodes);
+    const tree = new NavTree(nodes);
+    this.navMgr.reInitializeNavigationTree(tree);
+    const id = this.selectedNodeInfo?.node?.id;
+    if (id && tree.getNodeById(id)) tree.select(id);
+    tree.expandAll();
+    this.tree.set(tree);
+  }
+
+  onNodeClick(node: NavTreeNode): void {
+    if (!this.selectedNodeInfo || node.id === this.selectedNodeInfo.node?.id) return;
+    this.store.dispatch(new OrgTreeNodeLoadingAction(node.text));
+    this.store.dispatch(new ToggleMobileNavAction());
+    this.throttleSelect(node);
+  }
+
+  /** Opens the last node clicked within 500 ms of each other. The cover always ends, even when routing fails. */
+  readonly throttleSelect = (node: NavTreeNode): void => {
+    this.pendingNode = node;
+    if (this.pendingTimer !== null) clearTimeout(this.pendingTimer);
+    this.pendingTimer = setTimeout(() => {
+      this.pendingTimer = null;
+      const target = this.pendingNode!;
+      this.pendingNode = null;
+      void this.openNode(target);
+    }, THROTTLE_MS);
+  };
+
+  private async openNode(node: NavTreeNode): Promise<void> {
+    try {
+      await this.navMgr.navigateToLayoutByNode(node);
+    } catch (e) {
+      this.logger.error('[OrgTree] Could not open the node', node.text, e);
+    } finally {
+      this.store.dispatch(new OrgTreeNodeLoadedAction());
+    }
+  }
+
+  hideOrgHierarchy(): void {
+    this.store.dispatch(new ToggleMobileNavAction());
+  }
+
+  openPage({ route }: { route: string }): void {
+    this.hideOrgHierarchy();
+    const options = route === '/page-analytics/redirect' ? { skipLocationChange: true } : {};
+    this.navCtrl.navigateRoot(route, options).catch((e: unknown) => this.logger.error('[OrgTree] Could not open', route, e));
+  }
+
+  doLogout(): void {
+    void this.unifiedLoginService.doLogout();
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.isMobileView = window.innerWidth < this.BREAK_POINT;
+  }
+}

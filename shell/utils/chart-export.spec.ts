@@ -1,0 +1,141 @@
+import * as echarts from 'echarts/core';
+import { BarChart } from 'echarts/charts';
+import { DataZoomSliderComponent, GridComponent } from 'echarts/components';
+import { SVGRenderer } from 'echarts/renderers';
+import ExcelJS from 'exceljs';
+import {
+  exportChart,
+  exportTitleLines,
+  responsiveTransformer,
+  setExportPlatform,
+  updateExport,
+  type ExportableChart,
+  type ExportFinishedEvent,
+  type OptionTransformer,
+} from './chart-export';
+
+echarts.use([BarChart, GridComponent, DataZoomSliderComponent, SVGRenderer]);
+
+function fakeChart(): ExportableChart & { host: HTMLElement; transformers: OptionTransformer[] } {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const transformers: OptionTransformer[] = [];
+  return {
+    host,
+    transformers,
+    overlayHost: host,
+    getImage: () => undefined,
+    addOptionTransformer: (t) => transformers.push(t),
+    onDispose: () => undefined,
+    exportData: () => ({
+      columns: [
+        { field: 'category', title: 'LINE' },
+        { field: 'value0', title: 'OUTPUT' },
+      ],
+      rows: [
+        { category: 'Line 2', value0: 12 },
+        { category: 'Line 1', value0: 7 },
+      ],
+    }),
+  };
+}
+
+const menuLabels = (root: ParentNode) => [...root.querySelectorAll('.qv-export-menu__item')].map((b) => b.textContent);
+
+describe('exportChart', () => {
+  let downloads: Array<{ name: string; blob: Blob }>;
+  beforeEach(() => {
+    downloads = [];
+    setExportPlatform({ isNative: () => false });
+    URL.createObjectURL = vi.fn(() => 'blob:x');
+    URL.revokeObjectURL = vi.fn();
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push({ name: this.download, blob: (URL.createObjectURL as any).mock.calls.at(-1)[0] });
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = '';
+  });
+
+  it('names the files by the title and keeps both titles for the export only', () => {
+    const chart = fakeChart();
+    exportChart(() => undefined, chart, 'Changeover Analysis', '01 Mar to 05 Mar 2026');
+    const state = chart.exportState!;
+    expect(state.prefix).toBe('qv-changeover-analysis');
+    expect(exportTitleLines(state)).toEqual([{ text: 'Changeover Analysis (01 Mar to 05 Mar 2026)', marginBottom: 11 }]);
+    updateExport(chart, 'Filters: A, B');
+    expect(exportTitleLines(state).map((t) => t.text)).toEqual(['Filters: A, B', 'Changeover Analysis (01 Mar to 05 Mar 2026)']);
+    expect(state.caption.marginBottom).toBe(11);
+  });
+
+  it('offers "..." with PNG only by default, at the chart corner', () => {
+    const chart = fakeChart();
+    exportChart(() => undefined, chart, undefined);
+    expect(chart.exportState!.prefix).toBe('xychart');
+    expect(chart.host.querySelector('.qv-export-menu--corner .qv-export-menu__toggle')!.textContent).toBe('...');
+    expect(menuLabels(chart.host)).toEqual(['PNG']);
+  });
+
+  it('places the menu in the given container and shows configured labels as text', () => {
+    const chart = fakeChart();
+    const box = document.createElement('div');
+    box.id = '0.123';
+    document.body.appendChild(box);
+    exportChart(() => undefined, chart, 'T', null, '0.123', [{ label: '<b>Save</b>', menu: [{ type: 'png', label: '<i>PNG</i>' }] }]);
+    expect(box.querySelector('.qv-export-menu__toggle')!.textContent).toBe('<b>Save</b>');
+    expect(box.querySelector('b, i')).toBeNull();
+  });
+
+  it('downloads an XLSX in the browser once and hands the exporter on', async () => {
+    const chart = fakeChart();
+    const finished: Array<[string, ExportFinishedEvent]> = [];
+    exportChart((p, e) => void finished.push([p, e]), chart, 'Line Output', undefined, undefined, [
+      { label: '...', menu: [{ type: 'xlsx', label: 'XLSX' }] },
+    ]);
+    (chart.host.querySelector('[data-format="xlsx"]') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(finished.length).toBe(1));
+    expect(downloads.map((d) => d.name)).toEqual(['qv-line-output.xlsx']);
+    const [prefix, event] = finished[0]!;
+    expect(prefix).toBe('qv-line-output');
+    expect(event.format).toBe('xlsx');
+    const again = await event.target!.getData('xlsx');
+    expect(again).toBe(downloads[0]!.blob);
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load(await again.arrayBuffer());
+    const values = wb.getWorksheet('Data')!.getSheetValues().filter(Boolean).map((r) => (r as unknown[]).slice(1));
+    expect(values).toEqual([['Line Output'], ['LINE', 'OUTPUT'], ['Line 2', 12], ['Line 1', 7]]);
+  });
+
+  it('leaves the download to the phone app on a device', async () => {
+    setExportPlatform({ isNative: () => true });
+    const chart = fakeChart();
+    const finished: string[] = [];
+    exportChart((_p, e) => void finished.push(e.format), chart, 'T', undefined, undefined, [{ label: '...', menu: [{ type: 'xlsx', label: 'XLSX' }] }]);
+    (chart.host.querySelector('[data-format="xlsx"]') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(finished).toEqual(['xlsx']));
+    expect(downloads).toEqual([]);
+  });
+});
+
+describe('responsiveChart rule', () => {
+  const option = {
+    xAxis: { type: 'category', data: ['a', 'b', 'c'] },
+    yAxis: { type: 'value' },
+    series: [{ type: 'bar', data: [1, 2, 3], label: { show: true } }],
+  };
+
+  it.each([
+    [501, false],
+    [500, true],
+  ])('at %s px wide the scrollbar shows: %s', (width, shown) => {
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height: 300 });
+    chart.setOption(responsiveTransformer(500, true)(option));
+    const drawn = chart.getOption() as any;
+    const scroll = drawn.dataZoom.find((z: any) => z.id === 'qv-responsive-scroll');
+    expect(scroll.show).toBe(shown);
+    expect(drawn.yAxis[0].axisLabel.inside ?? false).toBe(shown);
+    expect(drawn.series[0].label.offset ?? null).toEqual(shown ? [0, 7] : null);
+    chart.dispose();
+  });
+});
