@@ -109,14 +109,19 @@ describe('common-header', () => {
 
   it('signs out only when the settings popover says LOGOUT', async () => {
     const s = setup();
-    const event = new MouseEvent('click');
+    const settings = s.el.querySelector<HTMLButtonElement>('.settings-btn')!;
     s.setPopoverResult(undefined);
-    await s.header.presentPopover(event);
+    settings.querySelector('span')!.click();
+    await vi.waitFor(() => expect(s.popoverCreate).toHaveBeenCalledTimes(1));
+    // Anchored on the button, whatever part of it was clicked.
+    const opts = (s.popoverCreate.mock.calls[0] as unknown as [{ event: CustomEvent; cssClass: string }])[0];
+    expect(opts.event.detail.ionShadowTarget).toBe(settings);
+    expect(opts.cssClass).toBe('header-popover');
+    await Promise.resolve();
     expect(s.login.doLogout).not.toHaveBeenCalled();
     s.setPopoverResult('LOGOUT');
-    await s.header.presentPopover(event);
+    await s.header.presentPopover(new MouseEvent('click'));
     expect(s.login.doLogout).toHaveBeenCalledTimes(1);
-    expect(s.popoverCreate).toHaveBeenLastCalledWith(expect.objectContaining({ event, cssClass: 'header-popover' }));
   });
 
   it('opens the analytics redirect without changing the address', () => {

@@ -96,9 +96,13 @@ export class CommonHeaderComponent {
   }
 
   async presentPopover(event: Event): Promise<void> {
+    // Anchor on the pressed button itself (not the icon or label inside it), so the menu opens below the header.
+    const anchor = (event.currentTarget ?? event.target) as HTMLElement | null;
     const popover = await this.popoverCtrl.create({
       component: HeaderSettingsPopover,
-      event,
+      event: anchor ? new CustomEvent(event.type, { detail: { ionShadowTarget: anchor } }) : event,
+      side: 'bottom',
+      alignment: 'end',
       cssClass: 'header-popover',
     });
     await popover.present();

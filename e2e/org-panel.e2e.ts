@@ -1,0 +1,163 @@
+import { test, expect, type Page } from './support/fixtures';
+import { signIn } from './support/sign-in';
+
+const CONFIG = '/app_data_gateway_n2/ext/lite/ds/v2';
+const DEFAULT_ADDRESS = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%201';
+
+const panel = (page: Page) => page.locator('page-analytic-home org-hierarchy-tree');
+const node = (page: Page, text: string) => panel(page).locator('.nav-tree__text', { hasText: new RegExp(`^${text}$`) });
+const selectedText = (page: Page) => panel(page).locator('[aria-selected="true"] > .nav-tree__row .nav-tree__text');
+const monitoringKeyOf = (url: string) => Buffer.from(decodeURIComponent(new URL(url).pathname.split('/').pop()!), 'base64').toString('utf8');
+
+test.describe('org panel', () => {
+  test('shows the factory tree on the analytics tab with the default line selected', async ({ page }) => {
+    await signIn(page, 'admin');
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await expect(panel(page).locator('.tree-hdr .app')).toHaveText('Analytics');
+    await expect(page.locator('#navtree')).toHaveCount(1);
+    await expect(selectedText(page)).toHaveText('Line 1');
+    for (const text of ['Plant North', 'Sewing', 'Floor 2', 'सिलाई लाइन ४', 'লাইন ৫ মনিটর', 'System Usage']) {
+      await expect(node(page, text)).toBeVisible();
+    }
+    // Wide screens have the area buttons in the header, not in the panel.
+    await expect(panel(page).locator('qv-button', { hasText: 'Sign Out' })).toBeHidden();
+  });
+
+  test('a click shows the loading cover and lands on the unit address, for every page kind', async ({ page, backend }) => {
+    await signIn(page, 'admin');
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+
+    await node(page, 'Line 2').click();
+    await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Line 2 Analytics');
+    await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202');
+    await expect(page.locator('page-layout-two')).toBeVisible();
+    await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+    await expect(selectedText(page)).toHaveText('Line 2');
+
+    // Departments use a type 9 view, sent as a number.
+    await node(page, 'Sewing').click();
+    await expect(page).toHaveURL('/page-analytics/layout7/Plant%20North/Sewing');
+    await expect(page.locator('layout-seven')).toBeVisible();
+
+    await node(page, 'Line 1 Monitor').click();
+    await expect(page).toHaveURL(/\/page-analytics\/monitoring\/[^/]+$/);
+    expect(monitoringKeyOf(page.url())).toBe('Line 1 Monitor?v_mon?F001-SEW-FL1-L1?4');
+    await expect(page.locator('app-monitoring-host .pg-title')).toHaveText('Line Monitor');
+
+    await node(page, 'सिलाई लाइन ४').click();
+    await expect(page.locator('page-layout-two')).toBeVisible();
+    expect(decodeURIComponent(new URL(page.url()).pathname)).toBe('/page-analytics/layout2/Plant North/Sewing/Floor 2/सिलाई लाइन ४');
+
+    await node(page, 'লাইন ৫ মনিটর').click();
+    await expect(page.locator('app-monitoring-host')).toBeVisible();
+    expect(monitoringKeyOf(page.url())).toBe('লাইন ৫ মনিটর?v_mon?F001-SEW-FL2-L5?4');
+    await expect(selectedText(page)).toHaveText('লাইন ৫ মনিটর');
+
+    // Leaving for another area and coming back asks for nothing again.
+    await page.locator('common-header .nav-btn', { hasText: 'Reports' }).click();
+    await expect(page).toHaveURL(/\/page-reports/);
+    await page.locator('common-header .nav-btn', { hasText: 'Analytics' }).click();
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await expect(selectedText(page)).toHaveText('Line 1');
+    expect(backend.requests(CONFIG)).toHaveLength(1);
+  });
+
+  test('a unit whose view has no page only logs, and the cover ends', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await signIn(page, 'admin');
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await node(page, 'Cutter 2').click();
+    await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Cutter 2 Analytics');
+    await expect.poll(() => logs.filter((l) => l === 'Please configure a view').length).toBe(1);
+    await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+    await expect(page.locator('page-layout-two')).toBeVisible();
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+  });
+
+  test('quick clicks open only the last unit, and a click on the selected unit does nothing', async ({ page }) => {
+    const visited: string[] = [];
+    page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(f.url()));
+    await signIn(page, 'admin');
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await node(page, 'Line 1').click();
+    await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+    await node(page, 'Line 2').click();
+    await node(page, 'Line 3').click();
+    await node(page, 'Cutter 1').click();
+    await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Cutter 1 Analytics');
+    await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Cutting/Cutting%20Floor/Cutter%201');
+    await expect(page.locator('page-layout-two')).toBeVisible();
+    expect(visited.filter((u) => /Line%20[23]$/.test(u))).toEqual([]);
+  });
+
+  test('below 992 px the panel is a drawer with the area buttons and Sign Out', async ({ page }) => {
+    await page.setViewportSize({ width: 991, height: 760 });
+    await signIn(page, 'admin');
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await expect(panel(page)).toBeHidden();
+
+    await page.locator('common-header .ham-btn').click();
+    await expect(panel(page)).toBeVisible();
+    const buttons = panel(page).locator('qv-button button');
+    await expect(buttons).toHaveText(['Analytics', 'Reports', 'Orders', 'Sign Out']);
+    await expect(panel(page).locator('qv-button', { hasText: 'Analytics' }).locator('button')).toHaveClass(/qv-btn-primary-link-icon-active/);
+    await expect(panel(page).locator('qv-button', { hasText: 'Sign Out' }).locator('button')).toHaveClass(/qv-btn-secondary-default/);
+
+    // The backdrop closes the drawer.
+    await page.mouse.click(960, 400);
+    await expect(panel(page)).toBeHidden();
+
+    // A unit click closes it too, then opens the unit.
+    await page.locator('common-header .ham-btn').click();
+    await node(page, 'Line 2').click();
+    await expect(panel(page)).toBeHidden();
+    await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202');
+
+    // Wider again: the column is back and the drawer buttons are not.
+    await page.setViewportSize({ width: 1200, height: 760 });
+    await expect(panel(page)).toBeVisible();
+    await expect(buttons.first()).toBeHidden();
+
+    // The drawer's Reports button leaves analytics; the tree goes with its page.
+    await page.setViewportSize({ width: 800, height: 760 });
+    await page.locator('common-header .ham-btn').click();
+    await panel(page).locator('qv-button', { hasText: 'Reports' }).click();
+    await expect(page).toHaveURL(/\/page-reports/);
+    await expect(page.locator('#navtree')).toHaveCount(0);
+  });
+
+  test('Sign Out in the drawer signs the user out', async ({ page }) => {
+    await page.setViewportSize({ width: 900, height: 760 });
+    await signIn(page, 'admin');
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await page.locator('common-header .ham-btn').click();
+    await panel(page).locator('qv-button', { hasText: 'Sign Out' }).click();
+    await expect(page).toHaveURL(/\/login\/initiate/);
+  });
+
+  for (const [user, query, root] of [
+    ['multi', 'get_wz_app_multi_config_v2', 'Plant North'],
+    ['single', 'get_wz_app_config_v2', 'Plant South'],
+  ] as const) {
+    test(`${user} gets the configuration of ${query}`, async ({ page, backend }) => {
+      await signIn(page, user);
+      await expect(node(page, root)).toBeVisible();
+      const [request] = backend.requests(CONFIG);
+      expect(request.body).toMatchObject({ query_name: query, subject_key: user === 'single' ? 'F002' : 'F001' });
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(request.headers.authorization).toMatch(/^Bearer \S+$/);
+    });
+  }
+
+  test('an unusable configuration leaves analytics with a message and is asked for again', async ({ page, backend }) => {
+    backend.backend.faults.add({ path: CONFIG, malformed: true, times: 1 });
+    await signIn(page, 'admin');
+    await expect(page.locator('ion-toast')).toContainText('The factory configuration could not be loaded');
+    await expect(page).toHaveURL(/\/page-reports/);
+    await page.locator('common-header .nav-btn', { hasText: 'Analytics' }).click();
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await expect(selectedText(page)).toHaveText('Line 1');
+    expect(backend.requests(CONFIG)).toHaveLength(2);
+  });
+});
