@@ -92,7 +92,9 @@ test.describe('sign-in', () => {
     const user = JSON.parse((await storedUser(page)) ?? 'null');
     await alert.getByRole('button', { name: 'LOGIN' }).click();
     await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH);
-    expect(backend.requests(INVALIDATE).map((r) => r.body)).toEqual([{ securityKey: user.securityKey, username: 'auditor', factoryId: 'F001' }]);
+    expect(backend.requests(INVALIDATE).map((r) => r.body)).toEqual([
+      { securityKey: user.securityKey, username: 'auditor', factoryId: 'F001' },
+    ]);
     expect(await storedUser(page)).toBeNull();
   });
 
@@ -105,7 +107,9 @@ test.describe('sign-in', () => {
     expect(page.url()).toMatch(/\/page-reports$/);
     expect(loads).toEqual([]);
     expect(backend.requests(EXCHANGE)).toEqual([]);
-    expect(await page.evaluate(() => (window as unknown as { getUserDetails: () => { username: string } }).getUserDetails().username)).toBe('multi');
+    expect(await page.evaluate(() => (window as unknown as { getUserDetails: () => { username: string } }).getUserDetails().username)).toBe(
+      'multi',
+    );
   });
 
   test('a stored session whose key has expired gets the timeout alert at start', async ({ page }) => {
@@ -140,7 +144,9 @@ test.describe('sign-in', () => {
     await expect(popover).toContainText('admin');
     await popover.getByRole('menuitem', { name: 'Sign Out' }).click();
     await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH);
-    expect(backend.requests(INVALIDATE).map((r) => r.body)).toEqual([{ securityKey: user.securityKey, username: 'admin', factoryId: 'F001' }]);
+    expect(backend.requests(INVALIDATE).map((r) => r.body)).toEqual([
+      { securityKey: user.securityKey, username: 'admin', factoryId: 'F001' },
+    ]);
     expect(await storedUser(page)).toBeNull();
     expect(await sessionCookies(page)).toEqual([]);
     // The key is dead on the server too.

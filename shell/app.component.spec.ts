@@ -24,7 +24,11 @@ describe('app-root start', () => {
   it('cleans the address, publishes copies of the user and hides the splash screen', async () => {
     window.history.replaceState(null, '', '/page-reports?authToken=cA%3D%3D&x=1#frag');
     const user = { username: 'u', legacyJWT: 'j', roles: ['RPT_ADMIN'] };
-    const login = { loginProxyFromUrl: null as string | null, getLoggedInUser: vi.fn(() => null as typeof user | null), getAuthToken: vi.fn(() => '') };
+    const login = {
+      loginProxyFromUrl: null as string | null,
+      getLoggedInUser: vi.fn(() => null as typeof user | null),
+      getAuthToken: vi.fn(() => ''),
+    };
     const splash = new FakeSplashScreen();
     TestBed.configureTestingModule({
       providers: [

@@ -36,7 +36,12 @@ function setup(opts: { tabs?: string[]; shifts?: typeof SHIFTS; width?: number }
   shifts.setShiftData(list);
   const store = TestBed.inject(Store);
   store.dispatch(new InitializeShiftAction(list));
-  store.dispatch(new InitializeHeaderAction({ headerResponse: { navigationTabs: opts.tabs ?? ['ANALYTICS', 'REPORTS', 'ORDERS_DASHBOARD'] }, subjectKey: 'F001' }));
+  store.dispatch(
+    new InitializeHeaderAction({
+      headerResponse: { navigationTabs: opts.tabs ?? ['ANALYTICS', 'REPORTS', 'ORDERS_DASHBOARD'] },
+      subjectKey: 'F001',
+    }),
+  );
   const fixture = TestBed.createComponent(CommonHeaderComponent);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
@@ -93,7 +98,10 @@ describe('common-header', () => {
     s.setModalResult(1);
     await s.header.shiftSelectorClick();
     expect(s.modalCreate).toHaveBeenLastCalledWith(
-      expect.objectContaining({ componentProps: { items: [[{ value: 'A' }], [{ value: 'B' }], [{ value: 'C' }]], activeIndex: 0 }, cssClass: 'qv-shift-selector' }),
+      expect.objectContaining({
+        componentProps: { items: [[{ value: 'A' }], [{ value: 'B' }], [{ value: 'C' }]], activeIndex: 0 },
+        cssClass: 'qv-shift-selector',
+      }),
     );
     expect(s.header.shiftDisplayName).toBe('B');
     s.setModalResult(0);
@@ -126,8 +134,8 @@ describe('common-header', () => {
 
   it('opens the analytics redirect without changing the address', () => {
     const s = setup();
-    (s.el.querySelectorAll<HTMLButtonElement>('.nav-btn')[0]!).click();
-    (s.el.querySelectorAll<HTMLButtonElement>('.nav-btn')[1]!).click();
+    s.el.querySelectorAll<HTMLButtonElement>('.nav-btn')[0]!.click();
+    s.el.querySelectorAll<HTMLButtonElement>('.nav-btn')[1]!.click();
     expect(s.nav.navigateRoot.mock.calls).toEqual([
       ['/page-analytics/redirect', { skipLocationChange: true }],
       ['/page-reports', {}],

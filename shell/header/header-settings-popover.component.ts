@@ -9,7 +9,9 @@ export const LOGOUT = 'LOGOUT';
   selector: 'header-settings-popover',
   template: `<div class="header-settings" role="menu">
     @if (username) {
-      <div class="header-settings__user">Signed in as <strong>{{ username }}</strong></div>
+      <div class="header-settings__user">
+        Signed in as <strong>{{ username }}</strong>
+      </div>
     }
     <button type="button" role="menuitem" class="header-settings__item" (click)="signOut()">Sign Out</button>
   </div>`,

@@ -103,7 +103,6 @@ export class SelectorListComponent implements OnChanges {
   @Input() items: SelectorRow[] = [];
   @Input() header = '';
   @Input() activeIndex = 0;
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   @Output() readonly onElementSelect = new EventEmitter<number | null>();
 
   currentActiveIndex = 0;

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { RedirectCommand, Router, provideRouter } from '@angular/router';
+import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { strToU8, zlibSync } from 'fflate';
-import { lastValueFrom } from 'rxjs';
+import { Subject, lastValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../env/environment-config';
 import { LoggerService } from '../logger.service';
 import { NATIVE_HTTP } from '../native/native-http';
@@ -89,11 +89,14 @@ describe('FactoryConfigResolver', () => {
     expect(http.requests).toHaveLength(2);
   });
 
-  it('sends the first navigation of the app to the reports area when the configuration fails', async () => {
+  it('lets the first navigation of the app end and then opens the reports area when the configuration fails', async () => {
     const { resolver, http } = setup(['RPT_ADMIN'], false);
+    const router = TestBed.inject(Router);
+    const open = TestBed.inject(NavController).navigateRoot as ReturnType<typeof vi.fn>;
     http.handler = () => Promise.reject(new Error('offline'));
-    const result = await lastValueFrom(resolver.resolve());
-    expect(result).toBeInstanceOf(RedirectCommand);
-    expect(TestBed.inject(Router).serializeUrl((result as RedirectCommand).redirectTo as never)).toBe('/page-reports');
+    expect(await lastValueFrom(resolver.resolve())).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    (router.events as Subject<unknown>).next(new NavigationEnd(1, '/page-analytics', '/page-analytics'));
+    expect(open).toHaveBeenCalledWith('/page-reports');
   });
 });

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { RedirectCommand, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, from, mergeMap, of } from 'rxjs';
+import { EMPTY, Observable, filter, from, mergeMap, of, take } from 'rxjs';
 import { EnvKeys, EnvProvider } from '../env/env-provider';
 import { HttpClientAppService } from '../http/http-client-app.service';
 import { LoggerService } from '../logger.service';
@@ -47,6 +47,7 @@ export class FactoryConfigResolver {
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
   private readonly toastCtrl = inject(ToastController);
+  private readonly navCtrl = inject(NavController);
 
   readonly config_role = 'MULTI_CONFIGS';
   private inFlight: Promise<FactoryConfiguration> | null = null;
@@ -56,11 +57,11 @@ export class FactoryConfigResolver {
   }
 
   /**
-   * True at once when loaded, else the configuration. An unusable answer is logged and shown; the
-   * navigation into analytics then stops (or, on the app's first navigation, goes to the reports area),
-   * and the next entry requests the configuration again.
+   * True at once when loaded, else the configuration. An unusable answer is logged and shown, and the
+   * user leaves analytics: a later entry stops where the user is; the app's first navigation (there is
+   * no screen to stay on) ends first and then moves on to the reports area. The next entry asks again.
    */
-  resolve(): Observable<true | FactoryConfiguration | RedirectCommand> {
+  resolve(): Observable<true | FactoryConfiguration | null> {
     if (this.isFactoryConfigrationLoaded()) return of(true as const);
     return from(
       this.loadFactoryConfiguration().then(
@@ -74,8 +75,16 @@ export class FactoryConfigResolver {
     ).pipe(
       mergeMap((config) => {
         if (config) return of(config);
-        // Before the first navigation there is no screen to stay on.
-        return this.router.navigated ? EMPTY : of(new RedirectCommand(this.router.parseUrl('/page-reports')));
+        if (this.router.navigated) return EMPTY;
+        // Redirecting inside the first navigation would run the start-up checks again.
+        this.router.events
+          .pipe(
+            filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+            take(1),
+          )
+          // As a new root, so the analytics page it passed through is not kept.
+          .subscribe(() => void this.navCtrl.navigateRoot('/page-reports'));
+        return of(null);
       }),
     );
   }
@@ -110,7 +119,7 @@ export class FactoryConfigResolver {
         message: FACTORY_CONFIG_FAILED_MESSAGE,
         duration: 8000,
         color: 'danger',
-        position: 'top',
+        position: 'bottom',
         buttons: [{ text: 'Close', role: 'cancel' }],
       });
       await toast.present();

@@ -78,7 +78,11 @@ describe('session check', () => {
   it('raises the no-permission alert for a refused user', async () => {
     const { auth, login } = setup(fakeLogin('NO_PERMISSION'));
     expect(await auth.isUserAuthenticated('x')).toBe('NO_PERMISSION');
-    expect(login.showAlert).toHaveBeenCalledWith('User does not have permission', 'Try logging in with another user', 'no-permission-popup');
+    expect(login.showAlert).toHaveBeenCalledWith(
+      'User does not have permission',
+      'Try logging in with another user',
+      'no-permission-popup',
+    );
   });
 
   it.each([

@@ -32,7 +32,11 @@ export class LoginDataProvider {
   }
 
   fetchUserByLoginProxy(loginProxy: string, loginSource: string): Observable<UserDetails> {
-    return this.http.post<UserDetails>(this.env.getEnvVar('FETCH_USER_BY_LOGIN_PROXY') ?? '', { loginProxy, loginSource }, { headers: JSON_HEADERS });
+    return this.http.post<UserDetails>(
+      this.env.getEnvVar('FETCH_USER_BY_LOGIN_PROXY') ?? '',
+      { loginProxy, loginSource },
+      { headers: JSON_HEADERS },
+    );
   }
 
   invalidateSecurityKey(body: InvalidateKeyBody): Observable<unknown> {

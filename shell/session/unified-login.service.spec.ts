@@ -46,7 +46,13 @@ interface Setup {
   cookies: FakeCookieStore;
   location: FakeLocation;
   browser: FakeInAppBrowser;
-  alerts: { header: string; subHeader: string; cssClass: string; backdropDismiss: boolean; buttons: { text: string; handler: () => void }[] }[];
+  alerts: {
+    header: string;
+    subHeader: string;
+    cssClass: string;
+    backdropDismiss: boolean;
+    buttons: { text: string; handler: () => void }[];
+  }[];
   logs: string[];
 }
 
@@ -79,7 +85,15 @@ function setup(opts: { env?: Partial<EnvironmentConfig>; native?: boolean; pathn
       },
     ],
   });
-  return { service: TestBed.inject(UnifiedLoginService), http: TestBed.inject(HttpTestingController), cookies, location, browser, alerts, logs };
+  return {
+    service: TestBed.inject(UnifiedLoginService),
+    http: TestBed.inject(HttpTestingController),
+    cookies,
+    location,
+    browser,
+    alerts,
+    logs,
+  };
 }
 
 async function flush(): Promise<void> {
@@ -192,13 +206,13 @@ describe('UnifiedLoginService', () => {
 
     it('hands out empty values without a user', () => {
       const { service } = setup();
-      expect([service.getAuthToken(), service.getFactoryId(), service.getModuleId(), service.getUserRoles(), service.getLoggedInUser()]).toEqual([
-        '',
-        '',
-        '',
-        [],
-        null,
-      ]);
+      expect([
+        service.getAuthToken(),
+        service.getFactoryId(),
+        service.getModuleId(),
+        service.getUserRoles(),
+        service.getLoggedInUser(),
+      ]).toEqual(['', '', '', [], null]);
       expect(service.getExpiryMillis()).toBe(NOW);
     });
   });
@@ -324,4 +338,3 @@ describe('UnifiedLoginService', () => {
     });
   });
 });
-

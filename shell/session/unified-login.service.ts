@@ -63,16 +63,26 @@ export class UnifiedLoginService implements OnDestroy {
   private readonly onPageHide = (event: PageTransitionEvent) => {
     if (!event.persisted) this.userLoggedIn.complete();
   };
+  // Back from the login page through the page cache: a new login may start again.
+  private readonly onPageShow = (event: PageTransitionEvent) => {
+    if (event.persisted) this.loginUnderWay = false;
+  };
 
   constructor() {
     this.userLoggedIn.subscribe((loggedIn) => {
       if (loggedIn) this.scheduleExpiry(this.getExpiryMillis());
     });
-    if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHide);
+    if (typeof window !== 'undefined') {
+      window.addEventListener('pagehide', this.onPageHide);
+      window.addEventListener('pageshow', this.onPageShow);
+    }
   }
 
   ngOnDestroy(): void {
-    if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onPageHide);
+    if (typeof window !== 'undefined') {
+      window.removeEventListener('pagehide', this.onPageHide);
+      window.removeEventListener('pageshow', this.onPageShow);
+    }
   }
 
   private get appType(): string {

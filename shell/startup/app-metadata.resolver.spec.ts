@@ -60,8 +60,17 @@ describe('AppMetadataResolver', () => {
     const done = resolver.resolve();
     await Promise.resolve();
     expect(http.requests).toEqual([
-      { method: 'GET', url: 'https://svc.test/dg/api/v1/getHeaderMetadata', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' } },
-      { method: 'POST', url: 'https://svc.test/shift/v2/getshifts', headers: { 'Content-Type': 'application/json' }, data: { subject_key: 'F001' } },
+      {
+        method: 'GET',
+        url: 'https://svc.test/dg/api/v1/getHeaderMetadata',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
+      },
+      {
+        method: 'POST',
+        url: 'https://svc.test/shift/v2/getshifts',
+        headers: { 'Content-Type': 'application/json' },
+        data: { subject_key: 'F001' },
+      },
     ]);
     const list = structuredClone(SHIFTS);
     pending.get('shifts')!.resolve(answer(list));
@@ -89,13 +98,16 @@ describe('AppMetadataResolver', () => {
     expect(await firstValueFrom(store.select(selectHeaderLoading))).toBe(true);
   });
 
-  it.each([['text'], [{ error: 'unauthorized' }], [[{ shift_id: 'S1' }]]])('refuses a shift answer that is no list of shifts: %j', async (data) => {
-    const { resolver, shifts, pending } = setup();
-    const done = resolver.resolve();
-    await Promise.resolve();
-    pending.get('header')!.resolve(answer({}));
-    pending.get('shifts')!.resolve(answer(data));
-    await expect(done).rejects.toThrow('not a list of shifts');
-    expect(shifts.getShifts()).toEqual([]);
-  });
+  it.each([['text'], [{ error: 'unauthorized' }], [[{ shift_id: 'S1' }]]])(
+    'refuses a shift answer that is no list of shifts: %j',
+    async (data) => {
+      const { resolver, shifts, pending } = setup();
+      const done = resolver.resolve();
+      await Promise.resolve();
+      pending.get('header')!.resolve(answer({}));
+      pending.get('shifts')!.resolve(answer(data));
+      await expect(done).rejects.toThrow('not a list of shifts');
+      expect(shifts.getShifts()).toEqual([]);
+    },
+  );
 });

@@ -97,6 +97,15 @@ export function exportChart(
   chart.onDispose(() => state.menu?.remove());
 }
 
+/** A chart whose title changes after its menu was made (a page adds the node's name) renames its files with it. */
+export function renameExport(chart: ExportableChart, title: string | null | undefined, subtitle?: string | null): void {
+  const state = chart.exportState;
+  if (!state) return;
+  const titleText = title ?? '';
+  state.title = { text: subtitle ? `${titleText} (${subtitle})` : titleText, marginBottom: 11 };
+  state.prefix = chartFilePrefix(title);
+}
+
 /** Writes the first export title (shown only in exported files). */
 export function updateExport(chart: ExportableChart, text: string): void {
   if (!chart.exportState) return;

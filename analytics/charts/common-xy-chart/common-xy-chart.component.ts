@@ -116,7 +116,7 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
     } else {
       this.noDataFlag = true;
     }
-    this.cdr.markForCheck();
+    this.cdr.detectChanges();
   }
 
   private draw(input: XyChartInput): void {

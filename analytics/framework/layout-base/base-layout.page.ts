@@ -112,12 +112,7 @@ export abstract class BaseLayoutPage implements OnDestroy {
    * Sends a grid's batch and distributes its answer. Only the newest batch of a grid is applied:
    * a new batch cancels the one in flight, and stays a full batch when the cancelled one was.
    */
-  protected sendGridBatch(
-    grid: WidgetLayoutComponent | undefined,
-    requests: WidgetRequest[],
-    shiftOnly: boolean,
-    nodeText: string,
-  ): void {
+  protected sendGridBatch(grid: WidgetLayoutComponent | undefined, requests: WidgetRequest[], shiftOnly: boolean, nodeText: string): void {
     if (!grid || this.destroyed || requests.length === 0) return;
     const previous = this.inflight.get(grid);
     const full = !shiftOnly || (previous?.full ?? false);

@@ -18,19 +18,13 @@ const ids = (h: { bodies: (r: never[]) => Array<{ requests: Array<{ req_id: stri
 
 afterEach(() => vi.restoreAllMocks());
 
-const cdb = (id: string, timeModes?: string[]) =>
-  probe(id, 'wz_cdb_request', timeModes ? { time_modes: timeModes } : {});
+const cdb = (id: string, timeModes?: string[]) => probe(id, 'wz_cdb_request', timeModes ? { time_modes: timeModes } : {});
 
 describe('LayoutSevenPage batch cycle', () => {
   it('sends one batch per grid; an empty argument list is sent, a shared req_id once', () => {
     const h = start({
       viewSpec: [['cards', 'multi', 'multi2'], ['wip']],
-      components: [
-        probe('cards', 'cards', { keys: [] }),
-        probe('multi', 'prod'),
-        probe('multi2', 'prod'),
-        probe('wip', 'wip'),
-      ],
+      components: [probe('cards', 'cards', { keys: [] }), probe('multi', 'prod'), probe('multi2', 'prod'), probe('wip', 'wip')],
     });
     const sent = h.sent();
     expect(ids(h, sent)).toEqual([['cards', 'prod'], ['wip']]);

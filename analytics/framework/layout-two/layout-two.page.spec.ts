@@ -187,15 +187,16 @@ describe('LayoutTwoPage batch cycle', () => {
     expect(h.widgets()[0].loading).toBe(false);
   });
 
-  it.each([['an array', [{ prod: 1 }]], ['a text', 'oops'], ['null', null]])(
-    'a malformed answer (%s) gives widgets nothing and switches loaders off',
-    (_name, answer) => {
-        const h = start({ viewSpec: [['w1']], components: [probe('w1', 'prod')] });
-      h.sent()[0].flush(answer as never);
-      expect(h.widgets()[0].received).toEqual([undefined]);
-      expect(h.widgets()[0].loading).toBe(false);
-    },
-  );
+  it.each([
+    ['an array', [{ prod: 1 }]],
+    ['a text', 'oops'],
+    ['null', null],
+  ])('a malformed answer (%s) gives widgets nothing and switches loaders off', (_name, answer) => {
+    const h = start({ viewSpec: [['w1']], components: [probe('w1', 'prod')] });
+    h.sent()[0].flush(answer as never);
+    expect(h.widgets()[0].received).toEqual([undefined]);
+    expect(h.widgets()[0].loading).toBe(false);
+  });
 
   it("the selector's first dateChanged while building sends nothing extra; a later one re-sends the full batch", () => {
     const h = start({ viewSpec: [['w1']], components: [probe('w1', 'prod')] });

@@ -27,9 +27,7 @@ import { WidgetRegistry } from '../widget/widget-registry';
     </div>
     <div class="info-line">
       <span class="last-updated"> Last updated on {{ loadedDateTime }}</span>
-      <button type="button" class="sync-button" (click)="reload()">
-        <monorepo-qv-icon iconName="sync"></monorepo-qv-icon> sync now
-      </button>
+      <button type="button" class="sync-button" (click)="reload()"><monorepo-qv-icon iconName="sync"></monorepo-qv-icon> sync now</button>
     </div>
     <date-selector (dateChanged)="datePickerChangeHandler()"></date-selector>
     <k-layout #mainDb layoutID="main-db" [rows]="10"></k-layout>

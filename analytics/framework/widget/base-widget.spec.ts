@@ -72,7 +72,7 @@ const hidden = (w: BaseWidget) => w.element.classList.contains('hide');
 afterEach(() => vi.restoreAllMocks());
 
 describe('WidgetConfig', () => {
-  it('keeps the entry\'s own request record and fills defaults', () => {
+  it("keeps the entry's own request record and fills defaults", () => {
     const args = request([{ key: '@start_date', value: '' }]);
     const conf = new WidgetConfig({ id: 'c', name: 'n', data_model_args: args });
     expect(conf.data_model_args).toBe(args);
@@ -206,12 +206,9 @@ describe('k-layout', () => {
 });
 
 describe('WidgetRegistry', () => {
-  it.each(['mo-wgt-multiple-flex-list-slider', '', 'constructor', 'toString', undefined])(
-    'gives nothing for %j',
-    (name) => {
-      expect(new WidgetRegistry().get(name)).toBeUndefined();
-    },
-  );
+  it.each(['mo-wgt-multiple-flex-list-slider', '', 'constructor', 'toString', undefined])('gives nothing for %j', (name) => {
+    expect(new WidgetRegistry().get(name)).toBeUndefined();
+  });
 
   it('registers only on the instance it is given', () => {
     const registry = new WidgetRegistry();

@@ -1,12 +1,15 @@
 import { Injectable, Type } from '@angular/core';
 import { BaseWidget } from './base-widget';
+import { MultiBarChartWidget } from '../../charts/multi-bar-chart/multi-bar-chart.widget';
 
 /**
  * The descriptor's component names and the widget classes they create. Names are spelled exactly
  * as descriptors use them ("mo-wgt-mutiple-flex-list-slider" included). Add a widget with one line
  * once its class exists.
  */
-export const WIDGET_CLASSES: ReadonlyArray<readonly [string, Type<BaseWidget>]> = [];
+export const WIDGET_CLASSES: ReadonlyArray<readonly [string, Type<BaseWidget>]> = [
+  ['mo-wgt-ammultibarchart', MultiBarChartWidget],
+];
 
 /** The only place that ties component names to widget classes. */
 @Injectable({ providedIn: 'root' })

@@ -17,7 +17,9 @@ export function requireBearer(request: FastifyRequest, reply: FastifyReply, sett
   }
   const result = verifyToken(match[1], settings);
   if (!result.ok) {
-    void reply.code(401).send({ error: 'unauthorized', message: result.reason === 'expired' ? 'The token has expired' : 'The token is not valid' });
+    void reply
+      .code(401)
+      .send({ error: 'unauthorized', message: result.reason === 'expired' ? 'The token has expired' : 'The token is not valid' });
     return undefined;
   }
   return result.claims;

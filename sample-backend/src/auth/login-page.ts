@@ -11,7 +11,6 @@ export function escapeHtml(text: string): string {
 export function isSafeRedirect(target: unknown): target is string {
   if (typeof target !== 'string' || target.length === 0 || target.length > 2048) return false;
   if (!target.startsWith('/') || target.startsWith('//') || target.includes('\\')) return false;
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(target)) return false;
   try {
     const resolved = new URL(target, 'http://origin.invalid');

@@ -19,7 +19,14 @@ const ALL_AREAS = ['ANALYTICS', 'REPORTS', 'ORDERS_DASHBOARD'];
 
 export const SAMPLE_USERS: readonly SampleUser[] = [
   { username: 'admin', label: 'Plant admin', factoryId: 'F001', moduleId: 'M01', roles: ['RPT_ADMIN'], permission: ALL_AREAS },
-  { username: 'noperm', label: 'Visitor without report rights', factoryId: 'F001', moduleId: 'M01', roles: ['VIEWER'], permission: ALL_AREAS },
+  {
+    username: 'noperm',
+    label: 'Visitor without report rights',
+    factoryId: 'F001',
+    moduleId: 'M01',
+    roles: ['VIEWER'],
+    permission: ALL_AREAS,
+  },
   {
     username: 'auditor',
     label: 'Auditor',
@@ -36,7 +43,14 @@ export const SAMPLE_USERS: readonly SampleUser[] = [
     roles: ['RPT_ADMIN', 'MULTI_CONFIGS'],
     permission: ALL_AREAS,
   },
-  { username: 'single', label: 'Admin of the single-shift plant', factoryId: 'F002', moduleId: 'M02', roles: ['RPT_ADMIN'], permission: ALL_AREAS },
+  {
+    username: 'single',
+    label: 'Admin of the single-shift plant',
+    factoryId: 'F002',
+    moduleId: 'M02',
+    roles: ['RPT_ADMIN'],
+    permission: ALL_AREAS,
+  },
 ];
 
 export function findUser(username: unknown): SampleUser | undefined {

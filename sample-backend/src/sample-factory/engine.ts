@@ -145,7 +145,9 @@ export const engine: FactoryContribution = {
           ],
         },
       },
-      args: { options: { title: 'Defects by style', xProp: 'style', main_series: [{ yProp: 'defects', name: 'Defects', color: '#d9534f' }] } },
+      args: {
+        options: { title: 'Defects by style', xProp: 'style', main_series: [{ yProp: 'defects', name: 'Defects', color: '#d9534f' }] },
+      },
       place: [{ view_id: 'v_line', grid: 0 }],
     },
     {

@@ -78,7 +78,11 @@ describe('stand-in unified login', () => {
     await app.inject({ method: 'POST', url: INVALIDATE, payload: { securityKey: user.securityKey, username: 'multi', factoryId: 'F001' } });
     expect((await app.inject({ method: 'GET', url: HEADER, headers: auth })).statusCode).toBe(200);
 
-    const inv = await app.inject({ method: 'POST', url: INVALIDATE, payload: { securityKey: user.securityKey, username: 'admin', factoryId: 'F001' } });
+    const inv = await app.inject({
+      method: 'POST',
+      url: INVALIDATE,
+      payload: { securityKey: user.securityKey, username: 'admin', factoryId: 'F001' },
+    });
     expect(inv.json()).toEqual({ status: 'INVALIDATED' });
     expect((await app.inject({ method: 'GET', url: HEADER, headers: auth })).statusCode).toBe(401);
   });

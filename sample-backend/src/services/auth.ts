@@ -16,7 +16,9 @@ export const authService: ServiceModule = ({ app, settings }) => {
     const query = request.query as Record<string, string | undefined>;
     const redirectTo = query['redirectTo'] ?? '/';
     const loginSource = query['loginSource'] ?? '';
-    void reply.header('Cache-Control', 'no-store').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
+    void reply
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'");
     if (!isSafeRedirect(redirectTo)) {
       return reply.code(400).type('text/html; charset=utf-8').send(errorPage('The return address must be a path of this site.'));
     }
@@ -25,7 +27,9 @@ export const authService: ServiceModule = ({ app, settings }) => {
       if (!user) return reply.code(400).type('text/html; charset=utf-8').send(errorPage('Unknown user.'));
       return reply.redirect(returnAddress(redirectTo, sessions.issueProxy(user, loginSource)), 302);
     }
-    return reply.type('text/html; charset=utf-8').send(loginPage({ redirectTo, loginSource, isDev: query['isDev'] === 'true', users: SAMPLE_USERS }));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(loginPage({ redirectTo, loginSource, isDev: query['isDev'] === 'true', users: SAMPLE_USERS }));
   });
 
   app.post(`${AUTH}/securityKey/byLoginProxy`, async (request) => {

@@ -119,7 +119,10 @@ describe('batched search', () => {
         const args = c['data_model_args'] as { req_id: string; filters?: { req_id: string } };
         return [args.req_id, ...(args.filters ? [args.filters.req_id] : [])];
       });
-    const res = await search({ subject_key: 'F001', requests: reqIds.map((req_id) => ({ req_id, req_args: range('2026-12-19', '2026-12-19') })) });
+    const res = await search({
+      subject_key: 'F001',
+      requests: reqIds.map((req_id) => ({ req_id, req_args: range('2026-12-19', '2026-12-19') })),
+    });
     expect(Object.keys(res.json()).sort()).toEqual([...new Set(reqIds)].sort());
   });
 });

@@ -11,7 +11,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function contextOf(request: SearchRequestIn, subjectKey: string): GeneratorContext {
-  const args: SearchArg[] = Array.isArray(request.req_args) ? request.req_args.filter(isRecord) as SearchArg[] : [];
+  const args: SearchArg[] = Array.isArray(request.req_args) ? (request.req_args.filter(isRecord) as SearchArg[]) : [];
   return {
     subjectKey,
     arg: (key) => args.find((a) => a.key === key)?.value,

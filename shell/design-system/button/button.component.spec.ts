@@ -21,7 +21,14 @@ describe('qv-button classes', () => {
 @Component({
   imports: [ButtonComponent],
   template: `<qv-button id="bare">Bare</qv-button>
-    <qv-button id="b" [state]="state" [iconProperties]="icon" [buttonClasses]="['x']" [buttonWidth]="120" colorFill="rgb(1, 2, 3)" (clickEvent)="clicks = clicks + 1"
+    <qv-button
+      id="b"
+      [state]="state"
+      [iconProperties]="icon"
+      [buttonClasses]="['x']"
+      [buttonWidth]="120"
+      colorFill="rgb(1, 2, 3)"
+      (clickEvent)="clicks = clicks + 1"
       >Go</qv-button
     >`,
 })
@@ -77,7 +84,10 @@ describe('qv-button', () => {
 
 @Component({
   imports: [IconComponent],
-  template: `<monorepo-qv-icon iconName="no-such-icon" /><monorepo-qv-icon iconName="chart" [isActive]="true" /><monorepo-qv-icon iconName="calender" [isActive]="true" />`,
+  template: `<monorepo-qv-icon iconName="no-such-icon" /><monorepo-qv-icon iconName="chart" [isActive]="true" /><monorepo-qv-icon
+      iconName="calender"
+      [isActive]="true"
+    />`,
 })
 class IconHostComponent {}
 

@@ -35,7 +35,11 @@ export function buttonClassList(inputs: {
     (click)="clickEvent.emit()"
   >
     @if (iconProperties) {
-      <monorepo-qv-icon [iconName]="iconProperties.iconName" [iconClasses]="iconProperties.iconClasses ?? []" [isActive]="state === 'active'" />
+      <monorepo-qv-icon
+        [iconName]="iconProperties.iconName"
+        [iconClasses]="iconProperties.iconClasses ?? []"
+        [isActive]="state === 'active'"
+      />
     }
     <qv-text><ng-content></ng-content></qv-text>
   </button>`,

@@ -1,17 +1,7 @@
 // Test support for the layout pages: a probe widget, a stand-in date selector and the page set-up.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  EventEmitter,
-  Output,
-  Renderer2,
-  Type,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EventEmitter, Output, Renderer2, Type, forwardRef, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { ENVIRONMENT } from '../../../../shell/env/environment-config';
@@ -38,7 +28,10 @@ export const THROWING_PROBE = 'probe-widget-throwing';
 /** Records what the page does to it; `args.options.title` becomes its title. */
 @Component({
   selector: 'probe-widget',
-  template: `<span class="probe-title">{{ _option.title }}</span>@if (loading) {<i class="spin"></i>}`,
+  template: `<span class="probe-title">{{ _option.title }}</span>
+    @if (loading) {
+      <i class="spin"></i>
+    }`,
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => ProbeWidget) }],
 })
 export class ProbeWidget extends BaseWidget implements AfterViewInit {
@@ -213,7 +206,7 @@ export function probe(
   extra: Partial<AppComponentEntry> & { keys?: string[]; title?: string; calc_args?: unknown } = {},
 ): LayoutSetup['components'][number] {
   const { keys = ['@start_date', '@end_date', '@subjects'], title, calc_args, ...rest } = extra;
-  const request = { req_id: reqId ?? "", req_args: keys.map((key) => ({ key, value: "" })) };
+  const request = { req_id: reqId ?? '', req_args: keys.map((key) => ({ key, value: '' })) };
   return {
     id,
     name: PROBE,

@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { FileDownloadService } from '../../../shell/files/file-download.service';
+import { echarts } from '../chart-adapter/echarts-setup';
+import { liveCharts, setDefaultChartRenderer } from '../chart-adapter/chart-handle';
+import { CommonXyChartComponent } from './common-xy-chart.component';
+import { buildXyConfigFixture } from './xy-fixture';
+import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
+
+function make(input: XyChartInput | undefined) {
+  setDefaultChartRenderer('svg');
+  const downloads: unknown[][] = [];
+  TestBed.configureTestingModule({
+    providers: [{ provide: FileDownloadService, useValue: { downloadChartExport: (...a: unknown[]) => void downloads.push(a) } }],
+  });
+  const fixture = TestBed.createComponent(CommonXyChartComponent);
+  fixture.componentRef.setInput('chartConfig', input);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, el, downloads };
+}
+
+const noData = (el: HTMLElement) => el.querySelector('.empty-message')?.textContent?.trim() ?? null;
+const menu = (el: HTMLElement) => [...el.querySelectorAll('.qv-export-menu__item')].map((b) => b.textContent);
+
+afterEach(() => {
+  TestBed.resetTestingModule();
+  vi.restoreAllMocks();
+});
+
+describe('common-xy-chart', () => {
+  it('draws rows into its XY_CHART element with PNG, PDF and XLSX for supportPdf', () => {
+    const { el, fixture } = make(buildXyConfigFixture({}));
+    const chartEl = el.querySelector('.cart-min-height')!;
+    expect(chartEl.id.startsWith('XY_CHART')).toBe(true);
+    expect(noData(el)).toBeNull();
+    expect(echarts.getInstanceByDom(chartEl as HTMLElement)).toBeTruthy();
+    expect(menu(el)).toEqual(['PNG', 'PDF', 'XLSX']);
+    expect(fixture.componentInstance.heightCss).toBe('398px');
+  });
+
+  it.each([
+    ['false', false],
+    ['absent', undefined],
+  ])('offers PNG only when supportPdf is %s', (_n, pdf) => {
+    const input = buildXyConfigFixture({});
+    if (pdf === undefined) delete input.supportPdf;
+    else input.supportPdf = pdf;
+    expect(menu(make(input).el)).toEqual(['PNG']);
+  });
+
+  it.each([
+    ['no rows', (i: XyChartInput) => (i.modifiedData = [])],
+    ['rows not a list', (i: XyChartInput) => (i.modifiedData = null)],
+  ])('shows NO DATA for %s', (_n, change) => {
+    const input = buildXyConfigFixture({});
+    change(input);
+    const { el } = make(input);
+    expect(noData(el)).toBe('NO DATA');
+  });
+
+  it('logs a series without a theme entry and shows NO DATA', () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const input = buildXyConfigFixture({});
+    input.themes!.series = [input.themes!.series![0]!];
+    const { el } = make(input);
+    expect(spy.mock.calls[0]![0]).toBe('COMMON XY CHART: Error in drawing chart');
+    expect(noData(el)).toBe('NO DATA');
+  });
+
+  it('redraws only on a deep change and releases its chart when destroyed', () => {
+    const input = buildXyConfigFixture({});
+    const { fixture, el } = make(input);
+    const chartEl = el.querySelector('.cart-min-height') as HTMLElement;
+    const first = echarts.getInstanceByDom(chartEl);
+    const before = liveCharts().size;
+    fixture.componentRef.setInput('chartConfig', structuredClone(input));
+    fixture.detectChanges();
+    expect(echarts.getInstanceByDom(chartEl)).toBe(first);
+    const changed = structuredClone(input);
+    changed.modifiedData![0]!['value0'] = 10;
+    fixture.componentRef.setInput('chartConfig', changed);
+    fixture.detectChanges();
+    const second = echarts.getInstanceByDom(chartEl);
+    expect(second).not.toBe(first);
+    expect(first!.isDisposed()).toBe(true);
+    expect(liveCharts().size).toBe(before);
+    fixture.destroy();
+    expect(liveCharts().size).toBe(before - 1);
+  });
+
+  it('hands finished exports to the file saving with the title prefix', async () => {
+    const { el, downloads } = make(buildXyConfigFixture({}));
+    (el.querySelector('[data-format="xlsx"]') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(downloads.length).toBe(1));
+    expect(downloads[0]![0]).toBe('qv-line-efficiency');
+  });
+});

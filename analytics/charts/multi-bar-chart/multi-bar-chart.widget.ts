@@ -1,0 +1,290 @@
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  Renderer2,
+  forwardRef,
+  inject,
+} from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { LoggerService } from '../../../shell/logger.service';
+import { ShiftProvider } from '../../../shell/shift/shift-provider';
+import { TimeProvider } from '../../../shell/time/time-provider';
+import { FileDownloadService } from '../../../shell/files/file-download.service';
+import { exportChart, renameExport } from '../../../shell/utils/chart-export';
+import { DataModelFactory } from '../../framework/data/data-model-factory';
+import type { BusMessage } from '../../framework/data/search-types';
+import { BaseWidget } from '../../framework/widget/base-widget';
+import { ChartHandle } from '../chart-adapter/chart-handle';
+import { ChartAxisService, type AxisBreakState } from '../chart-axis/chart-axis.service';
+import { echartsBreak, type BreakHover } from '../chart-axis/axis-break-applier';
+import { buildMultiBarOption, drawnSeriesCount, type MultiBarState } from './multi-bar-option';
+import { applyStaticLine, fillDayRows, legendPalette, multiBarDefaults, sortRows, type MultiBarOptions, type Row } from './multi-bar-rows';
+
+const ERROR_LINE = 'MOULNumberWidget : error updating';
+
+/** Column chart of one or more main series with boundary and static reference lines. */
+@Component({
+  selector: 'mo-wgt-ammultibarchart',
+  standalone: true,
+  imports: [IonSpinner],
+  providers: [{ provide: BaseWidget, useExisting: forwardRef(() => MultiBarChartWidget) }],
+  template: `
+    <div class="mb-header">
+      @if (loading) {
+        <ion-spinner name="crescent" class="mb-spinner"></ion-spinner>
+      }
+      <span class="mb-title">{{ _option.title }}</span>
+    </div>
+    <div class="mb-scroll">
+      <div class="mb-area chart-minwidth">
+        <div class="mb-chart" [id]="chartElementId" [style.height.px]="chartHeight"></div>
+        @if (showEmpty) {
+          <div class="mb-empty">NO DATA</div>
+        }
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      min-height: 420px;
+      background: #ffffff;
+      border-radius: 8px;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
+      padding: 8px 12px 12px;
+      box-sizing: border-box;
+    }
+    .mb-header {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 27px;
+    }
+    .mb-title {
+      font-size: 16px;
+      font-weight: 600;
+      color: #1f2430;
+    }
+    .mb-spinner {
+      width: 18px;
+      height: 18px;
+    }
+    .mb-scroll {
+      overflow-x: auto;
+      overflow-y: hidden;
+    }
+    .mb-area {
+      position: relative;
+    }
+    .chart-minwidth {
+      min-width: 964px;
+    }
+    .mb-chart {
+      width: 100%;
+    }
+    .mb-empty {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      color: #7c7e8a;
+      font-size: 14px;
+      pointer-events: none;
+    }
+    @media (max-width: 991px) {
+      :host {
+        border-radius: 0;
+        padding: 8px;
+      }
+      .mb-title {
+        font-size: 14px;
+      }
+    }
+  `,
+})
+export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterViewInit, OnDestroy {
+  _option: MultiBarOptions = multiBarDefaults();
+  compID?: string;
+  /** The rows in use. */
+  chartData: Row[] = [];
+  /** The day rows last built. */
+  newChartData: Row[] = [];
+  palette: string[] = [];
+  chartHeight = 365;
+  readonly random = Math.random();
+  readonly chartElementId = `${this.random}-multibar-chart`;
+  showEmpty = false;
+
+  readonly chartFor = inject(ChartAxisService);
+  private readonly timePro = inject(TimeProvider);
+  private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  private chart?: ChartHandle;
+  private dateSubscriber?: Subscription;
+  private firstBreak?: AxisBreakState;
+  private secondBreak?: AxisBreakState;
+  private readonly state: MultiBarState = {
+    valueAxis: { breaks: [] },
+    cursor: { cursor: false, seriesCount: 0, firstTwoTooltips: true },
+  };
+  /** The rows as drawn (sorted when the option says so); a bar hit publishes one of them. */
+  private drawnRows: Row[] = [];
+
+  constructor() {
+    super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
+  }
+
+  override ngOnInit(): void {
+    this.addClass('k-widget');
+    if (this.compID) this._renderer.setAttribute(this.element, 'id', this.compID);
+  }
+
+  override onConfigChange(): void {
+    this.compID = this._conf.id;
+    const options = this._conf.args?.options;
+    this._option = { ...multiBarDefaults(), ...(options && typeof options === 'object' ? options : {}) } as MultiBarOptions;
+    if (!Array.isArray(this._option.secondary_series)) this._option.secondary_series = [];
+    this.palette = Array.isArray(this._option.main_series) ? legendPalette(this._option) : [];
+    this.state.cursor.seriesCount = Array.isArray(this._option.main_series) ? drawnSeriesCount(this._option) : 0;
+  }
+
+  override beforeInitDataModel(): void {
+    if (!this.visible) return;
+    this.dateSubscriber?.unsubscribe();
+    this.dateSubscriber = this.timePro.onGlobalDateChange.subscribe(() => {
+      this.showLoader();
+      this._dataProvider?.init();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    try {
+      const h = this.height - 35;
+      this.chartHeight = h > 200 ? h : 365;
+      this.cdr.detectChanges();
+      const element = document.getElementById(this.chartElementId);
+      if (!element) return;
+      const chart = new ChartHandle(element, this.zone);
+      this.chart = chart;
+      if (this._option.axisBreaker) {
+        // Two hidden breaks, which the first answer replaces or removes.
+        this.firstBreak = { start: 100, end: 200, size: 0.5, visible: false, hover: false };
+        this.secondBreak = { start: 500, end: 1000, size: 0.05, visible: false, hover: false };
+        this.state.valueAxis.breaks = [this.firstBreak, this.secondBreak];
+      }
+      if (this._option.toolbar_options?.export) {
+        exportChart((prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event), chart, this._option.title);
+      }
+      chart.on('click', (p: { seriesType?: string; dataIndex: number }) => {
+        if (p.seriesType === 'bar') this.publish(this.drawnRows[p.dataIndex]);
+      });
+      this.attachBreakHover(chart);
+      this.render();
+      this.cdr.detectChanges();
+    } catch (e) {
+      this.logger.error('MultiBarChartWidget : error drawing the chart', e);
+    }
+  }
+
+  override updateModel(value: unknown): void {
+    this.hideLoader();
+    this.chartData = [];
+    try {
+      const answer = value as { data?: unknown } | null | undefined;
+      let rows: Row[] = [];
+      if (answer && typeof answer === 'object' && answer.data !== undefined && answer.data !== null) {
+        if (!Array.isArray(answer.data)) throw new TypeError('the answer data is not a list of rows');
+        rows = answer.data as Row[];
+        this.chartFor.axisBreaker(rows, this._option, this.state.valueAxis, this.firstBreak, this.secondBreak, this.state.cursor);
+        this.chartFor.axisMin(rows, this._option.main_series[0]!.yProp, this._option, this.state.valueAxis);
+      }
+      if (this._option.data_range?.count) {
+        rows = fillDayRows(rows, this.timePro.getWindow(0), this._option.data_range);
+        this.newChartData = rows;
+      }
+      this.chartData = applyStaticLine(rows, this._option.secondary_series);
+    } catch (e) {
+      this.logger.error(ERROR_LINE, e);
+      this.chartData = [];
+    }
+    this.render();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.dateSubscriber?.unsubscribe();
+    this.chart?.dispose();
+    this.chart = undefined;
+  }
+
+  /** A bar hit: the column's row on the message bus of the widget's data model. */
+  publish(row: Row | undefined): void {
+    try {
+      const bus = (this._dataProvider as unknown as { messageBus?: { channel: { next(m: BusMessage): void } } }).messageBus;
+      if (!bus) throw new Error('the data model has no message bus');
+      bus.channel.next({ type: 'navigation', msg: row });
+    } catch (e) {
+      this.logger.error('MultiBarChartWidget : the column could not be published', e);
+    }
+  }
+
+  private render(hover?: BreakHover): void {
+    const chart = this.chart;
+    if (!chart) return;
+    try {
+      const rows = this._option.sort ? sortRows(this.chartData, this._option.xProp, !!this._option.data_range?.count) : this.chartData;
+      this.drawnRows = rows;
+      this.state.hover = hover;
+      chart.setOption(buildMultiBarOption(this._option, rows, this.state, this.palette), { notMerge: true });
+      renameExport(chart, this._option.title);
+      this.showEmpty = rows.length === 0;
+    } catch (e) {
+      this.logger.error(ERROR_LINE, e);
+      this.showEmpty = true;
+    }
+    this.cdr.markForCheck();
+  }
+
+  /** Breaks that react to the pointer open while it is over them and close again when it leaves. */
+  private attachBreakHover(chart: ChartHandle): void {
+    if (!this._option.axisBreaker || this._option.axisBreakEventStop) return;
+    let current: number | undefined;
+    const apply = (hover: BreakHover) => {
+      this.state.hover = hover;
+      chart.update({
+        animationDurationUpdate: 1000,
+        animationEasingUpdate: hover.entered ? 'cubicOut' : 'quadraticInOut',
+        yAxis: buildMultiBarOption(this._option, this.drawnRows, this.state, this.palette)['yAxis'] as Record<string, unknown>,
+      });
+    };
+    chart.onSurface('mousemove', (e) => {
+      const visible = this.state.valueAxis.breaks.filter((b) => b.visible);
+      let inside: number | undefined;
+      visible.forEach((b, i) => {
+        if (!b.hover) return;
+        const { start, end } = echartsBreak(b);
+        const y1 = chart.instance.convertToPixel({ yAxisIndex: 0 }, start) as number;
+        const y2 = chart.instance.convertToPixel({ yAxisIndex: 0 }, end) as number;
+        if (e.offsetY >= Math.min(y1, y2) - 4 && e.offsetY <= Math.max(y1, y2) + 4) inside = i;
+      });
+      if (inside === current) return;
+      if (current !== undefined) apply({ index: current, entered: false });
+      current = inside;
+      if (inside !== undefined) apply({ index: inside, entered: true });
+    });
+    chart.onSurface('globalout', () => {
+      if (current === undefined) return;
+      apply({ index: current, entered: false });
+      current = undefined;
+    });
+  }
+}
