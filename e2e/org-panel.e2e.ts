@@ -7,7 +7,8 @@ const DEFAULT_ADDRESS = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/
 const panel = (page: Page) => page.locator('page-analytic-home org-hierarchy-tree');
 const node = (page: Page, text: string) => panel(page).locator('.nav-tree__text', { hasText: new RegExp(`^${text}$`) });
 const selectedText = (page: Page) => panel(page).locator('[aria-selected="true"] > .nav-tree__row .nav-tree__text');
-const monitoringKeyOf = (url: string) => Buffer.from(decodeURIComponent(new URL(url).pathname.split('/').pop()!), 'base64').toString('utf8');
+const monitoringKeyOf = (url: string) =>
+  Buffer.from(decodeURIComponent(new URL(url).pathname.split('/').pop()!), 'base64').toString('utf8');
 
 test.describe('org panel', () => {
   test('shows the factory tree on the analytics tab with the default line selected', async ({ page }) => {
@@ -101,7 +102,9 @@ test.describe('org panel', () => {
     await expect(panel(page)).toBeVisible();
     const buttons = panel(page).locator('qv-button button');
     await expect(buttons).toHaveText(['Analytics', 'Reports', 'Orders', 'Sign Out']);
-    await expect(panel(page).locator('qv-button', { hasText: 'Analytics' }).locator('button')).toHaveClass(/qv-btn-primary-link-icon-active/);
+    await expect(panel(page).locator('qv-button', { hasText: 'Analytics' }).locator('button')).toHaveClass(
+      /qv-btn-primary-link-icon-active/,
+    );
     await expect(panel(page).locator('qv-button', { hasText: 'Sign Out' }).locator('button')).toHaveClass(/qv-btn-secondary-default/);
 
     // The backdrop closes the drawer.

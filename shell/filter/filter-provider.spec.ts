@@ -182,7 +182,10 @@ describe('FilterProvider', () => {
     expect(filter.getOldNode()).toEqual({});
     expect(filter.getSelectedItems()).toEqual([]);
     filter.setSelectedNodeName('Line 1');
-    filter.setSelectedChildren([{ text: 'A', args: lineNode }, { text: 'B', args: lineNode }]);
+    filter.setSelectedChildren([
+      { text: 'A', args: lineNode },
+      { text: 'B', args: lineNode },
+    ]);
     expect(filter.getSelectedNodeName()).toBe('Line 1');
     expect(filter.processChild()).toEqual(['A', 'B']);
   });

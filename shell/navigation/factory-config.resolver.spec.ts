@@ -13,7 +13,12 @@ import { INITIALIZE_FACTORY } from '../store/actions';
 import { FACTORY_CONFIG_FAILED_MESSAGE, FactoryConfigResolver } from './factory-config.resolver';
 import { NavManager } from './nav-manager';
 
-const descriptor = { ds: 'prod_ds', views: [], components: [], navigation: [{ text: 'Factory 1', args: { sbj: 'F001-.*', depth: 1, view_id: 'v' } }] };
+const descriptor = {
+  ds: 'prod_ds',
+  views: [],
+  components: [],
+  navigation: [{ text: 'Factory 1', args: { sbj: 'F001-.*', depth: 1, view_id: 'v' } }],
+};
 const compressedText = (value: unknown) => JSON.stringify([...zlibSync(strToU8(JSON.stringify(value)))]);
 
 function setup(roles: string[] = ['RPT_ADMIN'], navigated = true) {

@@ -147,7 +147,10 @@ describe('NavManager.navigateToLayoutByNode', () => {
 
   it.each(['Monitor', deva])('routes type 5 by a key that finds the node %s again', async (text) => {
     const { nav, navigateRoot } = setup(descriptor);
-    const target = nav.getNavigationTree()!.nodes().find((n) => n.text === text)!;
+    const target = nav
+      .getNavigationTree()!
+      .nodes()
+      .find((n) => n.text === text)!;
     await nav.navigateToLayoutByNode(target);
     const [commands] = navigateRoot.mock.calls.at(-1)! as [string[]];
     expect(commands[0]).toBe('/page-analytics/monitoring');
@@ -158,7 +161,10 @@ describe('NavManager.navigateToLayoutByNode', () => {
 
   it.each(['Odd', 'Gone'])('only logs for %s, whose view has no page', async (text) => {
     const { nav, navigateRoot, warn } = setup(descriptor);
-    const target = nav.getNavigationTree()!.nodes().find((n) => n.text === text)!;
+    const target = nav
+      .getNavigationTree()!
+      .nodes()
+      .find((n) => n.text === text)!;
     expect(await nav.navigateToLayoutByNode(target)).toBe(false);
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('Please configure a view');

@@ -33,7 +33,8 @@ export function layoutKindOf(info: SelectedNodeInfo | null | undefined): LayoutK
 @Component({
   selector: 'app-layout',
   imports: [LayoutTwoPage, LayoutSevenPage, MonitoringHostComponent, LoaderCoverComponent],
-  template: `@if (loading().status) {
+  template: `<div class="layout-scroll">
+    @if (loading().status) {
       <monorepo-loader-cover [isLoading]="true" [title]="'Fetching ' + loading().title + ' Analytics'"></monorepo-loader-cover>
     } @else if (ownNode(); as info) {
       @switch (kind()) {
@@ -50,13 +51,20 @@ export function layoutKindOf(info: SelectedNodeInfo | null | undefined): LayoutK
           <div class="layout-not-configured">Layout Not Configured</div>
         }
       }
-    }`,
+    }
+  </div>`,
   styles: `
     :host {
       display: block;
-      position: relative;
       height: 100%;
-      overflow: auto;
+    }
+    /* The page host clips its content, so the dashboard scrolls in here. */
+    .layout-scroll {
+      position: relative;
+      flex: 1 1 auto;
+      height: 100%;
+      min-height: 0;
+      overflow-y: auto;
     }
     .layout-not-configured {
       padding: 40px 20px;

@@ -3,6 +3,7 @@ import { requireBearer } from '../auth/bearer';
 import { generatorFor, type GeneratorContext, type SearchArg, type SearchRequestIn } from '../search/generators';
 // Generator modules register their request ids when imported.
 import '../search/engine-data';
+import '../search/chart-data';
 
 export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 

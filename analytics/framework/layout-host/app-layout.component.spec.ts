@@ -1,0 +1,94 @@
+import { Component, Input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { Store, provideStore } from '@ngrx/store';
+import { NavManager } from '../../../shell/navigation/nav-manager';
+import { OrgTreeNodeLoadedAction, OrgTreeNodeLoadingAction, SelectOrgTreeNodeAction } from '../../../shell/store/actions';
+import { appReducers } from '../../../shell/store/reducers';
+import { SelectedNodeInfo } from '../../../shell/store/state';
+import { AppLayoutComponent, layoutKindOf } from './app-layout.component';
+import { LoaderCoverComponent } from './loader-cover.component';
+import { MonitoringHostComponent } from './monitoring-host.component';
+
+@Component({ selector: 'page-layout-two', template: 'two:{{ selectedNodeInfo?.node?.text }}' })
+class TwoStub {
+  @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
+}
+@Component({ selector: 'layout-seven', template: 'seven' })
+class SevenStub {
+  @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
+}
+
+const info = (text: string, conf: Record<string, unknown>, id = 'n0'): SelectedNodeInfo => ({ node: { id, text }, conf, path: [text] });
+
+function setup(selected: SelectedNodeInfo) {
+  TestBed.configureTestingModule({
+    imports: [AppLayoutComponent],
+    providers: [provideStore(appReducers), { provide: NavController, useValue: { navigateRoot: vi.fn() } }],
+  });
+  TestBed.overrideComponent(AppLayoutComponent, { set: { imports: [TwoStub, SevenStub, MonitoringHostComponent, LoaderCoverComponent] } });
+  const store = TestBed.inject(Store);
+  store.dispatch(new SelectOrgTreeNodeAction(selected));
+  const fixture = TestBed.createComponent(AppLayoutComponent);
+  fixture.detectChanges();
+  const text = () => (fixture.nativeElement as HTMLElement).textContent?.trim();
+  return { fixture, store, text };
+}
+
+describe('app-layout', () => {
+  it.each([
+    ['1', 'two'],
+    [1, 'two'],
+    ['9', 'seven'],
+    [9, 'seven'],
+    ['5', 'monitoring'],
+    ['7', 'none'],
+    [undefined, 'none'],
+  ])('view type %j draws %s', (view_type, kind) => {
+    expect(layoutKindOf(info('X', view_type === undefined ? {} : { view_type }))).toBe(kind);
+  });
+
+  it('draws the page of its node, the monitoring title, or "Layout Not Configured"', () => {
+    expect(setup(info('Line 1', { view_type: '1' })).text()).toBe('two:Line 1');
+    TestBed.resetTestingModule();
+    expect(setup(info('Mon', { view_type: '5', view_spec: { page_title: '<i>Stations</i>' } })).text()).toContain('<i>Stations</i>');
+    TestBed.resetTestingModule();
+    expect(setup(info('Odd', {})).text()).toBe('Layout Not Configured');
+  });
+
+  it('shows the cover while a node loads and never redraws its old page once another node is selected', () => {
+    const { fixture, store, text } = setup(info('Line 1', { view_type: '1' }));
+    store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
+    fixture.detectChanges();
+    expect(text()).toBe('Fetching Line 2 Analytics');
+    store.dispatch(new SelectOrgTreeNodeAction(info('Line 2', { view_type: '1' }, 'n1')));
+    store.dispatch(new OrgTreeNodeLoadedAction());
+    fixture.detectChanges();
+    expect(text()).toBe('');
+  });
+
+  it('draws its page again when the loading ends without another node', () => {
+    const { fixture, store, text } = setup(info('Line 1', { view_type: '1' }));
+    store.dispatch(new OrgTreeNodeLoadingAction('Cutter 2'));
+    fixture.detectChanges();
+    store.dispatch(new OrgTreeNodeLoadedAction());
+    fixture.detectChanges();
+    expect(text()).toBe('two:Line 1');
+  });
+
+  it('selects and focuses its node in the navigation tree on entering', () => {
+    const { fixture } = setup(info('L', { view_type: '1' }, 'n0-0'));
+    const nav = TestBed.inject(NavManager);
+    nav.setupNavManager({
+      meta_data: {
+        navigation: [
+          { text: 'F', args: { sbj: 'F', depth: 1, view_id: 'v' }, children: [{ text: 'L', args: { sbj: 'L', depth: 2, view_id: 'v' } }] },
+        ],
+      },
+    });
+    fixture.componentInstance.ionViewDidEnter();
+    const tree = nav.getNavigationTree()!;
+    expect(tree.selected()?.text).toBe('L');
+    expect(tree.focusedId()).toBe('n0-0');
+  });
+});

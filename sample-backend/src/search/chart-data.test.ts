@@ -1,0 +1,44 @@
+import { CHART_GENERATORS, OPERATIONS, isIdleDay } from './chart-data';
+import type { GeneratorContext } from './generators';
+import { charts } from '../sample-factory/charts';
+import { sampleDescriptor } from '../sample-factory';
+
+const ctx = (args: Record<string, unknown>, subjectKey = 'F001'): GeneratorContext => ({ subjectKey, arg: (k) => args[k] });
+const week = { '@start_date': '2026-03-01', '@end_date': '2026-03-07', '@subjects': 'F001-SEW-FL1-L1', '@session_key': ['S1'] };
+const req = (req_id: string) => ({ req_id, req_args: [] });
+
+describe('chart sample data', () => {
+  it('answers daily output for the requested days only, leaving idle days out', () => {
+    const { data } = CHART_GENERATORS.chart_output_by_day(req('chart_output_by_day'), ctx(week));
+    const days = data.map((r) => r.sessionDate);
+    expect(days.every((d) => d >= '2026-03-01' && d <= '2026-03-07')).toBe(true);
+    expect(days).not.toContain('2026-03-01'); // a Sunday
+    expect(days.length).toBeLessThan(7);
+    expect(data.every((r) => r.output >= 100 && r.output <= 160 && r.plan === 130)).toBe(true);
+    const other = CHART_GENERATORS.chart_output_by_day(req('chart_output_by_day'), ctx({ ...week, '@start_date': '2026-03-08', '@end_date': '2026-03-14' }));
+    expect(other.data.map((r) => r.sessionDate)).not.toEqual(days);
+    expect(isIdleDay('F001-SEW-FL1-L1', '2026-03-08')).toBe(true);
+  });
+
+  it('is deterministic', () => {
+    const a = CHART_GENERATORS.chart_efficiency_by_line(req('x'), ctx(week));
+    const b = CHART_GENERATORS.chart_efficiency_by_line(req('x'), ctx(week));
+    expect(a).toEqual(b);
+    expect(a.data.length).toBeGreaterThan(1);
+  });
+
+  it('gives one operation a count that dwarfs the others', () => {
+    const { data } = CHART_GENERATORS.chart_pieces_by_operation(req('x'), ctx(week));
+    expect(data.map((r) => r.operation)).toEqual(OPERATIONS.map((o) => o.operation));
+    const sorted = data.map((r) => r.pieces).sort((x, y) => x - y);
+    expect(sorted[sorted.length - 1]!).toBeGreaterThan(sorted[0]! * 4);
+  });
+
+  it('places its widgets on both layout views', () => {
+    const placed = charts.components!.flatMap((c) => (c.place ?? []).map((p) => p.view_id));
+    expect(new Set(placed)).toEqual(new Set(['v_line', 'v_factory']));
+    const descriptor = sampleDescriptor('F001')!;
+    const line = descriptor.views.find((v) => v.view_id === 'v_line')!;
+    expect((line.view_spec as string[][])[0]).toEqual(expect.arrayContaining(['c_chart_daily_output', 'c_chart_operations']));
+  });
+});
