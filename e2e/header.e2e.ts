@@ -51,7 +51,7 @@ test.describe('header', () => {
   });
 
   // The reports and orders landing pages report their tab ("HEADER_TAB_CHANGE") when they are built.
-  test.fixme('the shift button is disabled on the reports and orders tabs', async ({ page }) => {
+  test('the shift button is disabled on the reports and orders tabs', async ({ page }) => {
     await signIn(page, 'admin');
     for (const [tab, path] of [
       ['Reports', '/page-reports'],
@@ -136,4 +136,12 @@ test.describe('header on narrow screens', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     await expect(page.locator('common-header .nav-btn')).toHaveCount(4);
   });
+});
+
+test('the orders tab draws the orders module into its mount element', async ({ page }) => {
+  await signIn(page, 'admin');
+  await page.locator('common-header .nav-btn', { hasText: 'Orders' }).click();
+  await page.waitForURL((u) => u.pathname === '/page-orders');
+  const mount = page.locator('order-landing-page .order-mount');
+  await expect(mount.locator('.embedded-component', { hasText: 'Orders' })).toBeVisible();
 });

@@ -1,9 +1,61 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, HostListener, inject } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { Store } from '@ngrx/store';
 import { IonContent } from '@ionic/angular';
+import { HeaderTabChangeAction, selectHeaderInfo } from '../../shell/store';
+import { AppUtils } from '../../shell/utils/app-utils';
+import { OrgHierarchyTreeComponent } from '../../shell/org-hierarchy-tree/org-hierarchy-tree.component';
+import { LoggerService } from '../../shell/logger.service';
+import '../embedded-bridge';
 
+/** Hosts the orders area, which the embedded bundle draws into the mount element. */
 @Component({
   selector: 'order-landing-page',
-  imports: [IonContent],
-  template: `<ion-content><div class="order-landing"></div></ion-content>`,
+  imports: [IonContent, AsyncPipe, OrgHierarchyTreeComponent],
+  template: `
+    @if (headerInfo$ | async; as headerInfo) {
+      <ion-content>
+        <div class="order-mount" [id]="id"></div>
+        <div class="org-as-modal" [hidden]="!(isMobileView && headerInfo.isMobileNavVisible)">
+          <org-hierarchy-tree [headerInfo]="headerInfo"></org-hierarchy-tree>
+        </div>
+      </ion-content>
+    }
+  `,
+  styles: `
+    .org-as-modal {
+      position: fixed;
+      inset: 48px 0 0 0;
+      z-index: 20;
+    }
+    .org-as-modal[hidden] {
+      display: none;
+    }
+  `,
 })
-export class OrderLandingPage {}
+export class OrderLandingPage implements AfterViewInit {
+  private readonly store = inject(Store);
+  private readonly logger = inject(LoggerService);
+  readonly id = AppUtils.uuidv4();
+  readonly BREAK_POINT = 992;
+  isMobileView = window.innerWidth < this.BREAK_POINT;
+  readonly headerInfo$ = this.store.select(selectHeaderInfo);
+
+  constructor() {
+    this.store.dispatch(new HeaderTabChangeAction({ activeTabIndex: 2 }));
+  }
+
+  ngAfterViewInit(): void {
+    try {
+      if (typeof window.renderOrderModule !== 'function') throw new Error('the orders bundle is not loaded');
+      window.renderOrderModule(this.id);
+    } catch (err) {
+      this.logger.error('Could not draw the orders module:', (err as Error).message);
+    }
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.isMobileView = window.innerWidth < this.BREAK_POINT;
+  }
+}

@@ -1,9 +1,54 @@
-import { Component } from '@angular/core';
+import { Component, HostListener, inject } from '@angular/core';
+import { AsyncPipe } from '@angular/common';
+import { Store } from '@ngrx/store';
 import { IonContent } from '@ionic/angular';
+import { HeaderTabChangeAction, selectHeaderInfo } from '../../shell/store';
+import { OrgHierarchyTreeComponent } from '../../shell/org-hierarchy-tree/org-hierarchy-tree.component';
 
 @Component({
   selector: 'page-report-landing',
-  imports: [IonContent],
-  template: `<ion-content><div class="report-landing"></div></ion-content>`,
+  imports: [IonContent, AsyncPipe, OrgHierarchyTreeComponent],
+  template: `
+    <ion-content>
+      <div class="report-landing"><h2 class="report-title">Reports</h2></div>
+      @if (headerInfo$ | async; as headerInfo) {
+        <div class="org-as-modal" [hidden]="!(isMobileView && headerInfo.isMobileNavVisible)">
+          <org-hierarchy-tree [headerInfo]="headerInfo"></org-hierarchy-tree>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .report-landing {
+      padding: 16px;
+    }
+    .report-title {
+      font-size: 18px;
+      margin: 0;
+      color: #002566;
+    }
+    .org-as-modal {
+      position: fixed;
+      inset: 48px 0 0 0;
+      z-index: 20;
+    }
+    .org-as-modal[hidden] {
+      display: none;
+    }
+  `,
 })
-export class ReportLandingPage {}
+export class ReportLandingPage {
+  private readonly store = inject(Store);
+  readonly BREAK_POINT = 992;
+  isMobileView = window.innerWidth < this.BREAK_POINT;
+  readonly headerInfo$ = this.store.select(selectHeaderInfo);
+
+  constructor() {
+    this.store.dispatch(new HeaderTabChangeAction({ activeTabIndex: 1 }));
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.isMobileView = window.innerWidth < this.BREAK_POINT;
+  }
+}

@@ -249,7 +249,9 @@ export function buildXyOption(input: XyChartInput, rotate = false): Record<strin
       top: 30 + legendTop,
       right: horizontal ? 48 : 16,
       bottom: cat.label || val.label ? 44 : 16,
-      left: horizontal ? 16 : (val.label ? 48 : 16),
+      left: horizontal ? 16 : val.label ? 48 : 16,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
     },
     tooltip: { trigger: 'item', confine: true, appendTo: 'body' },
     ...(input.legend

@@ -40,6 +40,7 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
         <ion-spinner name="crescent" class="mb-spinner"></ion-spinner>
       }
       <span class="mb-title">{{ _option.title }}</span>
+      <div class="mb-menu" [id]="menuElementId"></div>
     </div>
     <div class="mb-scroll">
       <div class="mb-area chart-minwidth">
@@ -65,6 +66,9 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
       align-items: center;
       gap: 8px;
       min-height: 27px;
+    }
+    .mb-menu {
+      margin-left: auto;
     }
     .mb-title {
       font-size: 16px;
@@ -120,6 +124,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
   chartHeight = 365;
   readonly random = Math.random();
   readonly chartElementId = `${this.random}-multibar-chart`;
+  readonly menuElementId = `${this.random}-multibar-menu`;
   showEmpty = false;
 
   readonly chartFor = inject(ChartAxisService);
@@ -182,7 +187,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
         this.state.valueAxis.breaks = [this.firstBreak, this.secondBreak];
       }
       if (this._option.toolbar_options?.export) {
-        exportChart((prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event), chart, this._option.title);
+        exportChart((prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event), chart, this._option.title, undefined, this.menuElementId);
       }
       chart.on('click', (p: { seriesType?: string; dataIndex: number }) => {
         if (p.seriesType === 'bar') this.publish(this.drawnRows[p.dataIndex]);

@@ -133,8 +133,10 @@ export function buildMultiBarOption(opt: MultiBarOptions, rows: Row[], state: Mu
     grid: {
       top: legendAtTop ? 44 : 24,
       right: 24,
-      bottom: (opt.scroll ? 34 : 10) + (legendOn && !legendAtTop ? 28 : 0),
-      left: 16,
+      bottom: (opt.scroll ? 30 : 6) + (legendOn && !legendAtTop ? 28 : 0),
+      left: 12,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
     },
     ...(legendOn ? { legend: { show: true, icon: 'none', itemWidth: 0, selectedMode: true, data: legendItems, ...legendPlacement(opt.legend) } } : {}),
     xAxis: {

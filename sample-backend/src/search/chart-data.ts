@@ -11,9 +11,9 @@ export const DAILY_PLAN_PER_LINE_SHIFT = 130;
 
 const weekday = (day: string): number => new Date(`${day}T00:00:00Z`).getUTCDay();
 
-/** A day without production: Sundays and about one weekday in seven, fixed by the unit and day. */
-export function isIdleDay(subject: string, day: string): boolean {
-  return weekday(day) === 0 || seed('chart-idle', subject, day) % 7 === 0;
+/** A day without production: Sundays and about one earlier weekday in seven, fixed by the unit and day. */
+export function isIdleDay(subject: string, day: string, today = new Date().toISOString().slice(0, 10)): boolean {
+  return weekday(day) === 0 || (day < today && seed('chart-idle', subject, day) % 7 === 0);
 }
 
 function subjectOf(ctx: GeneratorContext): string {
