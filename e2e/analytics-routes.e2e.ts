@@ -7,7 +7,8 @@ const selectedText = (page: Page) => page.locator('org-hierarchy-tree [aria-sele
 const path = (...texts: string[]) => texts.map(encodeURIComponent).join('/');
 
 test.describe('analytics routes', () => {
-  test.beforeEach(async ({ page }) => {
+  // The request log is cleared when a test first takes the backend, so take it before signing in.
+  test.beforeEach(async ({ page, backend: _backend }) => {
     await signIn(page, 'admin');
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
   });
@@ -68,6 +69,31 @@ test.describe('analytics routes', () => {
     await expect(page.locator('page-layout-two')).toHaveCount(1);
     await expect(page.locator('page-layout-two')).not.toHaveAttribute('data-probe', 'old');
     await expect(page.locator('page-layout-two .pg-title')).toContainText('Line 2');
+  });
+
+  test('after a click on another node no batch for the old node is sent', async ({ page, backend }) => {
+    const subjectsOf = (body: unknown) =>
+      ((body as { requests?: { req_args?: { key: string; value?: unknown }[] }[] })?.requests ?? []).flatMap((r) =>
+        (r.req_args ?? []).filter((a) => a.key === '@subjects').map((a) => a.value),
+      );
+    await expect.poll(() => backend.requests('/v3/search').length).toBeGreaterThan(0);
+    const before = backend.requests('/v3/search').length;
+    await page.locator('org-hierarchy-tree .nav-tree__text', { hasText: /^Line 2$/ }).click();
+    await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202');
+    await expect
+      .poll(() =>
+        backend
+          .requests('/v3/search')
+          .slice(before)
+          .flatMap((r) => subjectsOf(r.body)),
+      )
+      .toContain('F001-SEW-FL1-L2');
+    await page.waitForTimeout(500);
+    const after = backend
+      .requests('/v3/search')
+      .slice(before)
+      .flatMap((r) => subjectsOf(r.body));
+    expect(after).not.toContain('F001-SEW-FL1-L1');
   });
 
   test('the org column hides below 992 px while the drawer is closed', async ({ page }) => {

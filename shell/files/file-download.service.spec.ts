@@ -39,10 +39,21 @@ describe('FileDownloadService', () => {
     const { files, toasts, service, exporter } = setup();
     await service.downloadChartExport('qv-output', { format: 'png', target: exporter });
     const name = 'qv-output---05-March-2026--2-03-04-PM.png';
-    expect(files.calls).toEqual(['readdir Brakven', 'mkdir Brakven', `writeFile Brakven/${name}`, `getUri Brakven/${name}`, `open file:///Documents/Brakven/${name}`]);
+    expect(files.calls).toEqual([
+      'readdir Brakven',
+      'mkdir Brakven',
+      `writeFile Brakven/${name}`,
+      `getUri Brakven/${name}`,
+      `open file:///Documents/Brakven/${name}`,
+    ]);
     expect(atob(files.files.get(`Brakven/${name}`)!)).toBe('PNGDATA');
     expect(toasts).toEqual([
-      { message: `PNG File ${name} Successfully Dowloaded`, color: 'success', duration: 10000, buttons: [{ text: 'Close', role: 'cancel' }] },
+      {
+        message: `PNG File ${name} Successfully Dowloaded`,
+        color: 'success',
+        duration: 10000,
+        buttons: [{ text: 'Close', role: 'cancel' }],
+      },
     ]);
     expect(files.opened).toEqual([{ uri: `file:///Documents/Brakven/${name}`, mediaType: 'image/png' }]);
   });

@@ -15,7 +15,6 @@ const RESERVED_NAME = /^(con|prn|aux|nul|com\d|lpt\d)(\.|$)/i;
  */
 export function cleanFileName(name: string, fallback = FALLBACK_EXPORT_NAME): string {
   let out = String(name ?? '')
-    // eslint-disable-next-line no-control-regex
     .replace(/[/\\:*?"<>|\u0000-\u001f\u007f]/g, '-')
     .replace(/\.{2,}/g, '.')
     .replace(/^[.\s]+/, '')

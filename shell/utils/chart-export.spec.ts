@@ -103,7 +103,11 @@ describe('exportChart', () => {
     expect(again).toBe(downloads[0]!.blob);
     const wb = new ExcelJS.Workbook();
     await wb.xlsx.load(await again.arrayBuffer());
-    const values = wb.getWorksheet('Data')!.getSheetValues().filter(Boolean).map((r) => (r as unknown[]).slice(1));
+    const values = wb
+      .getWorksheet('Data')!
+      .getSheetValues()
+      .filter(Boolean)
+      .map((r) => (r as unknown[]).slice(1));
     expect(values).toEqual([['Line Output'], ['LINE', 'OUTPUT'], ['Line 2', 12], ['Line 1', 7]]);
   });
 
@@ -111,7 +115,9 @@ describe('exportChart', () => {
     setExportPlatform({ isNative: () => true });
     const chart = fakeChart();
     const finished: string[] = [];
-    exportChart((_p, e) => void finished.push(e.format), chart, 'T', undefined, undefined, [{ label: '...', menu: [{ type: 'xlsx', label: 'XLSX' }] }]);
+    exportChart((_p, e) => void finished.push(e.format), chart, 'T', undefined, undefined, [
+      { label: '...', menu: [{ type: 'xlsx', label: 'XLSX' }] },
+    ]);
     (chart.host.querySelector('[data-format="xlsx"]') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(finished).toEqual(['xlsx']));
     expect(downloads).toEqual([]);

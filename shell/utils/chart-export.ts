@@ -348,7 +348,9 @@ async function pngExport(chart: ExportableChart, state: ChartExportState): Promi
     y += lineHeight + line.marginBottom * ratio;
   });
   ctx.drawImage(img, 0, head);
-  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the PNG could not be made'))), 'image/png'));
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the PNG could not be made'))), 'image/png'),
+  );
 }
 
 const cellText = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));

@@ -147,6 +147,13 @@ interface ChartTestHook {
   count(): number;
   ids(): string[];
   option(idOrElement: string | Element): unknown;
+  /** Page coordinates of a data point, for pointer tests. */
+  point(idOrElement: string | Element, seriesIndex: number, dataIndex: number): [number, number] | null;
+}
+
+function chartOf(target: string | Element): ChartHandle | undefined {
+  const el = typeof target === 'string' ? document.getElementById(target) : target;
+  return el ? [...live].find((c) => c.element === el || el.contains(c.element)) : undefined;
 }
 
 // A read-only window for browser tests: they assert the values the charts were given, not pixels.
@@ -154,9 +161,19 @@ const hook: ChartTestHook = {
   count: () => live.size,
   ids: () => [...live].map((c) => c.element.id),
   option: (target) => {
-    const el = typeof target === 'string' ? document.getElementById(target) : target;
-    const chart = el ? [...live].find((c) => c.element === el || el.contains(c.element)) : undefined;
+    const chart = chartOf(target);
     return chart ? plain(chart.getOption()) : null;
+  },
+  point: (target, seriesIndex, dataIndex) => {
+    const chart = chartOf(target);
+    if (!chart) return null;
+    const series = (chart.getOption()['series'] as Array<{ data?: unknown[] }>)[seriesIndex];
+    const item = series?.data?.[dataIndex];
+    const value = item && typeof item === 'object' && 'value' in item ? (item as { value: unknown }).value : item;
+    const px = chart.instance.convertToPixel({ seriesIndex }, [dataIndex, value as number]) as number[] | undefined;
+    if (!px) return null;
+    const rect = chart.element.getBoundingClientRect();
+    return [rect.left + px[0]!, rect.top + px[1]!];
   },
 };
 if (typeof window !== 'undefined') {

@@ -5,7 +5,10 @@ describe('chart markup', () => {
   const row = { category: '<b>x</b>', label: '82.5%', output: 1234.567, nested: { name: 'Line "A"' } };
 
   it('fills configured HTML with escaped values and keeps only allowed tags and classes', () => {
-    const html = fillHtmlTemplate('<div class="tt-title evil">{category}</div><div class="tt-val" onclick="x()">{label}</div>', rowResolver(row));
+    const html = fillHtmlTemplate(
+      '<div class="tt-title evil">{category}</div><div class="tt-val" onclick="x()">{label}</div>',
+      rowResolver(row),
+    );
     expect(html).toBe('<div class="tt-title">&lt;b&gt;x&lt;/b&gt;</div><div class="tt-val">82.5%</div>');
   });
 
@@ -21,7 +24,7 @@ describe('chart markup', () => {
   it.each([
     ['{category}', '&lt;b&gt;x&lt;/b&gt;'],
     ['[bold]{output.formatNumber("#.")}[/] pcs', '<span style="font-weight:bold">1235</span> pcs'],
-    ["[font-size: 14px #424242]{nested.name}[/]", '<span style="font-size:14px;color:#424242">Line &quot;A&quot;</span>'],
+    ['[font-size: 14px #424242]{nested.name}[/]', '<span style="font-size:14px;color:#424242">Line &quot;A&quot;</span>'],
     ['[[not a tag] {missing}', '[not a tag] '],
     ['[color:red;x:expression(1)]t', '[color:red;x:expression(1)]t'],
     ['[bold]left open', '<span style="font-weight:bold">left open</span>'],

@@ -22,7 +22,30 @@ export const rowResolver =
     return cur;
   };
 
-const ALLOWED_TAGS = ['div', 'span', 'b', 'strong', 'i', 'em', 'u', 'br', 'p', 'small', 'sub', 'sup', 'ul', 'ol', 'li', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'hr'];
+const ALLOWED_TAGS = [
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'br',
+  'p',
+  'small',
+  'sub',
+  'sup',
+  'ul',
+  'ol',
+  'li',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+  'hr',
+];
 /** Classes that configured tooltip and label markup may use. */
 const ALLOWED_CLASS = /^(tt|tooltip|chart|dot|legend|label|text|value|bold|qv)([-_]{1,2}[a-z0-9]+)*$/i;
 

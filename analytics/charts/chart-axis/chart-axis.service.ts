@@ -36,9 +36,7 @@ export interface AxisBreakOptions {
 }
 
 export type BreakDecision =
-  | { kind: 'none' }
-  | { kind: 'one'; pair: [number, number] }
-  | { kind: 'two'; positive: [number, number]; negative: [number, number] };
+  { kind: 'none' } | { kind: 'one'; pair: [number, number] } | { kind: 'two'; positive: [number, number]; negative: [number, number] };
 
 type Row = Record<string, unknown>;
 

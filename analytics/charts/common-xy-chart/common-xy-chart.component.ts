@@ -127,12 +127,20 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
       const chart = new ChartHandle(element, this.zone);
       this.chart = chart;
       const pdf = input.supportPdf === true;
-      exportChart((prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event), chart, input.title, undefined, undefined, pdf ? XY_PDF_MENU : undefined);
+      exportChart(
+        (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
+        chart,
+        input.title,
+        undefined,
+        undefined,
+        pdf ? XY_PDF_MENU : undefined,
+      );
       if (pdf) {
         xyExportColumns(input);
         chart.exportData = () => xyExportTable(input);
       }
-      this.chartMinWidth = input.horizontalScrollThreshold > 0 ? chartMinWidthPercent(input.horizontalScrollThreshold, input.modifiedData!.length) : 100;
+      this.chartMinWidth =
+        input.horizontalScrollThreshold > 0 ? chartMinWidthPercent(input.horizontalScrollThreshold, input.modifiedData!.length) : 100;
       this.cdr.detectChanges();
       responsiveChart(chart, 500, true);
       const count = orderedRows(input).length;

@@ -19,7 +19,11 @@ const input = (over: Partial<XyChartInput> = {}): XyChartInput => ({
 describe('xy export columns', () => {
   it.each([
     ['no axis titles', {}, ['__', '_', 'TARGET']],
-    ['a value-axis title names the unnamed series', { valueAxisConfig: { label: 'Efficiency %' }, categoryAxisConfig: { label: 'Line' } }, ['LINE', 'EFFICIENCY %', 'TARGET']],
+    [
+      'a value-axis title names the unnamed series',
+      { valueAxisConfig: { label: 'Efficiency %' }, categoryAxisConfig: { label: 'Line' } },
+      ['LINE', 'EFFICIENCY %', 'TARGET'],
+    ],
   ])('VERTICAL with %s', (_n, over, titles) => {
     const cols = xyExportColumns(input(over));
     expect(cols.map((c) => c.title)).toEqual(titles);

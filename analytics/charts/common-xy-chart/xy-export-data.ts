@@ -40,7 +40,8 @@ export function xyExportRows(rows: XyChartRow[], firstField: string): XyChartRow
   return out;
 }
 
-const sameValue = (a: unknown, b: unknown): boolean => a === b || (a !== null && typeof a === 'object' && JSON.stringify(a) === JSON.stringify(b));
+const sameValue = (a: unknown, b: unknown): boolean =>
+  a === b || (a !== null && typeof a === 'object' && JSON.stringify(a) === JSON.stringify(b));
 
 /** The export data rule of a chart. */
 export function xyExportTable(input: XyChartInput): ExportTable {

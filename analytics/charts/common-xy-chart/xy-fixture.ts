@@ -9,20 +9,46 @@ export function buildXyConfigFixture(over: Partial<XyChartConfig> & { data?: Par
     data: {
       dataPath: 'rows',
       dataEntries: [
-        { horizontalAxisDataKey: 'category', verticalAxisDataKey: 'value0', labelDataKey: 'label', categoryAxisProp: 'line', valueAxisProp: 'efficiency', labelProp: 'efficiency' },
-        { horizontalAxisDataKey: 'category', verticalAxisDataKey: 'value1', labelDataKey: 'label1', categoryAxisProp: 'line', valueAxisProp: 'target', labelProp: 'target' },
+        {
+          horizontalAxisDataKey: 'category',
+          verticalAxisDataKey: 'value0',
+          labelDataKey: 'label',
+          categoryAxisProp: 'line',
+          valueAxisProp: 'efficiency',
+          labelProp: 'efficiency',
+        },
+        {
+          horizontalAxisDataKey: 'category',
+          verticalAxisDataKey: 'value1',
+          labelDataKey: 'label1',
+          categoryAxisProp: 'line',
+          valueAxisProp: 'target',
+          labelProp: 'target',
+        },
       ],
       ...data,
     },
     axisParameters: { categoryAxis: { dataKey: 'category', label: 'LINE' }, valueAxis: { label: 'EFFICIENCY %', min: 0 } },
     themes: {
       series: [
-        { color: 'BAR_BLUE', columns: { template: { fill: 'BAR_BLUE', stroke: 'BAR_BLUE' } }, labels: { fontSize: 'TEXT_12', fill: 'LABEL_GREY_1' } },
+        {
+          color: 'BAR_BLUE',
+          columns: { template: { fill: 'BAR_BLUE', stroke: 'BAR_BLUE' } },
+          labels: { fontSize: 'TEXT_12', fill: 'LABEL_GREY_1' },
+        },
         { color: 'BAR_RED', strokeDasharray: '4,4' },
       ],
     },
     series: [
-      { name: 'Efficiency', tooltip: { tooltipText: [{ style: 'tt-title', value: '{category}' }, { style: 'tt-val', value: '{label}' }] } },
+      {
+        name: 'Efficiency',
+        tooltip: {
+          tooltipText: [
+            { style: 'tt-title', value: '{category}' },
+            { style: 'tt-val', value: '{label}' },
+          ],
+        },
+      },
       { name: 'Target', chartType: 'THRESHOLD', startLocation: 0.1, endLocation: 0.9 },
     ],
     legend: {},

@@ -27,7 +27,12 @@ describe('xy option', () => {
   });
 
   it('orders categories by an explicit COLUMN series, largest first', () => {
-    const input = buildXyConfigFixture({ series: [{ name: 'Efficiency', chartType: 'COLUMN' }, { name: 'Target', chartType: 'THRESHOLD' }] });
+    const input = buildXyConfigFixture({
+      series: [
+        { name: 'Efficiency', chartType: 'COLUMN' },
+        { name: 'Target', chartType: 'THRESHOLD' },
+      ],
+    });
     expect(orderedRows(input).map((r) => r['line'])).toEqual(['Line 3', 'Line 1', 'Line 2']);
   });
 

@@ -127,7 +127,10 @@ export function buildXyOption(input: XyChartInput, rotate = false): Record<strin
                 overflow: 'truncate',
               },
               ...Object.fromEntries(
-                Object.entries(SEVERITY_COLORS).map(([k, color]) => [`dot${k}`, { width: 8, height: 8, borderRadius: 4, backgroundColor: color, padding: 0 }]),
+                Object.entries(SEVERITY_COLORS).map(([k, color]) => [
+                  `dot${k}`,
+                  { width: 8, height: 8, borderRadius: 4, backgroundColor: color, padding: 0 },
+                ]),
               ),
             },
           }
@@ -143,7 +146,9 @@ export function buildXyOption(input: XyChartInput, rotate = false): Record<strin
     type: 'value',
     show: !val.hide,
     min: val.min,
-    ...(typeof val.extraMax === 'number' ? { max: (e: { min: number; max: number }) => e.max + Math.abs(e.max - Math.min(0, e.min)) * val.extraMax! } : {}),
+    ...(typeof val.extraMax === 'number'
+      ? { max: (e: { min: number; max: number }) => e.max + Math.abs(e.max - Math.min(0, e.min)) * val.extraMax! }
+      : {}),
     ...(precision === 0 ? { minInterval: 1 } : {}),
     splitLine: { show: !val.grid?.disabled },
     axisLabel: {
@@ -151,7 +156,11 @@ export function buildXyOption(input: XyChartInput, rotate = false): Record<strin
       color: chartColor(themes.valueAxis?.labels?.template?.fill),
       fontSize: chartFontSize(themes.valueAxis?.labels?.template?.fontSize),
       formatter: (v: number) =>
-        val.numberFormatter ? formatNumber(v, val.numberFormatter) : typeof precision === 'number' ? formatNumber(v, '#,###.' + '#'.repeat(precision)) : String(v),
+        val.numberFormatter
+          ? formatNumber(v, val.numberFormatter)
+          : typeof precision === 'number'
+            ? formatNumber(v, '#,###.' + '#'.repeat(precision))
+            : String(v),
     },
     axisPointer: { show: !!input.cursor && !!val.cursorTooltipEnabled, label: { show: !!val.cursorTooltipEnabled } },
     ...(val.label ? { name: val.label, nameLocation: 'middle', nameGap: horizontal ? 28 : 42 } : {}),
@@ -212,7 +221,9 @@ export function buildXyOption(input: XyChartInput, rotate = false): Record<strin
         symbolSize: 8,
         lineStyle: { color, width: theme.stroke ?? 3, type: dashPattern(theme.strokeDasharray) ?? 'solid' },
         ...(theme.fillOpacity ? { areaStyle: { color, opacity: theme.fillOpacity } } : {}),
-        itemStyle: bullet ? { color: chartColor(bullet.fill), borderColor: bullet.stroke, borderWidth: bullet.strokeWidth ?? 1, opacity: 1 } : { color },
+        itemStyle: bullet
+          ? { color: chartColor(bullet.fill), borderColor: bullet.stroke, borderWidth: bullet.strokeWidth ?? 1, opacity: 1 }
+          : { color },
         label: valueLabel,
         tooltip: bullet ? tooltipOf(s, theme, html, rows) : { show: false },
       };
@@ -253,7 +264,7 @@ export function buildXyOption(input: XyChartInput, rotate = false): Record<strin
       outerBoundsMode: 'same',
       outerBoundsContain: 'axisLabel',
     },
-    tooltip: { trigger: 'item', confine: true, appendTo: 'body' },
+    tooltip: { trigger: 'item', confine: true, appendTo: 'body', className: 'qv-chart-tooltip' },
     ...(input.legend
       ? {
           legend: {

@@ -56,12 +56,23 @@ describe('MultiBarChartWidget', () => {
   it('draws the answer rows and hides the loader', () => {
     const { widget, option } = make(options);
     widget.showLoader();
-    widget.updateModel({ data: [{ module_id: 'Line 1', output: 79, target: 80 }, { module_id: 'Line 2', output: 90, target: 80 }] });
+    widget.updateModel({
+      data: [
+        { module_id: 'Line 1', output: 79, target: 80 },
+        { module_id: 'Line 2', output: 90, target: 80 },
+      ],
+    });
     expect(widget.loading).toBe(false);
     const drawn = option();
     expect(drawn.xAxis[0].data).toEqual(['Line 1', 'Line 2']);
     expect(drawn.series[1].data.map((d: any) => d.value)).toEqual([79, 90]);
     expect(drawn.series[1].data[0].itemStyle.color).toBe('#db3f27');
+  });
+
+  it('takes the component answer of its own data service', () => {
+    const { widget, option } = make(options);
+    widget.updateModel({ component_data: { data: [{ module_id: 'Line 9', output: 5 }] }, filter_data: { data: [] } });
+    expect(option().xAxis[0].data).toEqual(['Line 9']);
   });
 
   it('fills the selected days', () => {
@@ -93,9 +104,19 @@ describe('MultiBarChartWidget', () => {
 
   it('breaks the value axis for a widget whose values need it', () => {
     const { widget, option } = make({ ...options, axisBreaker: 'output' });
-    widget.updateModel({ data: [{ module_id: 'A', output: 10 }, { module_id: 'B', output: 1000 }] });
+    widget.updateModel({
+      data: [
+        { module_id: 'A', output: 10 },
+        { module_id: 'B', output: 1000 },
+      ],
+    });
     expect(option().yAxis[0].breaks).toEqual([{ start: 255, end: 755, gap: expect.closeTo(24.5, 0) }]);
-    widget.updateModel({ data: [{ module_id: 'A', output: 10 }, { module_id: 'B', output: 20 }] });
+    widget.updateModel({
+      data: [
+        { module_id: 'A', output: 10 },
+        { module_id: 'B', output: 20 },
+      ],
+    });
     expect(option().yAxis[0].breaks).toEqual([]);
   });
 

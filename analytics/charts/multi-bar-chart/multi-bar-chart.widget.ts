@@ -187,7 +187,13 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
         this.state.valueAxis.breaks = [this.firstBreak, this.secondBreak];
       }
       if (this._option.toolbar_options?.export) {
-        exportChart((prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event), chart, this._option.title, undefined, this.menuElementId);
+        exportChart(
+          (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
+          chart,
+          this._option.title,
+          undefined,
+          this.menuElementId,
+        );
       }
       chart.on('click', (p: { seriesType?: string; dataIndex: number }) => {
         if (p.seriesType === 'bar') this.publish(this.drawnRows[p.dataIndex]);
@@ -204,7 +210,10 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
     this.hideLoader();
     this.chartData = [];
     try {
-      const answer = value as { data?: unknown } | null | undefined;
+      // A page hands its answer entry; a widget's own data service hands a ScopeUpdate.
+      const scope = value as { component_data?: unknown } | null | undefined;
+      const answer = (scope && typeof scope === 'object' && 'component_data' in scope ? scope.component_data : value) as
+        { data?: unknown } | null | undefined;
       let rows: Row[] = [];
       if (answer && typeof answer === 'object' && answer.data !== undefined && answer.data !== null) {
         if (!Array.isArray(answer.data)) throw new TypeError('the answer data is not a list of rows');

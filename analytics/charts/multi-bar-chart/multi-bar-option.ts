@@ -129,7 +129,7 @@ export function buildMultiBarOption(opt: MultiBarOptions, rows: Row[], state: Mu
     color: palette,
     animation: true,
     animationDuration: 700,
-    tooltip: { trigger: 'item', confine: true, appendTo: 'body' },
+    tooltip: { trigger: 'item', confine: true, appendTo: 'body', className: 'qv-chart-tooltip' },
     grid: {
       top: legendAtTop ? 44 : 24,
       right: 24,
@@ -138,7 +138,9 @@ export function buildMultiBarOption(opt: MultiBarOptions, rows: Row[], state: Mu
       outerBoundsMode: 'same',
       outerBoundsContain: 'axisLabel',
     },
-    ...(legendOn ? { legend: { show: true, icon: 'none', itemWidth: 0, selectedMode: true, data: legendItems, ...legendPlacement(opt.legend) } } : {}),
+    ...(legendOn
+      ? { legend: { show: true, icon: 'none', itemWidth: 0, selectedMode: true, data: legendItems, ...legendPlacement(opt.legend) } }
+      : {}),
     xAxis: {
       type: 'category',
       data: categories,

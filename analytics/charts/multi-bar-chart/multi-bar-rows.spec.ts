@@ -55,7 +55,11 @@ describe('multi-bar day rows', () => {
   it('sorts by category text and shows day rows as "MMM - DD"', () => {
     const rows = [{ sessionDate: '2026-03-03' }, { sessionDate: '2026-03-01' }];
     expect(sortRows(rows, 'sessionDate', true).map((r) => r['sessionDate'])).toEqual(['Mar - 01', 'Mar - 03']);
-    expect(sortRows([{ m: 'Line 2' }, { m: 'Line 10' }, { m: 'Line 1' }], 'm', false).map((r) => r['m'])).toEqual(['Line 1', 'Line 10', 'Line 2']);
+    expect(sortRows([{ m: 'Line 2' }, { m: 'Line 10' }, { m: 'Line 1' }], 'm', false).map((r) => r['m'])).toEqual([
+      'Line 1',
+      'Line 10',
+      'Line 2',
+    ]);
   });
 });
 
@@ -72,12 +76,19 @@ describe('multi-bar colours', () => {
   });
 
   it('takes the last lower entry as the reference, a static line with a lower colour included', () => {
-    expect(lowerReference([boundary, { type: 'static_line', yProp: 'std', lower_threshold_color: '#fa8e00' }])).toEqual({ yProp: 'std', color: '#fa8e00' });
+    expect(lowerReference([boundary, { type: 'static_line', yProp: 'std', lower_threshold_color: '#fa8e00' }])).toEqual({
+      yProp: 'std',
+      color: '#fa8e00',
+    });
     expect(lowerReference([{ type: 'boundary', level: 'upper', yProp: 'u' }])).toBeUndefined();
   });
 
   it('palette: the secondary colours, then the main colours while fewer than three', () => {
-    const opt = { ...multiBarDefaults(), secondary_series: [boundary], main_series: [{ yProp: 'output' }, { yProp: 'plan', color: '#0069d1' }] };
+    const opt = {
+      ...multiBarDefaults(),
+      secondary_series: [boundary],
+      main_series: [{ yProp: 'output' }, { yProp: 'plan', color: '#0069d1' }],
+    };
     expect(legendPalette(opt)).toEqual(['#111', '#424242', '#0069d1']);
   });
 });
@@ -113,7 +124,12 @@ describe('multi-bar option', () => {
       { module_id: 'Line 1', output: 79, target: 80 },
       { module_id: 'Line 2', output: 81, target: 80 },
     ];
-    const option = buildMultiBarOption(opt, rows, { valueAxis: { breaks: [] }, cursor: { cursor: false, seriesCount: 2, firstTwoTooltips: true } }, []) as any;
+    const option = buildMultiBarOption(
+      opt,
+      rows,
+      { valueAxis: { breaks: [] }, cursor: { cursor: false, seriesCount: 2, firstTwoTooltips: true } },
+      [],
+    ) as any;
     expect(option.series.map((s: any) => s.type)).toEqual(['scatter', 'bar']);
     expect(option.series[1].data.map((d: any) => [d.value, d.itemStyle.color])).toEqual([
       [79, '#db3f27'],

@@ -126,7 +126,9 @@ export function lowerReference(secondary: SecondarySeries[]): LowerReference | u
 
 /** The palette: the secondary colours, then (while fewer than three) each main series' colour. */
 export function legendPalette(opt: Pick<MultiBarOptions, 'secondary_series' | 'main_series'>): string[] {
-  const colours = opt.secondary_series.filter((s) => s?.type === 'boundary' || s?.type === 'static_line').map((s) => s.color ?? DEFAULT_MAIN_COLOR);
+  const colours = opt.secondary_series
+    .filter((s) => s?.type === 'boundary' || s?.type === 'static_line')
+    .map((s) => s.color ?? DEFAULT_MAIN_COLOR);
   if (colours.length < 3) colours.push(...opt.main_series.map((m) => m.color ?? DEFAULT_MAIN_COLOR));
   return colours;
 }
@@ -134,7 +136,14 @@ export function legendPalette(opt: Pick<MultiBarOptions, 'secondary_series' | 'm
 const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v));
 
 /** A column's colour: below the row's lower reference the reference colour, else the option colour, else the palette by position. */
-export function columnColor(row: Row, index: number, value: number, opt: Pick<MultiBarOptions, 'color'>, ref: LowerReference | undefined, palette: string[]): string {
+export function columnColor(
+  row: Row,
+  index: number,
+  value: number,
+  opt: Pick<MultiBarOptions, 'color'>,
+  ref: LowerReference | undefined,
+  palette: string[],
+): string {
   if (opt.color) {
     if (ref && ref.color) {
       const level = num(row[ref.yProp]);

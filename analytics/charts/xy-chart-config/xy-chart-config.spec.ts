@@ -38,7 +38,8 @@ const config = (over: Partial<XyChartConfig> = {}): XyChartConfig => ({
   ...over,
 });
 
-const build = (cfg: XyChartConfig, data: unknown = { rows }, hour = false) => buildXyChartConfig(data, cfg, hour, '398px', 'Line 1', 'Efficiency');
+const build = (cfg: XyChartConfig, data: unknown = { rows }, hour = false) =>
+  buildXyChartConfig(data, cfg, hour, '398px', 'Line 1', 'Efficiency');
 
 describe('buildXyChartConfig', () => {
   it('maps rows over the vertical defaults in data order, without changing the configuration', () => {
@@ -81,7 +82,9 @@ describe('buildXyChartConfig', () => {
   });
 
   it('looks a prefix path up in the row list, so every row gets the same prefix', () => {
-    const out = build(config({ data: { dataPath: 'rows', dataEntries: entries, parameters: { '1': { categoryAxis: { prefixProp: '0.severity' } } } } }));
+    const out = build(
+      config({ data: { dataPath: 'rows', dataEntries: entries, parameters: { '1': { categoryAxis: { prefixProp: '0.severity' } } } } }),
+    );
     expect(out.modifiedData!.map((r) => r['category'])).toEqual(['MajorLine 1', 'MajorLine 2']);
     expect(resolveAffixes({ prefixProp: 'nowhere', suffixValue: null }, rows)).toEqual({ valuePrefix: '', valueSuffix: '' });
   });
@@ -166,7 +169,13 @@ describe('buildXyChartConfig', () => {
   });
 
   it('carries the label of the entry before when an entry gives none', () => {
-    const noLabel = { horizontalAxisDataKey: 'c', verticalAxisDataKey: 'v2', labelDataKey: 'label2', categoryAxisProp: 'line', valueAxisProp: 'target' };
+    const noLabel = {
+      horizontalAxisDataKey: 'c',
+      verticalAxisDataKey: 'v2',
+      labelDataKey: 'label2',
+      categoryAxisProp: 'line',
+      valueAxisProp: 'target',
+    };
     const out = build(config({ data: { dataPath: 'rows', dataEntries: [entries[0]!, noLabel] } }));
     expect(out.modifiedData![0]!['label2']).toBe(82.5);
   });

@@ -335,7 +335,8 @@ export function buildXyChartConfig(
   const defaults = horizontal ? horizontalXyChartDefaults() : verticalXyChartDefaults();
   const merged = deepMergeConfig(defaults, config) as XyChartConfig;
   const chartData: XyChartData = config.data;
-  if (!chartData || typeof chartData !== 'object' || Array.isArray(chartData)) throw new TypeError('an XY chart configuration needs its data settings');
+  if (!chartData || typeof chartData !== 'object' || Array.isArray(chartData))
+    throw new TypeError('an XY chart configuration needs its data settings');
 
   const atPath = chartData.dataPath === undefined ? undefined : getByPath(data, chartData.dataPath);
   const rows = atPath === undefined ? data : atPath;

@@ -7,9 +7,7 @@ import { MultiBarChartWidget } from '../../charts/multi-bar-chart/multi-bar-char
  * as descriptors use them ("mo-wgt-mutiple-flex-list-slider" included). Add a widget with one line
  * once its class exists.
  */
-export const WIDGET_CLASSES: ReadonlyArray<readonly [string, Type<BaseWidget>]> = [
-  ['mo-wgt-ammultibarchart', MultiBarChartWidget],
-];
+export const WIDGET_CLASSES: ReadonlyArray<readonly [string, Type<BaseWidget>]> = [['mo-wgt-ammultibarchart', MultiBarChartWidget]];
 
 /** The only place that ties component names to widget classes. */
 @Injectable({ providedIn: 'root' })

@@ -15,7 +15,10 @@ describe('chart sample data', () => {
     expect(days).not.toContain('2026-03-01'); // a Sunday
     expect(days.length).toBeLessThan(7);
     expect(data.every((r) => r.output >= 100 && r.output <= 160 && r.plan === 130)).toBe(true);
-    const other = CHART_GENERATORS.chart_output_by_day(req('chart_output_by_day'), ctx({ ...week, '@start_date': '2026-03-08', '@end_date': '2026-03-14' }));
+    const other = CHART_GENERATORS.chart_output_by_day(
+      req('chart_output_by_day'),
+      ctx({ ...week, '@start_date': '2026-03-08', '@end_date': '2026-03-14' }),
+    );
     expect(other.data.map((r) => r.sessionDate)).not.toEqual(days);
     expect(isIdleDay('F001-SEW-FL1-L1', '2026-03-08')).toBe(true);
   });
