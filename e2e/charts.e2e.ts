@@ -98,6 +98,18 @@ test.describe('multi-bar charts on the dashboards', () => {
     expect(breaks[0].gap).toBeGreaterThan(0);
     // The small columns keep their labels of the whole.
     expect(ops.series[0].label.show).toBe(true);
+
+    // The break opens while the pointer is over it and closes again when it leaves.
+    const chartEl = page.locator('#c_chart_operations [data-chart]');
+    await chartEl.scrollIntoViewIfNeeded();
+    const { start, end } = breaks[0];
+    const [y1, y2] = await chartEl.evaluate((el, [a, b]) => [(window as any).__qvCharts.valueY(el, a), (window as any).__qvCharts.valueY(el, b)], [start, end]);
+    const box = (await chartEl.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, (y1 + y2) / 2);
+    await expect.poll(async () => (await option(page, 'c_chart_operations')).yAxis[0].breaks[0].gap).toBeCloseTo(end - start, 0);
+    expect((await option(page, 'c_chart_operations')).yAxis[0].breakArea.itemStyle.opacity).toBe(0.05);
+    await page.mouse.move(box.x + box.width / 2, box.y + 5);
+    await expect.poll(async () => (await option(page, 'c_chart_operations')).yAxis[0].breaks[0].gap).toBeCloseTo(0.05 * (end - start), 0);
   });
 
   test('a date change redraws the daily chart over the new range with idle days as zero', async ({ page, backend }) => {

@@ -10,7 +10,10 @@ export class AuthGuard {
   private readonly unifiedLoginService = inject(UnifiedLoginService);
 
   async canActivate(): Promise<boolean> {
-    const result = await this.authService.isUserAuthenticated(this.unifiedLoginService.loginProxyFromUrl);
+    // The proxy is one-time: a later check (another navigation) must not exchange it again.
+    const proxy = this.unifiedLoginService.loginProxyFromUrl;
+    this.unifiedLoginService.loginProxyFromUrl = null;
+    const result = await this.authService.isUserAuthenticated(proxy);
     if (result === 'SUCCESS') return true;
     // "NO_PERMISSION" and "TIMEOUT" leave their alert on screen.
     if (result === 'FAILED') this.unifiedLoginService.redirectToLogin();

@@ -97,4 +97,14 @@ describe('session check', () => {
     expect(await guard.canActivate()).toBe(opens);
     expect(login.redirectToLogin).toHaveBeenCalledTimes(redirects);
   });
+
+  it('exchanges a login proxy only once, whatever the number of checks', async () => {
+    const login = fakeLogin('SUCCESS');
+    login.loginProxyFromUrl = 'cA==';
+    const { guard } = setup(login);
+    await guard.canActivate();
+    await guard.canActivate();
+    expect(login.fetchAndSetUser).toHaveBeenCalledTimes(1);
+    expect(login.loginProxyFromUrl).toBeNull();
+  });
 });

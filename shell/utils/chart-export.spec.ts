@@ -111,6 +111,35 @@ describe('exportChart', () => {
     expect(values).toEqual([['Line Output'], ['LINE', 'OUTPUT'], ['Line 2', 12], ['Line 1', 7]]);
   });
 
+  it('writes a PDF with the export titles, the chart image and the data rows', async () => {
+    // A 1x1 PNG stands in for the drawn chart; jsdom loads no images, so Image is stubbed.
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+    vi.stubGlobal(
+      'Image',
+      class {
+        width = 400;
+        height = 200;
+        onload?: () => void;
+        set src(_v: string) {
+          setTimeout(() => this.onload?.());
+        }
+      },
+    );
+    const chart = { ...fakeChart(), getImage: () => png };
+    const finished: ExportFinishedEvent[] = [];
+    exportChart((_p, e) => void finished.push(e), chart, 'Line Output', 'on 05 Mar 2026', undefined, [
+      { label: '...', menu: [{ type: 'pdf', label: 'PDF', options: { addData: true, addURL: false } }] },
+    ]);
+    updateExport(chart, 'Filters: Floor 1');
+    (chart.host.querySelector('[data-format="pdf"]') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(finished.length).toBe(1), { timeout: 5000 });
+    const text = await (await finished[0]!.target!.getData('pdf')).text();
+    expect(text.startsWith('%PDF')).toBe(true);
+    for (const part of ['Filters: Floor 1', 'Line Output (on 05 Mar 2026)', 'OUTPUT', 'Line 2', '/Subtype /Image']) expect(text).toContain(part);
+    expect(downloads.map((d) => d.name)).toEqual(['qv-line-output.pdf']);
+    vi.unstubAllGlobals();
+  });
+
   it('leaves the download to the phone app on a device', async () => {
     setExportPlatform({ isNative: () => true });
     const chart = fakeChart();

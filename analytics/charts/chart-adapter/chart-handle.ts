@@ -149,6 +149,8 @@ interface ChartTestHook {
   option(idOrElement: string | Element): unknown;
   /** Page coordinates of a data point, for pointer tests. */
   point(idOrElement: string | Element, seriesIndex: number, dataIndex: number): [number, number] | null;
+  /** Page y of a value on the first value axis. */
+  valueY(idOrElement: string | Element, value: number): number | null;
 }
 
 function chartOf(target: string | Element): ChartHandle | undefined {
@@ -174,6 +176,11 @@ const hook: ChartTestHook = {
     if (!px) return null;
     const rect = chart.element.getBoundingClientRect();
     return [rect.left + px[0]!, rect.top + px[1]!];
+  },
+  valueY: (target, value) => {
+    const chart = chartOf(target);
+    const y = chart?.instance.convertToPixel({ yAxisIndex: 0 }, value) as number | undefined;
+    return chart && typeof y === 'number' ? chart.element.getBoundingClientRect().top + y : null;
   },
 };
 if (typeof window !== 'undefined') {
