@@ -103,7 +103,10 @@ test.describe('multi-bar charts on the dashboards', () => {
     const chartEl = page.locator('#c_chart_operations [data-chart]');
     await chartEl.scrollIntoViewIfNeeded();
     const { start, end } = breaks[0];
-    const [y1, y2] = await chartEl.evaluate((el, [a, b]) => [(window as any).__qvCharts.valueY(el, a), (window as any).__qvCharts.valueY(el, b)], [start, end]);
+    const [y1, y2] = await chartEl.evaluate(
+      (el, [a, b]) => [(window as any).__qvCharts.valueY(el, a), (window as any).__qvCharts.valueY(el, b)],
+      [start, end],
+    );
     const box = (await chartEl.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, (y1 + y2) / 2);
     await expect.poll(async () => (await option(page, 'c_chart_operations')).yAxis[0].breaks[0].gap).toBeCloseTo(end - start, 0);

@@ -135,7 +135,8 @@ describe('exportChart', () => {
     await vi.waitFor(() => expect(finished.length).toBe(1), { timeout: 5000 });
     const text = await (await finished[0]!.target!.getData('pdf')).text();
     expect(text.startsWith('%PDF')).toBe(true);
-    for (const part of ['Filters: Floor 1', 'Line Output (on 05 Mar 2026)', 'OUTPUT', 'Line 2', '/Subtype /Image']) expect(text).toContain(part);
+    for (const part of ['Filters: Floor 1', 'Line Output \\(on 05 Mar 2026\\)', 'OUTPUT', 'Line 2', '/Subtype /Image'])
+      expect(text).toContain(part);
     expect(downloads.map((d) => d.name)).toEqual(['qv-line-output.pdf']);
     vi.unstubAllGlobals();
   });

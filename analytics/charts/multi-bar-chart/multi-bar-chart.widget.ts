@@ -24,7 +24,16 @@ import { ChartHandle } from '../chart-adapter/chart-handle';
 import { ChartAxisService, type AxisBreakState } from '../chart-axis/chart-axis.service';
 import { echartsBreak, type BreakHover } from '../chart-axis/axis-break-applier';
 import { buildMultiBarOption, drawnSeriesCount, type MultiBarState } from './multi-bar-option';
-import { applyStaticLine, fillDayRows, legendPalette, multiBarDefaults, sortRows, type MultiBarOptions, type Row } from './multi-bar-rows';
+import {
+  DEFAULT_PALETTE,
+  applyStaticLine,
+  chartPalette,
+  fillDayRows,
+  multiBarDefaults,
+  sortRows,
+  type MultiBarOptions,
+  type Row,
+} from './multi-bar-rows';
 
 const ERROR_LINE = 'MOULNumberWidget : error updating';
 
@@ -158,7 +167,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
     const options = this._conf.args?.options;
     this._option = { ...multiBarDefaults(), ...(options && typeof options === 'object' ? options : {}) } as MultiBarOptions;
     if (!Array.isArray(this._option.secondary_series)) this._option.secondary_series = [];
-    this.palette = Array.isArray(this._option.main_series) ? legendPalette(this._option) : [];
+    this.palette = Array.isArray(this._option.main_series) ? chartPalette(this._option) : DEFAULT_PALETTE;
     this.state.cursor.seriesCount = Array.isArray(this._option.main_series) ? drawnSeriesCount(this._option) : 0;
   }
 

@@ -26,7 +26,7 @@ const numOrNull = (v: unknown): number | null => {
 
 function legendPlacement(legend: MultiBarOptions['legend']): Record<string, unknown> {
   const l = legend && typeof legend === 'object' ? legend : {};
-  const position = l.position ?? 'top';
+  const position = l.position ?? 'bottom';
   const align = l.contentAlign ?? 'center';
   const place: Record<string, unknown> = {};
   if (position === 'bottom') place['bottom'] = 0;
@@ -123,7 +123,7 @@ export function buildMultiBarOption(opt: MultiBarOptions, rows: Row[], state: Mu
     opt.enableYAxisFormat === true ? formatNumber(v, '###a') : opt.yAxisDecimal ? formatNumber(v, '#,###.##') : formatNumber(v, '#,###.');
   const breaks = valueAxisBreakOption(state.valueAxis, state.hover);
   const showPointer = opt.zoom || state.cursor.cursor;
-  const legendAtTop = legendOn && !['bottom', 'left', 'right'].includes((opt.legend as { position?: string })?.position ?? 'top');
+  const legendAtTop = legendOn && ((opt.legend as { position?: string })?.position ?? 'bottom') === 'top';
 
   return {
     color: palette,

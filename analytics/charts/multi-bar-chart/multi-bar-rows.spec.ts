@@ -1,5 +1,7 @@
 import {
+  DEFAULT_PALETTE,
   applyStaticLine,
+  chartPalette,
   columnColor,
   columnTooltip,
   fillDayRows,

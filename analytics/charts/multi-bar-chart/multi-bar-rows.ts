@@ -49,6 +49,8 @@ export interface MultiBarOptions {
 }
 
 export const DEFAULT_MAIN_COLOR = '#424242';
+/** Column colours by position when the chart has no legend palette. */
+export const DEFAULT_PALETTE = ['#0069d1', '#11ad30', '#fa8e00', '#db3f27', '#8fd2ff', '#3ac2b9', '#1a1a80', '#ffc44d', '#7c7e8a'];
 
 export function multiBarDefaults(): MultiBarOptions {
   return {
@@ -124,7 +126,13 @@ export function lowerReference(secondary: SecondarySeries[]): LowerReference | u
   return ref;
 }
 
-/** The palette: the secondary colours, then (while fewer than three) each main series' colour. */
+/** The chart palette: with a legend, the legend palette; otherwise the default colours. */
+export function chartPalette(opt: Pick<MultiBarOptions, 'secondary_series' | 'main_series' | 'legend'>): string[] {
+  const palette = opt.legend ? legendPalette(opt) : [];
+  return palette.length ? palette : DEFAULT_PALETTE;
+}
+
+/** The legend palette: the secondary colours, then (while fewer than three) each main series' colour. */
 export function legendPalette(opt: Pick<MultiBarOptions, 'secondary_series' | 'main_series'>): string[] {
   const colours = opt.secondary_series
     .filter((s) => s?.type === 'boundary' || s?.type === 'static_line')
