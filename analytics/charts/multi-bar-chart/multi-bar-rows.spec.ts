@@ -85,13 +85,15 @@ describe('multi-bar colours', () => {
     expect(lowerReference([{ type: 'boundary', level: 'upper', yProp: 'u' }])).toBeUndefined();
   });
 
-  it('palette: the secondary colours, then the main colours while fewer than three', () => {
+  it('palette: the secondary colours, then the main colours while fewer than three; the default without a legend', () => {
     const opt = {
       ...multiBarDefaults(),
       secondary_series: [boundary],
       main_series: [{ yProp: 'output' }, { yProp: 'plan', color: '#0069d1' }],
     };
     expect(legendPalette(opt)).toEqual(['#111', '#424242', '#0069d1']);
+    expect(chartPalette(opt)).toEqual(['#111', '#424242', '#0069d1']);
+    expect(chartPalette({ ...opt, legend: false })).toBe(DEFAULT_PALETTE);
   });
 });
 

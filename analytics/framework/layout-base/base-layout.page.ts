@@ -1,10 +1,13 @@
-import { ChangeDetectorRef, ComponentRef, Directive, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, ComponentRef, Directive, Input, OnDestroy, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { Observable, Subscription, defer } from 'rxjs';
 import { FilterProvider } from '../../../shell/filter/filter-provider';
 import { NodeArgs, ReqArg } from '../../../shell/filter/filter-types';
 import { LoggerService } from '../../../shell/logger.service';
+import { NavManager } from '../../../shell/navigation/nav-manager';
 import { UnifiedLoginService } from '../../../shell/session/unified-login.service';
 import { ShiftProvider } from '../../../shell/shift/shift-provider';
+import { SelectedNodeInfo } from '../../../shell/store/state';
 import { TimeProvider } from '../../../shell/time/time-provider';
 import { DataGatewayService } from '../data/data-gateway.service';
 import { SearchRequest, SearchResponse, WidgetRequest } from '../data/search-types';
@@ -12,6 +15,7 @@ import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
 import { BaseWidget } from '../widget/base-widget';
 import { WidgetConfig, WidgetEntry } from '../widget/widget-config';
 import { WidgetRegistry } from '../widget/widget-registry';
+import { loadedDateTimeText } from './loaded-date-time';
 
 /** Reads and writes the title a widget shows; widgets keep it in `_option.title`. */
 interface TitledWidget {
@@ -48,16 +52,58 @@ export abstract class BaseLayoutPage implements OnDestroy {
   protected readonly subscriptions = new Subscription();
   protected destroyed = false;
 
-  constructor(
-    protected logger: LoggerService,
-    protected timePro: TimeProvider,
-    protected unifiedLoginService: UnifiedLoginService,
-    protected dataGateway: DataGatewayService,
-    protected cdr: ChangeDetectorRef,
-    protected filterProvider: FilterProvider,
-    protected shiftProvider: ShiftProvider,
-  ) {
-    this.sk = unifiedLoginService.getFactoryId();
+  @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
+  title = '';
+  loadedDateTime = '';
+
+  protected readonly logger = inject(LoggerService);
+  protected readonly timePro = inject(TimeProvider);
+  protected readonly unifiedLoginService = inject(UnifiedLoginService);
+  protected readonly dataGateway = inject(DataGatewayService);
+  protected readonly cdr = inject(ChangeDetectorRef);
+  protected readonly filterProvider = inject(FilterProvider);
+  protected readonly shiftProvider = inject(ShiftProvider);
+  protected readonly navMgr = inject(NavManager);
+  protected readonly registry = inject(WidgetRegistry);
+  protected readonly navCtrl = inject(NavController);
+
+  constructor() {
+    this.sk = this.unifiedLoginService.getFactoryId();
+  }
+
+  /** Takes the page's title, the node's arguments and the creation time from the selection. */
+  protected readSelectedNode(): void {
+    const node = this.selectedNodeInfo?.node;
+    this.loadedDateTime = loadedDateTimeText();
+    this.title = typeof node?.text === 'string' ? node.text : '';
+    this.selectedNode = ((node?.['args'] as NodeArgs | undefined) ?? {}) as NodeArgs;
+  }
+
+  /** Shows and hides widgets on a mode change; with several shifts, re-sends on a shift change. */
+  protected listenForChanges(onShiftChange: () => void): void {
+    this.subscriptions.add(
+      this.timePro.timeModeChangeChannel.subscribe((mode) => {
+        this.logger.debug('Date Change : =>', mode);
+        this.showHideComponents();
+      }),
+    );
+    if (this.shiftProvider.isMultiShiftConfigured) {
+      this.subscriptions.add(this.shiftProvider.onShiftChange.subscribe(onShiftChange));
+    }
+  }
+
+  abstract showHideComponents(): void;
+
+  /** The descriptor's component entry for an id of the view's lists. */
+  protected readonly componentEntry = (id: string): WidgetEntry | undefined => this.navMgr.getComponentById(id) as WidgetEntry | undefined;
+
+  /** "sync now": leave through the reload route and come back, so the page starts anew. */
+  protected reloadThrough(layout: 'layout2' | 'layout7', pageName: string): void {
+    const path = this.selectedNodeInfo?.path ?? [];
+    void this.navCtrl
+      .navigateRoot(['/page-analytics', 'reload'], { skipLocationChange: true })
+      .then(() => this.navCtrl.navigateRoot(['/page-analytics', layout, ...path]))
+      .catch((e) => this.logger.error(`${pageName} : reload failed`, errorText(e)));
   }
 
   processFilters(args: ReqArg[]): ReqArg[] {

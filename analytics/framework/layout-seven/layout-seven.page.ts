@@ -1,22 +1,11 @@
-import { AfterViewInit, ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { FilterProvider } from '../../../shell/filter/filter-provider';
-import { NodeArgs, ReqArg } from '../../../shell/filter/filter-types';
+import { AfterViewInit, Component, OnInit, ViewChild } from '@angular/core';
+import { ReqArg } from '../../../shell/filter/filter-types';
 import { IconComponent } from '../../../shell/design-system/icon/icon.component';
-import { LoggerService } from '../../../shell/logger.service';
-import { NavManager } from '../../../shell/navigation/nav-manager';
-import { UnifiedLoginService } from '../../../shell/session/unified-login.service';
-import { ShiftProvider } from '../../../shell/shift/shift-provider';
-import { SelectedNodeInfo } from '../../../shell/store/state';
-import { TimeProvider } from '../../../shell/time/time-provider';
-import { DataGatewayService } from '../data/data-gateway.service';
 import { WidgetRequest } from '../data/search-types';
 import { DateSelectorComponent } from '../date-selector/date-selector.component';
 import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
 import { BaseLayoutPage, errorText } from '../layout-base/base-layout.page';
-import { loadedDateTimeText } from '../layout-base/loaded-date-time';
-import { WidgetConfig, WidgetEntry } from '../widget/widget-config';
-import { WidgetRegistry } from '../widget/widget-registry';
+import { WidgetConfig } from '../widget/widget-config';
 
 /** The request whose widget an audit user does not see in the first grid. */
 export const AUDIT_HIDDEN_REQUEST = 'wz_cdb_request';
@@ -42,37 +31,15 @@ export const AUDIT_ROLE = 'AUDIT_USER';
   styleUrl: '../layout-base/layout-page.scss',
 })
 export class LayoutSevenPage extends BaseLayoutPage implements OnInit, AfterViewInit {
-  @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
   @ViewChild('mainDb', { static: true }) mainDb?: WidgetLayoutComponent;
   @ViewChild('secondDb', { static: true }) secondDb?: WidgetLayoutComponent;
 
-  title = '';
-  loadedDateTime = '';
   viewSpec: Record<string, unknown> | null = null;
   reqSet1: WidgetRequest[] = [];
   reqSet2: WidgetRequest[] = [];
 
-  private readonly navMgr = inject(NavManager);
-  private readonly registry = inject(WidgetRegistry);
-  private readonly navCtrl = inject(NavController);
-
-  constructor() {
-    super(
-      inject(LoggerService),
-      inject(TimeProvider),
-      inject(UnifiedLoginService),
-      inject(DataGatewayService),
-      inject(ChangeDetectorRef),
-      inject(FilterProvider),
-      inject(ShiftProvider),
-    );
-  }
-
   ngOnInit(): void {
-    const node = this.selectedNodeInfo?.node;
-    this.loadedDateTime = loadedDateTimeText();
-    this.title = typeof node?.text === 'string' ? node.text : '';
-    this.selectedNode = ((node?.['args'] as NodeArgs | undefined) ?? {}) as NodeArgs;
+    this.readSelectedNode();
     const conf = this.selectedNodeInfo?.conf;
     this.viewSpec = conf && typeof conf === 'object' ? conf : null;
   }
@@ -86,20 +53,10 @@ export class LayoutSevenPage extends BaseLayoutPage implements OnInit, AfterView
         this.reqSet1 = this.processingComponent(this.mainDb, lists[0]);
         this.reqSet2 = this.processingComponent(this.secondDb, lists[1]);
       }
-      this.subscriptions.add(
-        this.timePro.timeModeChangeChannel.subscribe((mode) => {
-          this.logger.debug('Date Change : =>', mode);
-          this.showHideComponents();
-        }),
-      );
-      if (this.shiftProvider.isMultiShiftConfigured) {
-        this.subscriptions.add(
-          this.shiftProvider.onShiftChange.subscribe(() => {
-            this.requestData(this.mainDb, this.reqSet1, true);
-            this.requestData(this.secondDb, this.reqSet2, true);
-          }),
-        );
-      }
+      this.listenForChanges(() => {
+        this.requestData(this.mainDb, this.reqSet1, true);
+        this.requestData(this.secondDb, this.reqSet2, true);
+      });
     } catch (e) {
       this.logger.error('LayoutSevenPage : start failed', errorText(e));
     }
@@ -108,19 +65,13 @@ export class LayoutSevenPage extends BaseLayoutPage implements OnInit, AfterView
   /** Creates one grid, collects its request set and sends its first batch. */
   processingComponent(grid: WidgetLayoutComponent | undefined, ids: unknown): WidgetRequest[] {
     let set: WidgetRequest[] = [];
-    this.createGrid(
-      grid,
-      ids,
-      (id) => this.navMgr.getComponentById(id) as WidgetEntry | undefined,
-      this.registry,
-      (conf: WidgetConfig) => {
-        if (conf.data_model_behaviour === 'independent') return;
-        const request = conf.data_model_args;
-        if (!Array.isArray(request.req_args)) return;
-        if (set.some((r) => r.req_id === request.req_id)) return;
-        set.push(request);
-      },
-    );
+    this.createGrid(grid, ids, this.componentEntry, this.registry, (conf: WidgetConfig) => {
+      if (conf.data_model_behaviour === 'independent') return;
+      const request = conf.data_model_args;
+      if (!Array.isArray(request.req_args)) return;
+      if (set.some((r) => r.req_id === request.req_id)) return;
+      set.push(request);
+    });
     this.showHideComponents();
     set = this.addShiftRequestParams(set);
     this.requestData(grid, set, false);
@@ -165,12 +116,7 @@ export class LayoutSevenPage extends BaseLayoutPage implements OnInit, AfterView
     this.requestData(this.secondDb, this.reqSet2, false);
   }
 
-  /** "sync now": leave through the reload route and come back, so the page starts anew. */
   reload(): void {
-    const path = this.selectedNodeInfo?.path ?? [];
-    void this.navCtrl
-      .navigateRoot(['/page-analytics', 'reload'], { skipLocationChange: true })
-      .then(() => this.navCtrl.navigateRoot(['/page-analytics', 'layout7', ...path]))
-      .catch((e) => this.logger.error('LayoutSevenPage : reload failed', errorText(e)));
+    this.reloadThrough('layout7', 'LayoutSevenPage');
   }
 }

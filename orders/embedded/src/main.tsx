@@ -3,19 +3,8 @@ import './styles.css';
 import { RootRegistry } from './root-registry/root-registry';
 import { OrderModule } from './order-module/OrderModule';
 
-export interface ComponentInfo {
-  id: string;
-  type: string;
-  data?: unknown;
-  config?: unknown;
-}
-
-declare global {
-  interface Window {
-    renderOrderModule?: (elementId: string) => void;
-    renderEmbeddedWidget?: (info: ComponentInfo, timeMode?: string) => void;
-  }
-}
+// The window functions' shapes are declared once, beside the shell's host page.
+import type { EmbeddedComponentInfo as ComponentInfo } from '../../embedded-bridge';
 
 const roots = new RootRegistry();
 
