@@ -3,6 +3,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
+import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { routes } from './app.routes';
 import { appReducers } from './store/reducers';
 import { ENVIRONMENT } from './env/environment-config';
@@ -22,5 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideStore(appReducers, {
       runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
     }),
+    // Keeps the last 10 states for the browser's store inspector; read-only in production.
+    provideStoreDevtools({ maxAge: 10, logOnly: environment.production === true }),
   ],
 };
