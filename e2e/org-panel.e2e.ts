@@ -130,6 +130,36 @@ test.describe('org panel', () => {
     await expect(page.locator('#navtree')).toHaveCount(0);
   });
 
+  test('on the reports and orders tabs the drawer shows no tree, only its spinner and the area buttons', async ({ page }) => {
+    await page.setViewportSize({ width: 900, height: 760 });
+    await signIn(page, 'admin');
+    const modal = (host: string) => page.locator(`${host} .org-as-modal`);
+    const openDrawer = async (host: string) => {
+      if (!(await modal(host).isVisible())) await page.locator('common-header .ham-btn').click();
+      await expect(modal(host)).toBeVisible();
+    };
+    await page.locator('common-header .ham-btn').click();
+    let from = 'page-analytic-home';
+    for (const [tab, host, path] of [
+      ['Reports', 'page-report-landing', '/page-reports'],
+      ['Orders', 'order-landing-page', '/page-orders'],
+    ] as const) {
+      await page.locator(`${from} org-hierarchy-tree qv-button`, { hasText: tab }).click();
+      await expect(page).toHaveURL(path);
+      await openDrawer(host);
+      const drawer = page.locator(`${host} org-hierarchy-tree`);
+      await expect(drawer.locator('.menu-loading-indicator')).toBeVisible();
+      await expect(page.locator('#navtree')).toHaveCount(0);
+      await expect(drawer.locator('qv-button', { hasText: tab }).locator('button')).toHaveClass(/qv-btn-primary-link-icon-active/);
+      // At 992 px and wider the panel is never shown on these pages.
+      await page.setViewportSize({ width: 1200, height: 760 });
+      await expect(modal(host)).toBeHidden();
+      await page.setViewportSize({ width: 900, height: 760 });
+      await openDrawer(host);
+      from = host;
+    }
+  });
+
   test('Sign Out in the drawer signs the user out', async ({ page }) => {
     await page.setViewportSize({ width: 900, height: 760 });
     await signIn(page, 'admin');
