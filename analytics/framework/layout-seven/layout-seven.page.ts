@@ -1,10 +1,9 @@
 import { AfterViewInit, Component, OnInit, ViewChild } from '@angular/core';
 import { ReqArg } from '../../../shell/filter/filter-types';
-import { IconComponent } from '../../../shell/design-system/icon/icon.component';
 import { WidgetRequest } from '../data/search-types';
-import { DateSelectorComponent } from '../date-selector/date-selector.component';
 import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
 import { BaseLayoutPage, errorText } from '../layout-base/base-layout.page';
+import { LayoutPageHeaderComponent } from '../layout-base/layout-page-header.component';
 import { WidgetConfig } from '../widget/widget-config';
 
 /** The request whose widget an audit user does not see in the first grid. */
@@ -14,16 +13,14 @@ export const AUDIT_ROLE = 'AUDIT_USER';
 /** The two-grid layout page (view type "9"). */
 @Component({
   selector: 'layout-seven',
-  imports: [WidgetLayoutComponent, DateSelectorComponent, IconComponent],
+  imports: [WidgetLayoutComponent, LayoutPageHeaderComponent],
   template: `<div class="layout-page">
-    <div class="title-row">
-      <h1 class="pg-title">{{ title }}</h1>
-    </div>
-    <div class="info-line">
-      <span class="last-updated"> Last updated on {{ loadedDateTime }}</span>
-      <button type="button" class="sync-button" (click)="reload()"><monorepo-qv-icon iconName="sync"></monorepo-qv-icon> sync now</button>
-    </div>
-    <date-selector (dateChanged)="datePickerChangeHandler()"></date-selector>
+    <layout-page-header
+      [title]="title"
+      [loadedDateTime]="loadedDateTime"
+      (syncNow)="reload()"
+      (dateChanged)="datePickerChangeHandler()"
+    ></layout-page-header>
     <k-layout #mainDb layoutID="main-db" [rows]="10"></k-layout>
     <h2 class="section-header">Work in Progress (WIP)</h2>
     <k-layout #secondDb layoutID="second-db" [rows]="10"></k-layout>

@@ -1,22 +1,19 @@
 import { AfterViewInit, Component, OnInit, ViewChild } from '@angular/core';
-import { IconComponent } from '../../../shell/design-system/icon/icon.component';
-import { DateSelectorComponent } from '../date-selector/date-selector.component';
 import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
 import { BaseLayoutPage, errorText } from '../layout-base/base-layout.page';
+import { LayoutPageHeaderComponent } from '../layout-base/layout-page-header.component';
 
 /** The one-grid layout page (view type "1"). */
 @Component({
   selector: 'page-layout-two',
-  imports: [WidgetLayoutComponent, DateSelectorComponent, IconComponent],
+  imports: [WidgetLayoutComponent, LayoutPageHeaderComponent],
   template: `<div class="layout-page">
-    <div class="title-row">
-      <h1 class="pg-title">{{ title }}</h1>
-    </div>
-    <div class="info-line">
-      <span class="last-updated"> Last updated on {{ loadedDateTime }}</span>
-      <button type="button" class="sync-button" (click)="reload()"><monorepo-qv-icon iconName="sync"></monorepo-qv-icon> sync now</button>
-    </div>
-    <date-selector (dateChanged)="datePickerChangeHandler()"></date-selector>
+    <layout-page-header
+      [title]="title"
+      [loadedDateTime]="loadedDateTime"
+      (syncNow)="reload()"
+      (dateChanged)="datePickerChangeHandler()"
+    ></layout-page-header>
     <k-layout #mainDb layoutID="main-db" [rows]="10"></k-layout>
   </div>`,
   styleUrl: '../layout-base/layout-page.scss',

@@ -19,6 +19,7 @@ import { SelectedNodeInfo } from '../../../../shell/store/state';
 import { DataModelFactory } from '../../data/data-model-factory';
 import { SearchBody } from '../../data/search-types';
 import { DateSelectorComponent } from '../../date-selector/date-selector.component';
+import { LayoutPageHeaderComponent } from '../layout-page-header.component';
 import { BaseWidget } from '../../widget/base-widget';
 import { WidgetRegistry } from '../../widget/widget-registry';
 
@@ -156,7 +157,7 @@ export function setUpLayout<P>(pageClass: Type<P>, setup: LayoutSetup): LayoutHa
       { provide: NavController, useValue: { navigateRoot: navRoot } },
     ],
   });
-  TestBed.overrideComponent(pageClass, {
+  TestBed.overrideComponent(LayoutPageHeaderComponent, {
     remove: { imports: [DateSelectorComponent] },
     add: { imports: [StubDateSelector] },
   });
