@@ -134,10 +134,6 @@ test.describe('org panel', () => {
     await page.setViewportSize({ width: 900, height: 760 });
     await signIn(page, 'admin');
     const modal = (host: string) => page.locator(`${host} .org-as-modal`);
-    const openDrawer = async (host: string) => {
-      if (!(await modal(host).isVisible())) await page.locator('common-header .ham-btn').click();
-      await expect(modal(host)).toBeVisible();
-    };
     await page.locator('common-header .ham-btn').click();
     let from = 'page-analytic-home';
     for (const [tab, host, path] of [
@@ -146,7 +142,10 @@ test.describe('org panel', () => {
     ] as const) {
       await page.locator(`${from} org-hierarchy-tree qv-button`, { hasText: tab }).click();
       await expect(page).toHaveURL(path);
-      await openDrawer(host);
+      // Opening an area closes the drawer.
+      await expect(modal(host)).toBeHidden();
+      await page.locator('common-header .ham-btn').click();
+      await expect(modal(host)).toBeVisible();
       const drawer = page.locator(`${host} org-hierarchy-tree`);
       await expect(drawer.locator('.menu-loading-indicator')).toBeVisible();
       await expect(page.locator('#navtree')).toHaveCount(0);
@@ -154,8 +153,9 @@ test.describe('org panel', () => {
       // At 992 px and wider the panel is never shown on these pages.
       await page.setViewportSize({ width: 1200, height: 760 });
       await expect(modal(host)).toBeHidden();
+      // Narrow again: the drawer is still open.
       await page.setViewportSize({ width: 900, height: 760 });
-      await openDrawer(host);
+      await expect(modal(host)).toBeVisible();
       from = host;
     }
   });

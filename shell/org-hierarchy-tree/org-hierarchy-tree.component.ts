@@ -34,6 +34,12 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
   @Input() headerInfo: HeaderInfo | null = null;
   @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
 
+  /** The drawer's buttons below the tree, by header tab. */
+  readonly areaButtons: Partial<Record<string, { index: number; icon: string; route: string; label: string }>> = {
+    REPORTS: { index: 1, icon: 'reports-nav', route: '/page-reports', label: 'Reports' },
+    ORDERS_DASHBOARD: { index: 2, icon: 'orders-nav', route: '/page-orders', label: 'Orders' },
+  };
+
   private readonly store = inject(Store);
   private readonly navMgr = inject(NavManager);
   private readonly navCtrl = inject(NavController);

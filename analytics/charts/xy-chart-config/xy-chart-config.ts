@@ -140,15 +140,16 @@ export interface XyChartInput {
 }
 
 const labelThemes = () => ({ fill: 'LABEL_GREY_1', fontSize: 'TEXT_14' });
+const defaultThemes = () => ({
+  categoryAxis: { labels: { template: labelThemes() } },
+  valueAxis: { labels: { template: labelThemes() }, titleFill: 'LABEL_GREY_2' },
+  series: [],
+});
 
 /** Defaults laid under a "HORIZONTAL" configuration. */
 export function horizontalXyChartDefaults(): Partial<XyChartConfig> {
   return {
-    themes: {
-      categoryAxis: { labels: { template: labelThemes() } },
-      valueAxis: { labels: { template: labelThemes() }, titleFill: 'LABEL_GREY_2' },
-      series: [],
-    },
+    themes: defaultThemes(),
     axisParameters: {
       categoryAxis: {
         cellStartLocation: 0.2,
@@ -167,11 +168,7 @@ export function horizontalXyChartDefaults(): Partial<XyChartConfig> {
 /** Defaults laid under any other configuration. */
 export function verticalXyChartDefaults(): Partial<XyChartConfig> {
   return {
-    themes: {
-      categoryAxis: { labels: { template: labelThemes() } },
-      valueAxis: { labels: { template: labelThemes() }, titleFill: 'LABEL_GREY_2' },
-      series: [],
-    },
+    themes: defaultThemes(),
     axisParameters: {
       categoryAxis: {
         cellStartLocation: 0.2,
