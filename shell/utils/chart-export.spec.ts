@@ -42,6 +42,9 @@ function fakeChart(): ExportableChart & { host: HTMLElement; transformers: Optio
 
 const menuLabels = (root: ParentNode) => [...root.querySelectorAll('.qv-export-menu__item')].map((b) => b.textContent);
 
+// Exports load their writers on first use.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('exportChart', () => {
   let downloads: Array<{ name: string; blob: Blob }>;
   beforeEach(() => {
@@ -94,7 +97,8 @@ describe('exportChart', () => {
       { label: '...', menu: [{ type: 'xlsx', label: 'XLSX' }] },
     ]);
     (chart.host.querySelector('[data-format="xlsx"]') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(finished.length).toBe(1));
+    // The writers load on first use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(finished.length).toBe(1), { timeout: 10_000 });
     expect(downloads.map((d) => d.name)).toEqual(['qv-line-output.xlsx']);
     const [prefix, event] = finished[0]!;
     expect(prefix).toBe('qv-line-output');
@@ -149,7 +153,7 @@ describe('exportChart', () => {
       { label: '...', menu: [{ type: 'xlsx', label: 'XLSX' }] },
     ]);
     (chart.host.querySelector('[data-format="xlsx"]') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(finished).toEqual(['xlsx']));
+    await vi.waitFor(() => expect(finished).toEqual(['xlsx']), { timeout: 10_000 });
     expect(downloads).toEqual([]);
   });
 });

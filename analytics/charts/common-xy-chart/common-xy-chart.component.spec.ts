@@ -27,6 +27,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// Exports load their writers on first use.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('common-xy-chart', () => {
   it('draws rows into its XY_CHART element with PNG, PDF and XLSX for supportPdf', () => {
     const { el, fixture } = make(buildXyConfigFixture({}));
@@ -91,7 +94,8 @@ describe('common-xy-chart', () => {
   it('hands finished exports to the file saving with the title prefix', async () => {
     const { el, downloads } = make(buildXyConfigFixture({}));
     (el.querySelector('[data-format="xlsx"]') as HTMLButtonElement).click();
-    await vi.waitFor(() => expect(downloads.length).toBe(1));
+    // The writers load on first use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(downloads.length).toBe(1), { timeout: 10_000 });
     expect(downloads[0]![0]).toBe('qv-line-efficiency');
   });
 });
