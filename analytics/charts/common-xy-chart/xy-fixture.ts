@@ -1,4 +1,26 @@
-import { buildXyChartConfig, type XyChartConfig, type XyChartInput } from '../xy-chart-config/xy-chart-config';
+import { buildXyChartConfig, type XyChartConfig, type XyChartInput, type XyDataEntry } from '../xy-chart-config/xy-chart-config';
+
+/** The two data entries of the sample chart: efficiency as the value, the target as the second series. */
+export function efficiencyTargetEntries(): XyDataEntry[] {
+  return [
+    {
+      horizontalAxisDataKey: 'category',
+      verticalAxisDataKey: 'value0',
+      labelDataKey: 'label',
+      categoryAxisProp: 'line',
+      valueAxisProp: 'efficiency',
+      labelProp: 'efficiency',
+    },
+    {
+      horizontalAxisDataKey: 'category',
+      verticalAxisDataKey: 'value1',
+      labelDataKey: 'label1',
+      categoryAxisProp: 'line',
+      valueAxisProp: 'target',
+      labelProp: 'target',
+    },
+  ];
+}
 
 /** A built two-series chart (efficiency columns and a target threshold) for tests and samples. */
 export function buildXyConfigFixture(over: Partial<XyChartConfig> & { data?: Partial<XyChartConfig['data']> }): XyChartInput {
@@ -8,24 +30,7 @@ export function buildXyConfigFixture(over: Partial<XyChartConfig> & { data?: Par
     supportPdf: null,
     data: {
       dataPath: 'rows',
-      dataEntries: [
-        {
-          horizontalAxisDataKey: 'category',
-          verticalAxisDataKey: 'value0',
-          labelDataKey: 'label',
-          categoryAxisProp: 'line',
-          valueAxisProp: 'efficiency',
-          labelProp: 'efficiency',
-        },
-        {
-          horizontalAxisDataKey: 'category',
-          verticalAxisDataKey: 'value1',
-          labelDataKey: 'label1',
-          categoryAxisProp: 'line',
-          valueAxisProp: 'target',
-          labelProp: 'target',
-        },
-      ],
+      dataEntries: efficiencyTargetEntries(),
       ...data,
     },
     axisParameters: { categoryAxis: { dataKey: 'category', label: 'LINE' }, valueAxis: { label: 'EFFICIENCY %', min: 0 } },

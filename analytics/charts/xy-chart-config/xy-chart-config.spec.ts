@@ -1,5 +1,6 @@
 import { buildXyChartConfig, deepMergeConfig, resolveAffixes, type XyChartConfig } from './xy-chart-config';
 import { chartColor, chartFontSize } from './chart-names';
+import { efficiencyTargetEntries } from '../common-xy-chart/xy-fixture';
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
@@ -14,24 +15,7 @@ const rows = [
   { line: 'Line 2', efficiency: 64, target: 85, severity: 'Minor' },
 ];
 
-const entries = [
-  {
-    horizontalAxisDataKey: 'category',
-    verticalAxisDataKey: 'value0',
-    labelDataKey: 'label',
-    categoryAxisProp: 'line',
-    valueAxisProp: 'efficiency',
-    labelProp: 'efficiency',
-  },
-  {
-    horizontalAxisDataKey: 'category',
-    verticalAxisDataKey: 'value1',
-    labelDataKey: 'label1',
-    categoryAxisProp: 'line',
-    valueAxisProp: 'target',
-    labelProp: 'target',
-  },
-];
+const entries = efficiencyTargetEntries();
 
 const config = (over: Partial<XyChartConfig> = {}): XyChartConfig => ({
   data: { dataPath: 'rows', dataEntries: entries },
