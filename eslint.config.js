@@ -5,7 +5,7 @@ import angular from 'angular-eslint';
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   {
-    files: ['shell/**/*.ts', 'analytics/**/*.ts', 'reports/**/*.ts', 'orders/**/*.ts'],
+    files: ['shell/**/*.ts', 'analytics/**/*.ts', 'reports/**/*.ts', 'orders/**/*.ts', 'contracts/**/*.ts'],
     ignores: ['orders/embedded/**'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
@@ -19,6 +19,85 @@ export default tseslint.config(
       '@angular-eslint/no-output-native': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // Boundaries: the shell knows the areas only through its route table, the analytics framework knows
+  // no widget family, the design system knows no feature. Relative climbs out of a folder use aliases.
+  {
+    files: ['shell/**/*.ts', 'analytics/**/*.ts', 'reports/**/*.ts', 'orders/**/*.ts', 'contracts/**/*.ts'],
+    ignores: ['orders/embedded/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' }] }],
+    },
+  },
+  {
+    files: ['shell/**/*.ts'],
+    ignores: ['shell/app-shell/app-shell.routes.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' },
+            { group: ['@analytics/*', '@reports/*', '@orders/*'], message: 'The shell reaches the areas only through its route table.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['shell/design-system/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' },
+            {
+              group: [
+                '@analytics/*',
+                '@reports/*',
+                '@orders/*',
+                '@shell/header/*',
+                '@shell/org-hierarchy-tree/*',
+                '@shell/session/*',
+                '@shell/navigation/*',
+                '@shell/startup/*',
+                '@shell/app-shell/*',
+                '@shell/store',
+                '@shell/store/*',
+              ],
+              message: 'The design system imports no feature.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['analytics/framework/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' },
+            {
+              group: ['@analytics/charts/*', '@analytics/tables/*', '@analytics/widgets', '@orders/*', '@reports/*'],
+              message: 'The analytics framework knows no widget family.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['contracts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!@contracts/|\\./).*', message: 'Contracts are type-only records that both bundles compile.' }] },
+      ],
     },
   },
   {

@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { Route, Routes } from '@angular/router';
 import { StubDataModelModule } from './data/stub-data-model';
 import { AnalyticHomePage } from './analytic-home/analytic-home.page';
@@ -29,15 +30,17 @@ export const analyticRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'redirect' },
 ];
 
-/** The lazily loaded analytics area. */
-export const AnalyticModule: Routes = [
-  {
-    path: '',
-    component: AnalyticHomePage,
-    providers: [...StubDataModelModule],
-    children: analyticRoutes,
-  },
-];
+/** The analytics area under its home page; `providers` brings the widget list. */
+export function analyticAreaRoutes(providers: Provider[]): Routes {
+  return [
+    {
+      path: '',
+      component: AnalyticHomePage,
+      providers: [...StubDataModelModule, ...providers],
+      children: analyticRoutes,
+    },
+  ];
+}
 
 /** The route file under the name the area's routing is known by. */
 export const AnalyticRoutingModule = analyticRoutes;

@@ -10,6 +10,7 @@ export default defineConfig({
   root: here,
   base: '/embedded/',
   plugins: [react()],
+  resolve: { alias: { '@contracts': fileURLToPath(new URL('../../contracts', import.meta.url)) } },
   build: {
     outDir: fileURLToPath(new URL('../../dist/app/browser/embedded', import.meta.url)),
     emptyOutDir: true,

@@ -2,11 +2,11 @@ import { AfterViewInit, Component, HostListener, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Store } from '@ngrx/store';
 import { IonContent } from '@ionic/angular';
-import { HeaderTabChangeAction, selectHeaderInfo } from '../../shell/store';
-import { AppUtils } from '../../shell/utils/app-utils';
-import { OrgHierarchyTreeComponent } from '../../shell/org-hierarchy-tree/org-hierarchy-tree.component';
-import { LoggerService } from '../../shell/logger.service';
-import '../embedded-bridge';
+import { HeaderTabChangeAction, selectHeaderInfo } from '@shell/store';
+import { AppUtils } from '@shell/utils/app-utils';
+import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarchy-tree.component';
+import { LoggerService } from '@shell/logger.service';
+import '@contracts/embedded-api';
 
 /** Hosts the orders area, which the embedded bundle draws into the mount element. */
 @Component({

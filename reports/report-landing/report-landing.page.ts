@@ -2,8 +2,8 @@ import { Component, HostListener, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Store } from '@ngrx/store';
 import { IonContent } from '@ionic/angular';
-import { HeaderTabChangeAction, selectHeaderInfo } from '../../shell/store';
-import { OrgHierarchyTreeComponent } from '../../shell/org-hierarchy-tree/org-hierarchy-tree.component';
+import { HeaderTabChangeAction, selectHeaderInfo } from '@shell/store';
+import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarchy-tree.component';
 
 @Component({
   selector: 'page-report-landing',

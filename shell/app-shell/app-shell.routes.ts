@@ -10,10 +10,10 @@ export const AppShellModule: Routes = [
       {
         path: 'page-analytics',
         resolve: { __DO_NOT_USE_THIS__: FactoryConfigResolver },
-        loadChildren: () => import('../../analytics/framework/analytic.routes').then((m) => m.AnalyticModule),
+        loadChildren: () => import('@analytics/analytic.routes').then((m) => m.AnalyticModule),
       },
-      { path: 'page-reports', loadChildren: () => import('../../reports/reporting.routes').then((m) => m.VhkReportingModule) },
-      { path: 'page-orders', loadChildren: () => import('../../orders/order-landing-page.routes').then((m) => m.OrderLandingPageModule) },
+      { path: 'page-reports', loadChildren: () => import('@reports/reporting.routes').then((m) => m.VhkReportingModule) },
+      { path: 'page-orders', loadChildren: () => import('@orders/order-landing-page.routes').then((m) => m.OrderLandingPageModule) },
       { path: '', pathMatch: 'full', redirectTo: 'page-analytics' },
       { path: '**', redirectTo: 'page-analytics' },
     ],

@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import type { ExportableChart, ExportTable, ChartExportState, OptionTransformer } from '../../../shell/utils/chart-export';
+import type { ExportableChart, ExportTable, ChartExportState, OptionTransformer } from '@shell/utils/chart-export';
 import { CHART_THEME, echarts, type EChartsType, type SetOptionOpts } from './echarts-setup';
 
 export type ChartOption = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FileDownloadService } from '../../../shell/files/file-download.service';
+import { FileDownloadService } from '@shell/files/file-download.service';
 import { echarts } from '../chart-adapter/echarts-setup';
 import { liveCharts, setDefaultChartRenderer } from '../chart-adapter/chart-handle';
 import { CommonXyChartComponent } from './common-xy-chart.component';

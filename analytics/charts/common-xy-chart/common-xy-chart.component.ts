@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
-import { AppUtils } from '../../../shell/utils/app-utils';
-import { exportChart, responsiveChart, type ExportMenuItem } from '../../../shell/utils/chart-export';
-import { FileDownloadService } from '../../../shell/files/file-download.service';
+import { AppUtils } from '@shell/utils/app-utils';
+import { exportChart, responsiveChart, type ExportMenuItem } from '@shell/utils/chart-export';
+import { FileDownloadService } from '@shell/files/file-download.service';
 import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
 import { ChartHandle } from '../chart-adapter/chart-handle';
 import { buildXyOption, chartMinWidthPercent, orderedRows, shouldRotate } from './xy-option';

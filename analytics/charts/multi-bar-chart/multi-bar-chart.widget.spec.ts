@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { LoggerService } from '../../../shell/logger.service';
-import { TimeProvider } from '../../../shell/time/time-provider';
-import { DataModelFactory } from '../../framework/data/data-model-factory';
-import { WidgetDataModel } from '../../framework/data/widget-data-model';
-import type { BusMessage } from '../../framework/data/search-types';
-import { WidgetConfig } from '../../framework/widget/widget-config';
-import { WidgetRegistry } from '../../framework/widget/widget-registry';
+import { LoggerService } from '@shell/logger.service';
+import { TimeProvider } from '@shell/time/time-provider';
+import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
+import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
+import type { BusMessage } from '@analytics/framework/data/search-types';
+import { WidgetConfig } from '@analytics/framework/widget/widget-config';
+import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { liveCharts, setDefaultChartRenderer } from '../chart-adapter/chart-handle';
+import { WIDGETS } from '@analytics/widgets';
 import { MultiBarChartWidget } from './multi-bar-chart.widget';
 
 class BusModel extends WidgetDataModel {
@@ -46,7 +47,7 @@ afterEach(() => {
 
 describe('MultiBarChartWidget', () => {
   it('is registered under its name and carries its host id and class', () => {
-    expect(new WidgetRegistry().get('mo-wgt-ammultibarchart')).toBe(MultiBarChartWidget);
+    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-ammultibarchart')).toBe(MultiBarChartWidget);
     const { widget } = make(options);
     expect(widget.element.id).toBe('mb1');
     expect(widget.element.classList.contains('k-widget')).toBe(true);

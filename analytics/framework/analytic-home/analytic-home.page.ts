@@ -1,9 +1,9 @@
 import { Component, HostListener, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { OrgHierarchyTreeComponent } from '../../../shell/org-hierarchy-tree/org-hierarchy-tree.component';
-import { HeaderTabChangeAction } from '../../../shell/store/actions';
-import { selectHeaderInfo, selectSelectedNodeInfo } from '../../../shell/store/selectors';
+import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarchy-tree.component';
+import { HeaderTabChangeAction } from '@shell/store/actions';
+import { selectHeaderInfo, selectSelectedNodeInfo } from '@shell/store/selectors';
 
 const BREAK_POINT = 992;
 

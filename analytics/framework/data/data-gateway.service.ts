@@ -1,9 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { EnvKeys, EnvProvider } from '../../../shell/env/env-provider';
-import { FilterProvider } from '../../../shell/filter/filter-provider';
-import { UnifiedLoginService } from '../../../shell/session/unified-login.service';
+import { EnvKeys, EnvProvider } from '@shell/env/env-provider';
+import { FilterProvider } from '@shell/filter/filter-provider';
+import { UnifiedLoginService } from '@shell/session/unified-login.service';
 import { SearchBody, SearchRequest, SearchResponse } from './search-types';
 
 /** The data gateway's batched search. */

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
-import { EnvProvider } from '../../../shell/env/env-provider';
-import { FilterProvider } from '../../../shell/filter/filter-provider';
-import { LoggerService } from '../../../shell/logger.service';
-import { ShiftProvider } from '../../../shell/shift/shift-provider';
+import { EnvProvider } from '@shell/env/env-provider';
+import { FilterProvider } from '@shell/filter/filter-provider';
+import { LoggerService } from '@shell/logger.service';
+import { ShiftProvider } from '@shell/shift/shift-provider';
 import { DataGatewayService } from './data-gateway.service';
 import { MessageBusService } from './message-bus.service';
 import { KnownDataModelTypes, WidgetRequest } from './search-types';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { NEVER, Observable } from 'rxjs';
-import { EnvProvider } from '../../../shell/env/env-provider';
+import { EnvProvider } from '@shell/env/env-provider';
 import { MessageBusService } from './message-bus.service';
 import { WidgetRequest } from './search-types';
 

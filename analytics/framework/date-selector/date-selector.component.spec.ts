@@ -1,8 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { LoggerService } from '../../../shell/logger.service';
-import { TimeProvider } from '../../../shell/time/time-provider';
-import { TimeModeText } from '../../../shell/time/time-types';
+import { LoggerService } from '@shell/logger.service';
+import { TimeProvider } from '@shell/time/time-provider';
+import { TimeModeText } from '@shell/time/time-types';
 import { DateSelectorComponent } from './date-selector.component';
 
 interface Seen {

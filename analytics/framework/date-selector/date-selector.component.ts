@@ -1,9 +1,9 @@
 import { Component, EventEmitter, OnInit, Output, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { DateRangePickerComponent, PickedRange } from '../../../shell/design-system/date-range-picker/date-range-picker.component';
-import { daysInclusive } from '../../../shell/design-system/date-range-picker/calendar-builder';
-import { LoggerService } from '../../../shell/logger.service';
-import { TimeProvider } from '../../../shell/time/time-provider';
+import { DateRangePickerComponent, PickedRange } from '@shell/design-system/date-range-picker/date-range-picker.component';
+import { daysInclusive } from '@shell/design-system/date-range-picker/calendar-builder';
+import { LoggerService } from '@shell/logger.service';
+import { TimeProvider } from '@shell/time/time-provider';
 import {
   CUSTOM_DATES_MODE,
   PRESET_LABELS,
@@ -12,8 +12,8 @@ import {
   SelectedMonthWeekNode,
   TimeMode,
   TimeModeText,
-} from '../../../shell/time/time-types';
-import { DAY_FORMAT, ZonedDate, addDays, calendarDay, dayjs, localDayStart, todayDay, utcDayStart } from '../../../shell/time/zoned-date';
+} from '@shell/time/time-types';
+import { DAY_FORMAT, ZonedDate, addDays, calendarDay, dayjs, localDayStart, todayDay, utcDayStart } from '@shell/time/zoned-date';
 
 /** A preset of the menu. */
 export interface DatePresetEntry {

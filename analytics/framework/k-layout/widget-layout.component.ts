@@ -9,7 +9,7 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import { LoggerService } from '../../../shell/logger.service';
+import { LoggerService } from '@shell/logger.service';
 import { BaseWidget } from '../widget/base-widget';
 
 /** The grid container: creates widgets by class, one below the other in creation order. */

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IconComponent } from '../../../shell/design-system/icon/icon.component';
+import { IconComponent } from '@shell/design-system/icon/icon.component';
 import { DateSelectorComponent } from '../date-selector/date-selector.component';
 
 /** The title, "Last updated on", "sync now" and the date selector at the top of a layout page. */

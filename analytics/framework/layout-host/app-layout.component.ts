@@ -1,9 +1,9 @@
 import { Component, computed, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { LoggerService } from '../../../shell/logger.service';
-import { NavManager } from '../../../shell/navigation/nav-manager';
-import { selectNodeLoading, selectSelectedNodeInfo } from '../../../shell/store/selectors';
-import { SelectedNodeInfo } from '../../../shell/store/state';
+import { LoggerService } from '@shell/logger.service';
+import { NavManager } from '@shell/navigation/nav-manager';
+import { selectNodeLoading, selectSelectedNodeInfo } from '@shell/store/selectors';
+import { SelectedNodeInfo } from '@shell/store/state';
 import { LayoutSevenPage } from '../layout-seven/layout-seven.page';
 import { LayoutTwoPage } from '../layout-two/layout-two.page';
 import { LoaderCoverComponent } from './loader-cover.component';

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { SelectedNodeInfo } from '../../../shell/store/state';
+import { SelectedNodeInfo } from '@shell/store/state';
 
 /** Stands in for the monitoring page until it is built: shows the view's page title. */
 @Component({

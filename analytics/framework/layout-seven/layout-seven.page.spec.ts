@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { LoggerService } from '../../../shell/logger.service';
-import { NavManager } from '../../../shell/navigation/nav-manager';
-import { ShiftProvider } from '../../../shell/shift/shift-provider';
-import { TimeProvider } from '../../../shell/time/time-provider';
+import { LoggerService } from '@shell/logger.service';
+import { NavManager } from '@shell/navigation/nav-manager';
+import { ShiftProvider } from '@shell/shift/shift-provider';
+import { TimeProvider } from '@shell/time/time-provider';
 import { LayoutSetup, TWO_SHIFTS, probe, probesOf, setUpLayout } from '../layout-base/testing/layout-harness';
 import { LayoutSevenPage } from './layout-seven.page';
 

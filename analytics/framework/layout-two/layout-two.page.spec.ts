@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LoggerService } from '../../../shell/logger.service';
-import { ShiftProvider } from '../../../shell/shift/shift-provider';
-import { TimeProvider } from '../../../shell/time/time-provider';
+import { LoggerService } from '@shell/logger.service';
+import { ShiftProvider } from '@shell/shift/shift-provider';
+import { TimeProvider } from '@shell/time/time-provider';
 import { ReqArg } from '../data/search-types';
 import {
   LayoutSetup,

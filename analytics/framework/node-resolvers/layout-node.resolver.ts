@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Params } from '@angular/router';
-import { NavManager } from '../../../shell/navigation/nav-manager';
+import { NavManager } from '@shell/navigation/nav-manager';
 import { NodeSelectionService } from './node-selection.service';
 
 export const LEVEL_PARAMS = ['level1', 'level2', 'level3', 'level4', 'level5', 'level6'] as const;

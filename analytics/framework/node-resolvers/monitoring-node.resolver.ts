@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Params } from '@angular/router';
-import { LoggerService } from '../../../shell/logger.service';
-import { NavManager } from '../../../shell/navigation/nav-manager';
-import { decodeBase64Utf8 } from '../../../shell/utils/base64';
+import { LoggerService } from '@shell/logger.service';
+import { NavManager } from '@shell/navigation/nav-manager';
+import { decodeBase64Utf8 } from '@shell/utils/base64';
 import { NodeSelectionService } from './node-selection.service';
 
 /** Selects the node named by a monitoring key (Base64 of "text?view_id?sbj?depth"); the route never waits. */

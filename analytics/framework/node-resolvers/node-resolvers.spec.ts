@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { FilterProvider } from '../../../shell/filter/filter-provider';
-import { NavManager } from '../../../shell/navigation/nav-manager';
-import { NavigationNode } from '../../../shell/navigation/nav-types';
-import { UnifiedLoginService } from '../../../shell/session/unified-login.service';
-import { SELECT_ORG_TREE_NODE } from '../../../shell/store/actions';
-import { encodeBase64Utf8 } from '../../../shell/utils/base64';
+import { FilterProvider } from '@shell/filter/filter-provider';
+import { NavManager } from '@shell/navigation/nav-manager';
+import { NavigationNode } from '@shell/navigation/nav-types';
+import { UnifiedLoginService } from '@shell/session/unified-login.service';
+import { SELECT_ORG_TREE_NODE } from '@shell/store/actions';
+import { encodeBase64Utf8 } from '@shell/utils/base64';
 import { LayoutNodeResolver } from './layout-node.resolver';
 import { MonitoringNodeResolver } from './monitoring-node.resolver';
 

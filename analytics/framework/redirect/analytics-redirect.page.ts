@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { LoggerService } from '../../../shell/logger.service';
-import { NavManager } from '../../../shell/navigation/nav-manager';
+import { LoggerService } from '@shell/logger.service';
+import { NavManager } from '@shell/navigation/nav-manager';
 
 /** Opens the default node; every entry routes again. */
 @Component({

@@ -1,8 +1,8 @@
 import { Component, ElementRef, Renderer2, ViewChild, forwardRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { LoggerService } from '../../../shell/logger.service';
-import { ShiftProvider } from '../../../shell/shift/shift-provider';
+import { LoggerService } from '@shell/logger.service';
+import { ShiftProvider } from '@shell/shift/shift-provider';
 import { DataModelFactory } from '../data/data-model-factory';
 import { WidgetRequest } from '../data/search-types';
 import { WidgetDataModel } from '../data/widget-data-model';

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, Renderer2 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { LoggerService } from '../../../shell/logger.service';
-import { ShiftProvider } from '../../../shell/shift/shift-provider';
+import { LoggerService } from '@shell/logger.service';
+import { ShiftProvider } from '@shell/shift/shift-provider';
 import { DataModelFactory } from '../data/data-model-factory';
 import { WidgetDataModel } from '../data/widget-data-model';
 import { WidgetConfig } from './widget-config';

@@ -1,18 +1,23 @@
-import { Injectable, Type } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional, Type } from '@angular/core';
 import { BaseWidget } from './base-widget';
-import { MultiBarChartWidget } from '../../charts/multi-bar-chart/multi-bar-chart.widget';
+
+/** A descriptor's component name and the widget class it creates. */
+export type WidgetRegistryEntry = readonly [string, Type<BaseWidget>];
 
 /**
- * The descriptor's component names and the widget classes they create. Names are spelled exactly
- * as descriptors use them ("mo-wgt-mutiple-flex-list-slider" included). Add a widget with one line
- * once its class exists.
+ * The widget list, provided by the analytics routes from `analytics/widgets.ts`. The framework never
+ * names a widget class itself.
  */
-export const WIDGET_CLASSES: ReadonlyArray<readonly [string, Type<BaseWidget>]> = [['mo-wgt-ammultibarchart', MultiBarChartWidget]];
+export const WIDGET_LIST = new InjectionToken<ReadonlyArray<WidgetRegistryEntry>>('WIDGET_LIST');
 
 /** The only place that ties component names to widget classes. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class WidgetRegistry {
-  private readonly classes = new Map<string, Type<BaseWidget>>(WIDGET_CLASSES);
+  private readonly classes: Map<string, Type<BaseWidget>>;
+
+  constructor(@Optional() @Inject(WIDGET_LIST) list?: ReadonlyArray<WidgetRegistryEntry> | null) {
+    this.classes = new Map<string, Type<BaseWidget>>(list ?? []);
+  }
 
   /** The class registered under `name`, or undefined. */
   get(name: string | null | undefined): Type<BaseWidget> | undefined {
@@ -27,4 +32,9 @@ export class WidgetRegistry {
   names(): string[] {
     return [...this.classes.keys()];
   }
+}
+
+/** Providers for a route that draws widgets: the registry over the given list. */
+export function provideWidgets(list: ReadonlyArray<WidgetRegistryEntry>) {
+  return [{ provide: WIDGET_LIST, useValue: list }, WidgetRegistry];
 }

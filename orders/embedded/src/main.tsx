@@ -4,7 +4,7 @@ import { RootRegistry } from './root-registry/root-registry';
 import { OrderModule } from './order-module/OrderModule';
 
 // The window functions' shapes are declared once, beside the shell's host page.
-import type { EmbeddedComponentInfo as ComponentInfo } from '../../embedded-bridge';
+import type { EmbeddedComponentInfo as ComponentInfo } from '@contracts/embedded-api';
 
 const roots = new RootRegistry();
 

@@ -1,4 +1,4 @@
-import { DAY_FORMAT, addDays, utcDayStart } from '../../time/zoned-date';
+import { DAY_FORMAT, addDays, utcDayStart } from '@shell/time/zoned-date';
 
 /**
  * Pure month-grid arithmetic for the range picker. Days are calendar-day texts ("YYYY-MM-DD"),

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnChanges, OnInit, Output, SimpleChanges } from '@angular/core';
-import { DateInput, calendarDay, isValidDate, todayDay, utcDayStart } from '../../time/zoned-date';
+import { DateInput, calendarDay, isValidDate, todayDay, utcDayStart } from '@shell/time/zoned-date';
 import {
   CalendarDayCell,
   CalendarMonthRef,

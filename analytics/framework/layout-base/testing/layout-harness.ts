@@ -4,24 +4,24 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { AfterViewInit, Component, ElementRef, EventEmitter, Output, Renderer2, Type, forwardRef, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { ENVIRONMENT } from '../../../../shell/env/environment-config';
-import { EnvKeys, EnvProvider } from '../../../../shell/env/env-provider';
-import { FilterProvider } from '../../../../shell/filter/filter-provider';
-import { NodeArgs } from '../../../../shell/filter/filter-types';
-import { LoggerService } from '../../../../shell/logger.service';
-import { NavManager } from '../../../../shell/navigation/nav-manager';
-import { AppComponentEntry } from '../../../../shell/navigation/nav-types';
-import { UnifiedLoginService } from '../../../../shell/session/unified-login.service';
-import { UserDetails } from '../../../../shell/session/user-details';
-import { ShiftInfo } from '../../../../shell/shift/shift-info';
-import { ShiftProvider } from '../../../../shell/shift/shift-provider';
-import { SelectedNodeInfo } from '../../../../shell/store/state';
-import { DataModelFactory } from '../../data/data-model-factory';
-import { SearchBody } from '../../data/search-types';
-import { DateSelectorComponent } from '../../date-selector/date-selector.component';
+import { ENVIRONMENT } from '@shell/env/environment-config';
+import { EnvKeys, EnvProvider } from '@shell/env/env-provider';
+import { FilterProvider } from '@shell/filter/filter-provider';
+import { NodeArgs } from '@shell/filter/filter-types';
+import { LoggerService } from '@shell/logger.service';
+import { NavManager } from '@shell/navigation/nav-manager';
+import { AppComponentEntry } from '@shell/navigation/nav-types';
+import { UnifiedLoginService } from '@shell/session/unified-login.service';
+import { UserDetails } from '@shell/session/user-details';
+import { ShiftInfo } from '@shell/shift/shift-info';
+import { ShiftProvider } from '@shell/shift/shift-provider';
+import { SelectedNodeInfo } from '@shell/store/state';
+import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
+import { SearchBody } from '@analytics/framework/data/search-types';
+import { DateSelectorComponent } from '@analytics/framework/date-selector/date-selector.component';
 import { LayoutPageHeaderComponent } from '../layout-page-header.component';
-import { BaseWidget } from '../../widget/base-widget';
-import { WidgetRegistry } from '../../widget/widget-registry';
+import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { WidgetRegistry, provideWidgets } from '@analytics/framework/widget/widget-registry';
 
 export const PROBE = 'probe-widget';
 export const THROWING_PROBE = 'probe-widget-throwing';
@@ -155,6 +155,7 @@ export function setUpLayout<P>(pageClass: Type<P>, setup: LayoutSetup): LayoutHa
       provideHttpClientTesting(),
       { provide: ENVIRONMENT, useValue: { protocol: 'http://', service_host: 'gw.test', data_gateway: '/dg' } },
       { provide: NavController, useValue: { navigateRoot: navRoot } },
+      provideWidgets([]),
     ],
   });
   TestBed.overrideComponent(LayoutPageHeaderComponent, {
