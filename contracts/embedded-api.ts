@@ -12,3 +12,6 @@ declare global {
     renderEmbeddedWidget?: (info: EmbeddedComponentInfo, timeMode?: string) => void;
   }
 }
+
+/** The name the dashboard bridges know it by. */
+export type ComponentInfo = EmbeddedComponentInfo;

@@ -7,7 +7,7 @@ import { filter } from 'rxjs';
 import { LoggerService } from './logger.service';
 import { SPLASH_SCREEN } from './native/splash-screen';
 import { LOGIN_PROXY_PARAM, UnifiedLoginService } from './session/unified-login.service';
-import { UserDetails } from './session/user-details';
+import { UserDetails } from '@shell/model/user-details';
 import { LoaderAppComponent } from './startup/loader-app.component';
 import { selectHeaderLoading } from './store/selectors';
 

@@ -5,7 +5,7 @@ import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftProvider } from '../shift/shift-provider';
 import { TimeProvider } from '../time/time-provider';
 import { FilterProvider } from './filter-provider';
-import { NodeArgs, ReqArg } from './filter-types';
+import { NodeArgs, ReqArg } from '@shell/model/request-args';
 
 const lineNode: NodeArgs = {
   sbj: 'F001-SEW-.*',

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavManager } from '../navigation/nav-manager';
-import { NavigationNode } from '../navigation/nav-types';
+import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftProvider } from '../shift/shift-provider';
 import { TimeProvider } from '../time/time-provider';
-import { GranularityOverride, NodeArgs, ReqArg } from './filter-types';
+import { GranularityOverride, NodeArgs, ReqArg } from '@shell/model/request-args';
 
-export type { GranularityOverride, NodeArgs, ReqArg } from './filter-types';
+export type { GranularityOverride, NodeArgs, ReqArg } from '@shell/model/request-args';
 
 const DAY_MS = 86_400_000;
 

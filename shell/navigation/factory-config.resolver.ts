@@ -10,7 +10,7 @@ import { UnifiedLoginService } from '../session/unified-login.service';
 import { InitializeFactoryAction } from '../store/actions';
 import { AppUtils } from '../utils/app-utils';
 import { NavManager } from './nav-manager';
-import { FactoryConfiguration } from './nav-types';
+import { FactoryConfiguration } from '@shell/model/navigation';
 
 export const FACTORY_CONFIG_FAILED_MESSAGE = 'The factory configuration could not be loaded. Please try Analytics again later.';
 

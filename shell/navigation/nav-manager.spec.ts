@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { LoggerService } from '../logger.service';
 import { decodeBase64Utf8 } from '../utils/base64';
 import { NavManager } from './nav-manager';
-import { AppDescriptor, NavigationNode } from './nav-types';
+import { AppDescriptor, NavigationNode } from '@shell/model/navigation';
 import { NavTree } from './nav-tree';
 
 const node = (text: string, view_id: string, children: NavigationNode[] = [], extra: Partial<NavigationNode> = {}): NavigationNode => ({

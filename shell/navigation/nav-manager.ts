@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { LoggerService } from '../logger.service';
 import { encodeBase64Utf8 } from '../utils/base64';
-import { AppComponentEntry, AppDescriptor, AppView, FactoryConfiguration, NavigationNode } from './nav-types';
+import { AppComponentEntry, AppDescriptor, AppView, FactoryConfiguration, NavigationNode } from '@shell/model/navigation';
 import { NavTree, NavTreeNode } from './nav-tree';
 
 /** View types that have a page; the number 9 counts like the text "9". */

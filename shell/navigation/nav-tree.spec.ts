@@ -1,5 +1,5 @@
 import { NavTree } from './nav-tree';
-import { NavigationNode } from './nav-types';
+import { NavigationNode } from '@shell/model/navigation';
 
 const n = (text: string, children: NavigationNode[] = [], extra: Partial<NavigationNode> = {}): NavigationNode => ({
   text,

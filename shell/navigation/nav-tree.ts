@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
-import { NodeArgs } from '../filter/filter-types';
-import { NavigationNode } from './nav-types';
+import { NodeArgs } from '@shell/model/request-args';
+import { NavigationNode } from '@shell/model/navigation';
 
 /** A node of the live navigation tree: the plain fields plus a tree id and a parent link. */
 export class NavTreeNode implements NavigationNode {

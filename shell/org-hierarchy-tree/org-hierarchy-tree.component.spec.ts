@@ -4,7 +4,7 @@ import { Action, Store, provideStore } from '@ngrx/store';
 import { NATIVE_PLATFORM } from '../native/native-platform';
 import { FakePlatform } from '../native/testing';
 import { NavManager } from '../navigation/nav-manager';
-import { NavigationNode } from '../navigation/nav-types';
+import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { ORG_TREE_NODE_LOADED, ORG_TREE_NODE_LOADING, TOGGLE_MOBILE_NAV } from '../store/actions';
 import { appReducers } from '../store/reducers';

@@ -7,7 +7,7 @@ import { LoggerService } from '../logger.service';
 import { NATIVE_PLATFORM } from '../native/native-platform';
 import { NavManager } from '../navigation/nav-manager';
 import { NavTree, NavTreeNode } from '../navigation/nav-tree';
-import { NavigationNode } from '../navigation/nav-types';
+import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { OrgTreeNodeLoadedAction, OrgTreeNodeLoadingAction, ToggleMobileNavAction } from '../store/actions';
 import { HeaderInfo, SelectedNodeInfo } from '../store/state';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { UnifiedLoginEnv } from '../env/unified-login-env';
 import { PAGE_LOCATION } from '../native/page-location';
-import { UserDetails } from './user-details';
+import { UserDetails } from '@shell/model/user-details';
 
 export interface InvalidateKeyBody {
   securityKey: string;

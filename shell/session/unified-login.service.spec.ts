@@ -11,7 +11,7 @@ import { NATIVE_PLATFORM } from '../native/native-platform';
 import { PAGE_LOCATION } from '../native/page-location';
 import { FakeCookieStore, FakeInAppBrowser, FakeLocation, FakePlatform } from '../native/testing';
 import { UnifiedLoginService, USER_STORAGE_KEY } from './unified-login.service';
-import { UserDetails } from './user-details';
+import { UserDetails } from '@shell/model/user-details';
 
 const HOST = 'svc.test:8443';
 const AUTH = `https://${HOST}/app_auth_services/ext/api/v1`;

@@ -10,7 +10,7 @@ import { NATIVE_PLATFORM } from '../native/native-platform';
 import { PAGE_LOCATION } from '../native/page-location';
 import { LoginDataProvider } from './login-data.provider';
 import { SessionCheckResult } from './session-check-result';
-import { UserDetails } from './user-details';
+import { UserDetails } from '@shell/model/user-details';
 
 export const ADMIN_ROLE = 'RPT_ADMIN';
 export const USER_STORAGE_KEY = 'userDetails';

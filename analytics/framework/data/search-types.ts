@@ -2,7 +2,7 @@
  * Records of the data gateway's batched search and of the widget data models.
  */
 
-import type { ReqArg } from '@shell/filter/filter-types';
+import type { ReqArg } from '@shell/model/request-args';
 
 export type { ReqArg };
 

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, ComponentRef, Directive, Input, OnDestroy, inject } 
 import { NavController } from '@ionic/angular';
 import { Observable, Subscription, defer } from 'rxjs';
 import { FilterProvider } from '@shell/filter/filter-provider';
-import { NodeArgs, ReqArg } from '@shell/filter/filter-types';
+import { NodeArgs, ReqArg } from '@shell/model/request-args';
 import { LoggerService } from '@shell/logger.service';
 import { NavManager } from '@shell/navigation/nav-manager';
 import { UnifiedLoginService } from '@shell/session/unified-login.service';

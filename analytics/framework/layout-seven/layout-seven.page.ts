@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, OnInit, ViewChild } from '@angular/core';
-import { ReqArg } from '@shell/filter/filter-types';
+import { ReqArg } from '@shell/model/request-args';
 import { WidgetRequest } from '../data/search-types';
 import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
 import { BaseLayoutPage, errorText } from '../layout-base/base-layout.page';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { NavManager } from '@shell/navigation/nav-manager';
-import { NavigationNode } from '@shell/navigation/nav-types';
+import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '@shell/session/unified-login.service';
 import { SELECT_ORG_TREE_NODE } from '@shell/store/actions';
 import { encodeBase64Utf8 } from '@shell/utils/base64';

@@ -3,7 +3,7 @@ import { Store } from '@ngrx/store';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { LoggerService } from '@shell/logger.service';
 import { NavManager } from '@shell/navigation/nav-manager';
-import { NavigationNode } from '@shell/navigation/nav-types';
+import { NavigationNode } from '@shell/model/navigation';
 import { SelectOrgTreeNodeAction } from '@shell/store/actions';
 
 /** What both node resolvers do with the node of an address, or without one. */

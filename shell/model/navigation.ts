@@ -1,4 +1,4 @@
-import { NodeArgs, ReqArg } from '../filter/filter-types';
+import { NodeArgs, ReqArg } from './request-args';
 
 export interface TreeState {
   selected?: boolean;
