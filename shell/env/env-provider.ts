@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { EndpointRegistry } from './endpoint-registry';
 import { ENVIRONMENT, EnvironmentConfig, valueOr } from './environment-config';
 
 export const EnvKeys = {
@@ -9,14 +10,14 @@ export const EnvKeys = {
 export type EnvKey = (typeof EnvKeys)[keyof typeof EnvKeys];
 
 /** Data gateway and image service addresses, built once. */
-export class EnvRegistry {
+export class EnvRegistry extends EndpointRegistry {
   protocol = '';
   svc_host = '';
   data_gateway = '/no_data_gateway';
   image_service = '/no_image_service';
-  readonly env_vars = new Map<string, string>();
 
   constructor(env: EnvironmentConfig) {
+    super();
     this.protocol = valueOr(env.protocol, this.protocol);
     this.svc_host = valueOr(env.service_host, this.svc_host);
     this.data_gateway = valueOr(env.data_gateway, this.data_gateway);
@@ -24,7 +25,7 @@ export class EnvRegistry {
     this.registerVars();
   }
 
-  registerVars(): void {
+  override registerVars(): void {
     const base = this.protocol + this.svc_host;
     this.env_vars.set(EnvKeys.BULK_SEARCH, base + this.data_gateway + '/v3/search');
     this.env_vars.set(EnvKeys.DS_IN_DG, base + this.data_gateway + '/lite/ds/v2');
@@ -32,10 +33,6 @@ export class EnvRegistry {
       EnvKeys.IMAGE_GET,
       base + this.image_service + '/dataman/getsiluhoutteimageDashBoard?subject_key=$sk&siluhoutteName=$name',
     );
-  }
-
-  getEnvVar(key: string): string | undefined {
-    return this.env_vars.get(key);
   }
 }
 

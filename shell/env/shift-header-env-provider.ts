@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { EndpointRegistry } from './endpoint-registry';
 import { ENVIRONMENT, EnvironmentConfig, valueOr } from './environment-config';
 
 export const ShiftHeaderEnvKeys = {
@@ -7,14 +8,14 @@ export const ShiftHeaderEnvKeys = {
 } as const;
 
 /** Shift list and header metadata addresses, built once. */
-export class ShiftHeaderEnvRegistry {
+export class ShiftHeaderEnvRegistry extends EndpointRegistry {
   protocol = '';
   svc_host = '';
   shift_service = '/no_shift_service';
   data_gateway = '/no_output_data_service';
-  readonly env_vars = new Map<string, string>();
 
   constructor(env: EnvironmentConfig) {
+    super();
     this.protocol = valueOr(env.protocol, this.protocol);
     this.svc_host = valueOr(env.service_host, this.svc_host);
     this.shift_service = valueOr(env.shift_service, this.shift_service);
@@ -22,14 +23,10 @@ export class ShiftHeaderEnvRegistry {
     this.registerVars();
   }
 
-  registerVars(): void {
+  override registerVars(): void {
     const base = this.protocol + this.svc_host;
     this.env_vars.set(ShiftHeaderEnvKeys.GET_SHIFTS, base + this.shift_service + '/v2/getshifts');
     this.env_vars.set(ShiftHeaderEnvKeys.GET_HEADER_METADATA, base + this.data_gateway + '/api/v1/getHeaderMetadata');
-  }
-
-  getEnvVar(key: string): string | undefined {
-    return this.env_vars.get(key);
   }
 }
 
