@@ -23,7 +23,8 @@ export const appConfig: ApplicationConfig = {
     provideStore(appReducers, {
       runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
     }),
-    // Keeps the last 10 states for the browser's store inspector; read-only in production.
-    provideStoreDevtools({ maxAge: 10, logOnly: environment.production === true }),
+    // The browser's store inspector (last 10 states) in development builds only: optimised builds
+    // fold ngDevMode to false, which drops the inspector's code with this branch.
+    ...(typeof ngDevMode === 'undefined' || ngDevMode ? [provideStoreDevtools({ maxAge: 10 })] : []),
   ],
 };
