@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, HostListener, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Store } from '@ngrx/store';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderTabChangeAction, selectHeaderInfo } from '@shell/store';
 import { AppUtils } from '@shell/utils/app-utils';
 import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarchy-tree.component';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngrx/store';
 import { EMPTY, Observable, filter, from, mergeMap, of, take } from 'rxjs';
 import { EnvKeys, EnvProvider } from '../env/env-provider';

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, HostListener, Input, inject, signal } from '@angular/core';
-import { IonSpinner, NavController } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { ButtonComponent } from '../design-system/button/button.component';

@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../env/environment-config';
 import { UnifiedLoginEnv } from '../env/unified-login-env';
