@@ -10,7 +10,8 @@ import { IN_APP_BROWSER } from '../native/in-app-browser';
 import { NATIVE_PLATFORM } from '../native/native-platform';
 import { PAGE_LOCATION } from '../native/page-location';
 import { FakeCookieStore, FakeInAppBrowser, FakeLocation, FakePlatform } from '../native/testing';
-import { UnifiedLoginService, USER_STORAGE_KEY } from './unified-login.service';
+import { UnifiedLoginService } from './unified-login.service';
+import { USER_STORAGE_KEY } from './session-store';
 import { UserDetails } from '@shell/model/user-details';
 
 const HOST = 'svc.test:8443';

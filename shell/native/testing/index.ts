@@ -1,9 +1,9 @@
-import type { BrowserErrorEvent, BrowserLoadEvent, InAppBrowser, InAppBrowserWindow } from './in-app-browser';
-import type { CookieRecord, CookieStore } from './cookie-store';
-import type { NativeHttp, NativeHttpRequest, NativeHttpResponse } from './native-http';
-import type { NativePlatform } from './native-platform';
-import type { PageLocation } from './page-location';
-import type { SplashScreenPort } from './splash-screen';
+import type { BrowserErrorEvent, BrowserLoadEvent, InAppBrowser, InAppBrowserWindow } from '../in-app-browser';
+import type { CookieRecord, CookieStore } from '../cookie-store';
+import type { NativeHttp, NativeHttpRequest, NativeHttpResponse } from '../native-http';
+import type { NativePlatform } from '../native-platform';
+import type { PageLocation } from '../page-location';
+import type { SplashScreenPort } from '../splash-screen';
 
 // Fakes of the native facilities, for tests.
 
