@@ -1,4 +1,5 @@
 import { UserDetails } from '@shell/model/user-details';
+import { UNKNOWN_URL_SCHEME } from '../native/in-app-browser';
 import { SessionCheckResult } from './session-check-result';
 
 // The sign-in decisions, free of storage, timers and windows, so each is decided in one place.
@@ -7,7 +8,6 @@ export const ADMIN_ROLE = 'RPT_ADMIN';
 export const SUCCESS_TYPE = 'USER_LOGIN_SUCCESS_RESPONSE';
 export const WZ_APP = 'WZ_APP';
 export const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
-export const UNKNOWN_SCHEME_ERROR = 'net::ERR_UNKNOWN_URL_SCHEME';
 
 /** Browsers fire longer timers at once; long key lifetimes are waited out in steps of a day. */
 export const MAX_TIMER_STEP_MS = 24 * 60 * 60 * 1000;
@@ -80,5 +80,5 @@ export function loginReturnSearch(loadingUrl: string, serviceHost: string): stri
 
 /** The login window closes on a load error only when the page led to an address it cannot load. */
 export function closesOnLoadError(message: string): boolean {
-  return message === UNKNOWN_SCHEME_ERROR;
+  return message === UNKNOWN_URL_SCHEME;
 }
