@@ -9,6 +9,7 @@ import { UnifiedLoginService } from '@shell/session/unified-login.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { SelectedNodeInfo } from '@shell/store/state';
 import { TimeProvider } from '@shell/time/time-provider';
+import { errorText } from '@shell/utils/error-text';
 import { DataGatewayService } from '../data/data-gateway.service';
 import { SearchRequest, SearchResponse, WidgetRequest } from '../data/search-types';
 import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
@@ -294,15 +295,4 @@ export abstract class BaseLayoutPage implements OnDestroy {
     this.inflight.clear();
     this.subscriptions.unsubscribe();
   }
-}
-
-/** An error as loggable text; never the request or its headers. */
-export function errorText(e: unknown): string {
-  if (e && typeof e === 'object') {
-    const status = (e as { status?: unknown }).status;
-    const message = (e as { message?: unknown }).message;
-    if (typeof status === 'number') return `HTTP ${status}`;
-    if (typeof message === 'string') return message;
-  }
-  return String(e);
 }

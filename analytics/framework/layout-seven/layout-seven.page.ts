@@ -2,7 +2,8 @@ import { AfterViewInit, Component, OnInit, ViewChild } from '@angular/core';
 import { ReqArg } from '@shell/model/request-args';
 import { WidgetRequest } from '../data/search-types';
 import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
-import { BaseLayoutPage, errorText } from '../layout-base/base-layout.page';
+import { errorText } from '@shell/utils/error-text';
+import { BaseLayoutPage } from '../layout-base/base-layout.page';
 import { LayoutPageHeaderComponent } from '../layout-base/layout-page-header.component';
 import { WidgetConfig } from '../widget/widget-config';
 
