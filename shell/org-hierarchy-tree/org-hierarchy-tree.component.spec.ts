@@ -9,6 +9,7 @@ import { UnifiedLoginService } from '../session/unified-login.service';
 import { ORG_TREE_NODE_LOADED, ORG_TREE_NODE_LOADING, TOGGLE_MOBILE_NAV } from '../store/actions';
 import { appReducers } from '../store/reducers';
 import { HeaderInfo, NavigationTab } from '../store/state';
+import { FakeWindowWidth, fakeWindowWidth } from '../viewport/testing/fake-window-width';
 import { OrgHierarchyTreeComponent, removeSystemUsage } from './org-hierarchy-tree.component';
 
 const leaf = (text: string, view_id = 'v1'): NavigationNode => ({ text, args: { sbj: text, depth: 3, view_id }, children: [] });
@@ -185,6 +186,35 @@ describe('OrgHierarchyTreeComponent', () => {
     ]);
     expect(dispatched).toEqual([TOGGLE_MOBILE_NAV, TOGGLE_MOBILE_NAV]);
     expect(doLogout).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on a window that crosses 992 px', () => {
+    let width: FakeWindowWidth;
+    beforeEach(() => (width = fakeWindowWidth(900)));
+    afterEach(() => {
+      TestBed.resetTestingModule();
+      width.restore();
+    });
+
+    it('shows the backdrop only while narrow with the drawer open, and its click closes the drawer', async () => {
+      const { fixture, el, dispatched } = setup();
+      const backdrop = () => el.querySelector<HTMLElement>('.org-backdrop');
+      expect(backdrop()).toBeNull();
+      fixture.componentInstance.headerInfo = { ...header(0), isMobileNavVisible: true };
+      fixture.detectChanges();
+      expect(backdrop()).not.toBeNull();
+      for (const [px, shown] of [
+        [1200, false],
+        [991, true],
+      ] as const) {
+        width.setWidth(px);
+        await new Promise((r) => setTimeout(r, 5));
+        fixture.detectChanges();
+        expect(!!backdrop()).toBe(shown);
+      }
+      backdrop()!.click();
+      expect(dispatched).toEqual([TOGGLE_MOBILE_NAV]);
+    });
   });
 
   it('removeSystemUsage drops the node at every depth without touching the input', () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, HostListener, Input, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
 import { IonSpinner, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
@@ -9,6 +9,7 @@ import { NavManager } from '../navigation/nav-manager';
 import { NavTree, NavTreeNode } from '../navigation/nav-tree';
 import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '../session/unified-login.service';
+import { ViewportService } from '../viewport/viewport.service';
 import { OrgTreeNodeLoadedAction, OrgTreeNodeLoadingAction, ToggleMobileNavAction } from '../store/actions';
 import { HeaderInfo, SelectedNodeInfo } from '../store/state';
 import { NavTreeViewComponent } from './nav-tree-view.component';
@@ -46,11 +47,15 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
   private readonly unifiedLoginService = inject(UnifiedLoginService);
   private readonly logger = inject(LoggerService);
 
-  readonly BREAK_POINT = 992;
-  isMobileView = window.innerWidth < this.BREAK_POINT;
+  private readonly viewport = inject(ViewportService);
   readonly isNativeApp = inject(NATIVE_PLATFORM).isNative();
   readonly dateTime = dayjs().format('dddd, D MMMM YYYY');
   readonly tree = signal<NavTree | null>(null);
+
+  /** Below the phone-layout breakpoint; follows window resizes. */
+  get isMobileView(): boolean {
+    return this.viewport.isMobile();
+  }
 
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingNode: NavTreeNode | null = null;
@@ -112,10 +117,5 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
 
   doLogout(): void {
     void this.unifiedLoginService.doLogout();
-  }
-
-  @HostListener('window:resize')
-  onResize(): void {
-    this.isMobileView = window.innerWidth < this.BREAK_POINT;
   }
 }
