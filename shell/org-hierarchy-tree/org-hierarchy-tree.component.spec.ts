@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { NATIVE_PLATFORM } from '../native/native-platform';
@@ -117,7 +118,30 @@ describe('OrgHierarchyTreeComponent', () => {
     const { el, buttons } = setup({ tab, selectedText: tab === 0 ? 'Line 1' : null });
     expect(buttons()).toEqual([...areaButtons, 'Sign Out|qv-btn-secondary-default']);
     expect(!!el.querySelector('#navtree')).toBe(tab === 0);
-    expect(!!el.querySelector('.menu-loading-indicator')).toBe(tab !== 0);
+    // Nothing is loading: no tab shows a spinner.
+    expect(el.querySelector('.menu-loading-indicator')).toBeNull();
+  });
+
+  it.each([
+    ['lands', true],
+    ['is refused', false],
+  ])('away from analytics the spinner shows while a page opens and stops when the navigation %s', async (_name, allow) => {
+    let release!: (ok: boolean) => void;
+    const gate = new Promise<boolean>((resolve) => (release = resolve));
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'slow', canActivate: [() => gate], children: [] }])],
+    });
+    const { fixture, el } = setup({ tab: 1, selectedText: null });
+    const spinner = () => el.querySelector('.menu-loading-indicator');
+    const router = TestBed.inject(Router);
+    const done = router.navigateByUrl('/slow');
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(spinner()).not.toBeNull();
+    release(allow);
+    expect(await done).toBe(allow);
+    fixture.detectChanges();
+    expect(spinner()).toBeNull();
   });
 
   it('leaves out the Reports and Orders buttons and the System Usage nodes in the native app', () => {

@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, Input, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, Input, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonSpinner, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
@@ -46,11 +47,17 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
   private readonly navCtrl = inject(NavController);
   private readonly unifiedLoginService = inject(UnifiedLoginService);
   private readonly logger = inject(LoggerService);
+  private readonly router = inject(Router);
 
   private readonly viewport = inject(ViewportService);
   readonly isNativeApp = inject(NATIVE_PLATFORM).isNative();
   readonly dateTime = dayjs().format('dddd, D MMMM YYYY');
   readonly tree = signal<NavTree | null>(null);
+  /**
+   * Away from analytics the drawer has no tree to load: its spinner shows only while the app is
+   * still opening a page, and stops when that navigation ends, whichever way it ends.
+   */
+  readonly navigating = computed(() => this.router.currentNavigation() !== null);
 
   /** Below the phone-layout breakpoint; follows window resizes. */
   get isMobileView(): boolean {
