@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, EventEmitter, OnInit, Output, Renderer2, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { DateRangePickerComponent, PickedRange } from '@shell/design-system/date-range-picker/date-range-picker.component';
 import { LoggerService } from '@shell/logger.service';
@@ -24,14 +24,22 @@ import {
   weekText,
 } from './date-choices';
 
+const OVERLAYS = ['ion-alert', 'ion-popover', 'ion-modal', 'ion-action-sheet'].map((t) => `${t}:not(.overlay-hidden)`).join(',');
+
+/** True while one of the screen framework's overlays is shown. */
+function overlayAbove(): boolean {
+  return document.querySelector(OVERLAYS) !== null;
+}
+
 /**
  * The date control of the analytics pages. Every choice stores the range in `TimeProvider`,
  * pushes its display text on `onGlobalDateChange` and emits `dateChanged` so the page re-sends
  * its batches. What must outlive the page (the kind of choice, preset, week, month, custom range)
  * lives in `TimeProvider`, so a selector on the next page shows the same choice.
  *
- * All click handling is bound to the selector's own elements: a selector on a cached page
- * never reacts, and no other component's handlers are touched.
+ * Click handling is bound to the selector's own elements, and the few document listeners it
+ * needs (Escape, a press outside, another menu opening) exist only while its menu or panel is
+ * open: a selector on a cached page never reacts, and no other component's handlers are touched.
  */
 @Component({
   selector: 'date-selector',
@@ -47,6 +55,8 @@ export class DateSelectorComponent implements OnInit {
   private readonly logger = inject(LoggerService);
   private readonly alertCtrl = inject(AlertController);
   private readonly timePro = inject(TimeProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
 
   readonly sampleDropDownData = PRESET_LABELS;
   readonly parDates = { range: 90, limit: 365, start: '', end: '' };
@@ -66,14 +76,16 @@ export class DateSelectorComponent implements OnInit {
   todayDate!: PresetDateRange;
   selectedDate!: SelectedDate;
 
-  menuOpen = false;
   weeklyView = false;
   monthlyView = false;
-  panelOpen = false;
+  private _menuOpen = false;
+  private _panelOpen = false;
+  private documentListeners: (() => void)[] = [];
   /** The mode in force when the custom panel opened, restored when it closes without "Apply". */
   private modeBeforePanel: TimeModeText | null = null;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopDocumentListeners());
     this.dropDownData = this.sampleDropDownData.map((topic) => {
       const range = this.timePro.getDateTimes(topic) as PresetDateRange;
       return { topic, hoverVal: range.hover, startDate: range.startDate, endDate: range.endDate };
@@ -115,6 +127,24 @@ export class DateSelectorComponent implements OnInit {
         this.weeklyView = false;
         break;
     }
+  }
+
+  get menuOpen(): boolean {
+    return this._menuOpen;
+  }
+
+  set menuOpen(open: boolean) {
+    this._menuOpen = open;
+    this.syncDocumentListeners();
+  }
+
+  get panelOpen(): boolean {
+    return this._panelOpen;
+  }
+
+  set panelOpen(open: boolean) {
+    this._panelOpen = open;
+    this.syncDocumentListeners();
   }
 
   // ---- building ----
@@ -191,6 +221,7 @@ export class DateSelectorComponent implements OnInit {
   }
 
   onPresetClick(entry: DatePresetEntry): void {
+    this.leavePanel();
     this.selectPreset(entry);
     this.toggleMenu();
   }
@@ -201,11 +232,13 @@ export class DateSelectorComponent implements OnInit {
   }
 
   onWeeklyClick(): void {
+    this.leavePanel();
     this.selectWeekly();
     this.toggleMenu();
   }
 
   onMonthlyClick(): void {
+    this.leavePanel();
     this.selectMonthly();
     this.toggleMenu();
   }
@@ -270,8 +303,10 @@ export class DateSelectorComponent implements OnInit {
   // ---- custom range ----
 
   openCalendar(): void {
+    // Already open: keep its pick, and the mode from before it to restore on "Cancel".
+    if (this.panelOpen) return;
     this.viewBtnValidation = true;
-    this.panelOpen = !this.panelOpen;
+    this.panelOpen = true;
     if (!this.isKindMarked('custom')) {
       this.modeBeforePanel = this.timePro.timeMode;
       this.timePro.setTimeMode(CUSTOM_DATES_MODE);
@@ -301,8 +336,13 @@ export class DateSelectorComponent implements OnInit {
       this.applyCustomRange();
       return;
     }
-    this.panelOpen = false;
+    this.discardPanel();
     this.menuOpen = true;
+  }
+
+  /** Closes the panel without applying: the pick is dropped and the mode from before it comes back. */
+  private discardPanel(): void {
+    this.panelOpen = false;
     this.filterValues = {};
     this.viewBtnValidation = true;
     if (this.modeBeforePanel !== null) {
@@ -311,6 +351,11 @@ export class DateSelectorComponent implements OnInit {
     }
     // Back to the committed range, so the next opening shows what is in force.
     this.initPicker();
+  }
+
+  /** Another kind of range is chosen while the panel is open: the panel gives way to it. */
+  private leavePanel(): void {
+    if (this.panelOpen) this.discardPanel();
   }
 
   private applyCustomRange(): void {
@@ -379,6 +424,46 @@ export class DateSelectorComponent implements OnInit {
 
   reset(list: WeekEntry[]): void {
     list.forEach((entry) => (entry.selected = false));
+  }
+
+  // ---- closing from outside ----
+
+  /** Escape steps back: the open panel as "Cancel" does (back to the menu), else the menu closes. */
+  onEscape(): void {
+    if (this.panelOpen) {
+      this.closeModal('');
+    } else if (this.menuOpen) {
+      this.menuOpen = false;
+    }
+  }
+
+  private syncDocumentListeners(): void {
+    const wanted = this._menuOpen || this._panelOpen;
+    if (wanted && !this.documentListeners.length) {
+      const closeMenu = () => {
+        if (this._menuOpen) this.menuOpen = false;
+      };
+      this.documentListeners = [
+        this.renderer.listen('document', 'keydown', (e: KeyboardEvent) => {
+          // An alert or dialog above (the range warnings) takes its own Escape.
+          if (e.key === 'Escape' && !e.defaultPrevented && !overlayAbove()) this.onEscape();
+        }),
+        // The header's settings menu and the other overlays of the screen framework.
+        this.renderer.listen('document', 'ionPopoverWillPresent', closeMenu),
+        this.renderer.listen('document', 'ionModalWillPresent', closeMenu),
+        // A press outside the page's backdrop (the header: its menu icon, shift and settings buttons).
+        this.renderer.listen('document', 'pointerdown', (e: Event) => {
+          if (!this.host.nativeElement.contains(e.target as Node)) closeMenu();
+        }),
+      ];
+    } else if (!wanted) {
+      this.stopDocumentListeners();
+    }
+  }
+
+  private stopDocumentListeners(): void {
+    this.documentListeners.forEach((stop) => stop());
+    this.documentListeners = [];
   }
 
   /** The first choice is made, also when "Weekly" or "Monthly" finds no entry to apply. */
