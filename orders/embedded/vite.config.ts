@@ -1,17 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import { createLogger } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-
-// The icons are the shell's own image assets (/assets/img), served beside the page.
-const logger = createLogger();
-const warn = logger.warn.bind(logger);
-logger.warn = (msg, options) => {
-  if (/^\/assets\/img\/[\w-]+\.svg referenced in .* didn't resolve at build time/.test(msg)) return;
-  warn(msg, options);
-};
 
 // Built into the shell's output folder, under /embedded/, with stable entry names
 // that the shell's index page references.
@@ -19,7 +10,6 @@ export default defineConfig({
   root: here,
   base: '/embedded/',
   plugins: [react()],
-  customLogger: logger,
   resolve: { alias: { '@contracts': fileURLToPath(new URL('../../contracts', import.meta.url)) } },
   build: {
     outDir: fileURLToPath(new URL('../../dist/app/browser/embedded', import.meta.url)),
@@ -28,6 +18,8 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       input: fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
+      // The icons are the shell's own image assets, served beside the page.
+      external: [/^\/assets\/img\//],
       output: {
         entryFileNames: 'embedded.js',
         chunkFileNames: 'chunks/[name]-[hash].js',
