@@ -61,7 +61,9 @@ async function signIn(page, url) {
 }
 
 /** The orders entry's size, and the orders chunks loaded from the Orders tab click up to the first rows. */
-async function ordersBundle(context, url) {
+async function ordersBundle(browser, url) {
+  // A context of its own: signed out, with nothing cached.
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   const loaded = [];
   page.on('response', (res) => {
@@ -79,7 +81,7 @@ async function ordersBundle(context, url) {
   await page.locator('order-landing-page .custom-range-button').click();
   await page.locator('order-landing-page .rdp-month').first().waitFor({ timeout: 30_000 });
   const onCalendar = loaded.slice(beforeClick).filter((f) => f !== ORDERS_ENTRY && !chunks.includes(f));
-  await page.close();
+  await context.close();
   return { entry: gzipOf(ORDERS_ENTRY), withPage: [...new Set(loaded.slice(0, beforeClick))], chunks, onCalendar, ms };
 }
 
@@ -195,7 +197,7 @@ async function main() {
     await context.route('**/__bench/baseline', (r) => r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }));
 
     if (ONLY === 'orders') {
-      printOrders(await ordersBundle(context, url));
+      printOrders(await ordersBundle(browser, url));
       return;
     }
 
@@ -262,7 +264,7 @@ async function main() {
     console.log(`  ratio app / baseline:     ${(appMs / baseMs).toFixed(2)}`);
     console.log(`  ratio without debounce:   ${(Math.max(0, appMs - ORG_PANEL_DEBOUNCE_MS) / baseMs).toFixed(2)}`);
     console.log(`Sign-in route initial JavaScript: ${size.count} files, ${kB(size.raw)} raw, ${kB(size.gzip)} gzip`);
-    if (ONLY !== 'dashboard') printOrders(await ordersBundle(context, url));
+    if (ONLY !== 'dashboard') printOrders(await ordersBundle(browser, url));
   } finally {
     await browser.close();
     await backend.app.close();
