@@ -15,9 +15,13 @@
 // same app with bench/probe/echarts-core.ts standing in for 'echarts/core', for timing), so it
 // needs no test hook in the app.
 //
+// Then the orders bundle: its entry's gzip size against its goal, and every chunk it loads from the
+// click on the Orders tab up to the first rows of the listing.
+//
 //   npm run bench                  builds both, then measures
 //   BENCH_REUSE=1 npm run bench    reuses the builds in dist/bench when present
 //   BENCH_RUNS=n                   runs per side (median; one more warm-up run each)
+//   BENCH_ONLY=dashboard|orders    runs one part only
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, resolve } from 'node:path';
@@ -36,6 +40,9 @@ const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const NODES = ['Line 2', 'Line 1'];
 const ORG_PANEL_DEBOUNCE_MS = 500;
+const ORDERS_ENTRY = 'embedded/embedded.js';
+const ORDERS_ENTRY_GOAL_GZIP = 72 * 1024;
+const ONLY = process.env.BENCH_ONLY || '';
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -89,6 +96,54 @@ function build(out, extra = []) {
     env: { ...process.env, OUT_DIR: out },
   });
   if (res.status !== 0) process.exit(res.status ?? 1);
+}
+
+const gzipOf = (file) => gzipSync(readFileSync(resolve(plainOut, 'browser', file)), { level: 9 }).length;
+
+/** Signs in on the stand-in login page as the sample admin. */
+async function signIn(page, url) {
+  await page.goto(url + '/');
+  await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 20_000 });
+  await page.locator('button[name="user"][value="admin"]').click();
+  await page.locator('common-header').waitFor({ timeout: 20_000 });
+}
+
+/** The orders entry's size, and the orders chunks loaded from the Orders tab click up to the first rows. */
+async function ordersBundle(browser, url) {
+  // A context of its own: signed out, with nothing cached.
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const loaded = [];
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname.replace(/^\//, '');
+    if (path.startsWith('embedded/') && path.endsWith('.js')) loaded.push(path);
+  });
+  await signIn(page, url);
+  const beforeClick = loaded.length;
+  const t0 = Date.now();
+  await page.locator('common-header .nav-btn', { hasText: 'Orders' }).click();
+  await page.locator('order-landing-page .order-cell').first().waitFor({ timeout: 30_000 });
+  const ms = Date.now() - t0;
+  const chunks = loaded.slice(beforeClick).filter((f) => f !== ORDERS_ENTRY);
+  // The calendar's chunk loads only when a calendar first opens.
+  await page.locator('order-landing-page .custom-range-button').click();
+  await page.locator('order-landing-page .rdp-month').first().waitFor({ timeout: 30_000 });
+  const onCalendar = loaded.slice(beforeClick).filter((f) => f !== ORDERS_ENTRY && !chunks.includes(f));
+  await context.close();
+  return { entry: gzipOf(ORDERS_ENTRY), withPage: [...new Set(loaded.slice(0, beforeClick))], chunks, onCalendar, ms };
+}
+
+function printOrders(o) {
+  const list = (files) => files.map((f) => `${f.replace(/^embedded\//, '')} ${kB(gzipOf(f))}`).join(', ') || 'none';
+  const total = o.chunks.reduce((n, f) => n + gzipOf(f), 0);
+  console.log('');
+  console.log('Orders bundle (embedded)');
+  console.log(
+    `  entry ${ORDERS_ENTRY}:  ${kB(o.entry)} gzip, goal <= ${kB(ORDERS_ENTRY_GOAL_GZIP)} (ratio ${(o.entry / ORDERS_ENTRY_GOAL_GZIP).toFixed(2)}) ${o.entry <= ORDERS_ENTRY_GOAL_GZIP ? 'OK' : 'OVER'}`,
+  );
+  console.log(`  loaded with the page, before the Orders tab: ${list(o.withPage)}`);
+  console.log(`  Orders tab click to first rows: ${o.ms} ms, ${o.chunks.length} chunks, ${kB(total)} gzip: ${list(o.chunks)}`);
+  console.log(`  first calendar opened: ${list(o.onCalendar)}`);
 }
 
 /** Every script the page requests, by phase: up to the login redirect, then from the sign-in to the shell. */
@@ -273,10 +328,7 @@ async function measureDashboard(browser, url) {
       searches.push(req.postData() ?? '');
     }
   });
-  await page.goto(url + '/');
-  await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 30_000 });
-  await page.locator('button[name="user"][value="admin"]').click();
-  await page.locator('common-header').waitFor({ timeout: 30_000 });
+  await signIn(page, url);
   await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: 'Line 2' }).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
 
@@ -323,46 +375,54 @@ async function measureDashboard(browser, url) {
   };
 }
 
+function printDashboard(d, size) {
+  const app = median(d.withDebounce);
+  const appOpen = median(d.withoutDebounce);
+  const base = median(d.base);
+  console.log('');
+  console.log(`Dashboard draw, Line 1 <-> Line 2: ${d.ids.length} charts, ${d.queries} search request(s), median of ${RUNS} runs`);
+  if (d.empty.length) console.log(`  answered without rows (timed at their last draw once the loader is gone): ${d.empty.join(', ')}`);
+  console.log(`  app, node click to every chart drawn:      ${app.toFixed(0)} ms`);
+  console.log(
+    `  app, debounced open to every chart drawn:  ${appOpen.toFixed(0)} ms` +
+      (d.timerSeen
+        ? `  (the timer fired at +${median(d.debounce).toFixed(0)} ms)`
+        : `  (the ${ORG_PANEL_DEBOUNCE_MS} ms timer was not seen: counted from click + ${ORG_PANEL_DEBOUNCE_MS} ms)`),
+  );
+  console.log(`  bare ECharts, same answers and options:    ${base.toFixed(0)} ms`);
+  console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${(app / base).toFixed(2)}`);
+  console.log(`  ratio without the debounce:               ${(appOpen / base).toFixed(2)}`);
+  console.log('Initial JavaScript, every script the browser requested (gzip per file)');
+  console.log(`  up to the login redirect:   ${size.login.count} files, ${kB(size.login.raw)} raw, ${kB(size.login.gzip)} gzip`);
+  console.log(`  up to the signed-in shell:  ${size.shell.count} files, ${kB(size.shell.raw)} raw, ${kB(size.shell.gzip)} gzip`);
+}
+
 async function main() {
   build(plainOut);
-  build(probeOut, ['--ts-config', writeProbeTsconfig()]);
+  if (ONLY !== 'orders') build(probeOut, ['--ts-config', writeProbeTsconfig()]);
+  if (!existsSync(resolve(plainOut, 'browser', ORDERS_ENTRY))) throw new Error(`no orders bundle at ${ORDERS_ENTRY}`);
 
   const { buildServer } = await tsImport('../sample-backend/src/server.ts', import.meta.url);
   const { findChromium } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
   const plain = await buildServer({ staticRoot: resolve(plainOut, 'browser'), testHooks: false });
-  const probed = await buildServer({ staticRoot: resolve(probeOut, 'browser'), testHooks: false });
   const plainUrl = await plain.app.listen({ port: 0, host: '127.0.0.1' });
-  const probedUrl = await probed.app.listen({ port: 0, host: '127.0.0.1' });
+  const probed = ONLY === 'orders' ? undefined : await buildServer({ staticRoot: resolve(probeOut, 'browser'), testHooks: false });
+  const probedUrl = probed ? await probed.app.listen({ port: 0, host: '127.0.0.1' }) : '';
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const size = await measureInitialJavaScript(browser, plainUrl, resolve(plainOut, 'browser'));
-    const d = await measureDashboard(browser, probedUrl);
-    const app = median(d.withDebounce);
-    const appOpen = median(d.withoutDebounce);
-    const base = median(d.base);
-    console.log('');
-    console.log(`Dashboard draw, Line 1 <-> Line 2: ${d.ids.length} charts, ${d.queries} search request(s), median of ${RUNS} runs`);
-    if (d.empty.length) console.log(`  answered without rows (timed at their last draw once the loader is gone): ${d.empty.join(', ')}`);
-    console.log(`  app, node click to every chart drawn:      ${app.toFixed(0)} ms`);
-    console.log(
-      `  app, debounced open to every chart drawn:  ${appOpen.toFixed(0)} ms` +
-        (d.timerSeen
-          ? `  (the timer fired at +${median(d.debounce).toFixed(0)} ms)`
-          : `  (the ${ORG_PANEL_DEBOUNCE_MS} ms timer was not seen: counted from click + ${ORG_PANEL_DEBOUNCE_MS} ms)`),
-    );
-    console.log(`  bare ECharts, same answers and options:    ${base.toFixed(0)} ms`);
-    console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${(app / base).toFixed(2)}`);
-    console.log(`  ratio without the debounce:               ${(appOpen / base).toFixed(2)}`);
-    console.log('Initial JavaScript, every script the browser requested (gzip per file)');
-    console.log(`  up to the login redirect:   ${size.login.count} files, ${kB(size.login.raw)} raw, ${kB(size.login.gzip)} gzip`);
-    console.log(`  up to the signed-in shell:  ${size.shell.count} files, ${kB(size.shell.raw)} raw, ${kB(size.shell.gzip)} gzip`);
+    if (ONLY !== 'orders') {
+      const size = await measureInitialJavaScript(browser, plainUrl, resolve(plainOut, 'browser'));
+      const d = await measureDashboard(browser, probedUrl);
+      printDashboard(d, size);
+    }
+    if (ONLY !== 'dashboard') printOrders(await ordersBundle(browser, plainUrl));
   } finally {
     await browser.close();
     await plain.app.close();
-    await probed.app.close();
+    await probed?.app.close();
   }
 }
 
