@@ -4,11 +4,10 @@ import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftProvider } from '../shift/shift-provider';
 import { TimeProvider } from '../time/time-provider';
+import { rangeDayCount } from '../time/day-count';
 import { GranularityOverride, NodeArgs, ReqArg } from '@shell/model/request-args';
 
 export type { GranularityOverride, NodeArgs, ReqArg } from '@shell/model/request-args';
-
-const DAY_MS = 86_400_000;
 
 /** The selected org node and the filling of every request placeholder from it, the dates, the user and the shift. */
 @Injectable({ providedIn: 'root' })
@@ -103,9 +102,8 @@ export class FilterProvider {
   }
 
   /** Whole days of the global range; a range from the start to the end of one day counts as 1. */
-  private dayCount(): number {
-    const ms = Math.abs(+this.timePro.endDate - +this.timePro.startDate);
-    return Math.round(ms / DAY_MS);
+  dayCount(): number {
+    return rangeDayCount(this.timePro.startDate, this.timePro.endDate);
   }
 
   /** Fills `arg.value` in place by its placeholder key and returns the same record. A third argument is ignored. */

@@ -1,3 +1,4 @@
 export * from './time-types';
 export * from './time-provider';
 export * from './zoned-date';
+export * from './day-count';
