@@ -1,4 +1,3 @@
 export * from './time-types';
 export * from './time-provider';
 export * from './zoned-date';
-export * from './day-count';

@@ -21,9 +21,9 @@ export class DefectAnalysisFiltersDataService extends FilterDataServiceBase {
     this.filterProv.setSelectedItems([]);
   }
 
-  processFilters(args: ReqArg[]): ReqArg[] {
-    for (const arg of args) this.filterProv.requestArgumentProcess(arg);
-    return args;
+  /** Fills without an override: this model offers no granularity choice. */
+  override processFilters(args: ReqArg[]): ReqArg[] {
+    return super.processFilters(args);
   }
 
   /** The drill-down back at its top: analysis by issue, each "@dimNchange" its own key, ten rows. */

@@ -1,25 +1,17 @@
 import { Observable, Subject, Subscription } from 'rxjs';
 import type { FilterProvider } from '@shell/filter/filter-provider';
+import type { GranularityOverride } from '@shell/model/request-args';
 import type { LoggerService } from '@shell/logger.service';
 import type { ShiftProvider } from '@shell/shift/shift-provider';
+import { errorText } from '@shell/utils/error-text';
 import type { DataGatewayService } from './data-gateway.service';
 import { FilterDataHelper } from './filter-data-helper';
+import { addReqParam, addShiftArgsInPlace, fillArgsInPlace, needsShiftArgs } from './request-filling';
 import type { ArgPair, FilterSelectionEvent, FilterSlot, RequestSent, ScopeError } from './filter-types';
 import type { ReqArg, ScopeUpdate, SearchBody, SearchRequest, SearchResponse, WidgetRequest } from './search-types';
 import { WidgetDataModel } from './widget-data-model';
 
 const SELECT_DELAY_MS = 5;
-
-/** An error as loggable text; never the request or its headers. */
-export function describeError(e: unknown): string {
-  if (e && typeof e === 'object') {
-    const status = (e as { status?: unknown }).status;
-    const message = (e as { message?: unknown }).message;
-    if (typeof status === 'number') return `HTTP ${status}${typeof message === 'string' ? ` (${message})` : ''}`;
-    if (typeof message === 'string') return message;
-  }
-  return String(e);
-}
 
 /**
  * What both filter data services share: the widget's component and filter requests, their filter
@@ -79,8 +71,10 @@ export abstract class FilterDataServiceBase extends WidgetDataModel {
   /** Resets the stored selection values and the filter provider's selection. */
   abstract reset(): void;
 
-  /** Fills every placeholder of the list in place. */
-  abstract processFilters(args: ReqArg[], override?: unknown): ReqArg[];
+  /** Fills every placeholder of the list in place, by the rules the page batch uses (the children's level kept). */
+  processFilters(args: ReqArg[], override?: unknown): ReqArg[] {
+    return fillArgsInPlace(args, this.filterProv.placeholderContext(), { override: override as GranularityOverride | undefined });
+  }
 
   /** Resets, rebuilds the slots, adds the shift arguments and sends both requests. */
   override init(): void {
@@ -97,12 +91,11 @@ export abstract class FilterDataServiceBase extends WidgetDataModel {
       this.filterMapArray = FilterDataHelper.createFiltersMap(list);
       this.filterReqArgs = [...list];
     }
-    const optsOut = this.request.req_args.some((a) => this.shiftProvider.isMultiShiftSupported(a));
-    if (!optsOut && this.shiftProvider.isMultiShiftConfigured) {
-      this.addSessionKey(this.componentReqArgs);
-      this.addStartAndEndKey(this.componentReqArgs);
-      this.addSessionKey(this.filterReqArgs);
-      this.addStartAndEndKey(this.filterReqArgs);
+    const shift = { multiShift: this.shiftProvider.isMultiShiftConfigured, activeShiftId: this.activeShiftId() };
+    if (needsShiftArgs(this.request, shift)) {
+      // The component list is the stored request, so its shift arguments stay from the first init on.
+      addShiftArgsInPlace(this.componentReqArgs, shift.activeShiftId);
+      addShiftArgsInPlace(this.filterReqArgs, shift.activeShiftId);
     }
     this.processRequest(this.componentReqArgs, this.filterReqArgs);
   }
@@ -139,11 +132,11 @@ export abstract class FilterDataServiceBase extends WidgetDataModel {
   }
 
   addReqParam(args: ReqArg[], key: string, value: unknown): void {
-    if (!args.some((a) => a?.key === key)) args.push({ key, value });
+    addReqParam(args, key, value);
   }
 
   addSessionKey(args: ReqArg[]): void {
-    this.addReqParam(args, '@session_key', [this.shiftProvider.getActiveShift()?.shift_id ?? '']);
+    this.addReqParam(args, '@session_key', [this.activeShiftId()]);
   }
 
   addStartAndEndKey(args: ReqArg[]): void {
@@ -179,11 +172,15 @@ export abstract class FilterDataServiceBase extends WidgetDataModel {
       },
       error: (e) => {
         if (this.destroyed || seq !== this.sendSeq) return;
-        const text = describeError(e);
+        const text = errorText(e);
         this.logger.error('Something went wrong: ', text);
         this.subject.next({ type: 'error', error: text });
       },
     });
+  }
+
+  private activeShiftId(): string {
+    return this.shiftProvider.getActiveShift()?.shift_id ?? '';
   }
 
   /** The body's first id is the component request's; a filter request's id follows when there is one. */

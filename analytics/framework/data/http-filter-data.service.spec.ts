@@ -305,9 +305,9 @@ describe('HttpFilterDataService', () => {
       message: 'Http failure response: 500 Internal Server Error',
       headers: { Authorization: 'Bearer secret' },
     });
-    expect(errors).toHaveBeenCalledWith('Something went wrong: ', 'HTTP 500 (Http failure response: 500 Internal Server Error)');
+    expect(errors).toHaveBeenCalledWith('Something went wrong: ', 'HTTP 500');
     expect(JSON.stringify(errors.mock.calls)).not.toContain('secret');
-    expect(updates).toEqual([{ type: 'error', error: 'HTTP 500 (Http failure response: 500 Internal Server Error)' }]);
+    expect(updates).toEqual([{ type: 'error', error: 'HTTP 500' }]);
   });
 
   it('destroy completes the stream, clears a pending selection and drops the answer in flight', () => {

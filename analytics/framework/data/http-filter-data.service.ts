@@ -24,11 +24,6 @@ export class HttpFilterDataService extends FilterDataServiceBase {
     this.filterProv.setSelectedItems([]);
   }
 
-  processFilters(args: ReqArg[], override?: unknown): ReqArg[] {
-    for (const arg of args) this.filterProv.requestArgumentProcess(arg, override as GranularityOverride | undefined);
-    return args;
-  }
-
   /** After the select delay, applies the selection list as it stands then, and sends. */
   handleSelectFilter(event: FilterSelectionEvent, local?: ArgPair[]): void {
     this.later(() => this.applyAndSend(event, local));

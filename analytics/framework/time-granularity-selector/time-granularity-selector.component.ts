@@ -3,7 +3,7 @@ import { Observable, Subscription } from 'rxjs';
 import { ButtonGroupComponent, GroupSeparatorComponent } from '@shell/design-system/design-system.module';
 import type { ButtonGroupClick } from '@shell/design-system/design-system.module';
 import { TimeProvider } from '@shell/time/time-provider';
-import { rangeDayCount } from '@shell/time/day-count';
+import { dayCountOf } from '@shell/filter/placeholder-filling';
 import { GranularityItem, TimeGranularity, granularityChoice } from './granularity';
 
 /** What the selector needs of a widget's data model. */
@@ -81,7 +81,7 @@ export class TimeGranularitySelectorComponent implements OnInit, OnDestroy {
 
   /** Day span of the global range, counted as placeholder filling counts it. */
   dayCount(): number {
-    return rangeDayCount(this.timePro.startDate, this.timePro.endDate);
+    return dayCountOf(this.timePro.startDate, this.timePro.endDate);
   }
 
   getActiveArray(): { items: GranularityItem[]; activeIndex: number } {
