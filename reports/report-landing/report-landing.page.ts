@@ -1,8 +1,9 @@
-import { Component, HostListener, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Store } from '@ngrx/store';
 import { IonContent } from '@ionic/angular';
 import { HeaderTabChangeAction, selectHeaderInfo } from '@shell/store';
+import { ViewportService } from '@shell/viewport/viewport.service';
 import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarchy-tree.component';
 
 @Component({
@@ -39,16 +40,15 @@ import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarc
 })
 export class ReportLandingPage {
   private readonly store = inject(Store);
-  readonly BREAK_POINT = 992;
-  isMobileView = window.innerWidth < this.BREAK_POINT;
+  private readonly viewport = inject(ViewportService);
   readonly headerInfo$ = this.store.select(selectHeaderInfo);
 
   constructor() {
     this.store.dispatch(new HeaderTabChangeAction({ activeTabIndex: 1 }));
   }
 
-  @HostListener('window:resize')
-  onResize(): void {
-    this.isMobileView = window.innerWidth < this.BREAK_POINT;
+  /** Below the phone-layout breakpoint; follows window resizes. */
+  get isMobileView(): boolean {
+    return this.viewport.isMobile();
   }
 }
