@@ -1,5 +1,8 @@
 // Dashboard benchmark, in headless Chromium against the sample backend.
 //
+// Benchmarks. First the filter bar's update against a plain stable partition (bench/filter-bar.ts, in
+// Node, no build needed).
+//
 // Dashboard draw: from the click on a navigation node until every chart of the new page is drawn,
 // against bare ECharts replaying the same charts in the same page. A chart counts as drawn at its
 // first ECharts `rendered` event after the `setOption` that carried its data (never its "NO DATA"
@@ -21,7 +24,7 @@
 //   npm run bench                  builds both, then measures
 //   BENCH_REUSE=1 npm run bench    reuses the builds in dist/bench when present
 //   BENCH_RUNS=n                   runs per side (median; one more warm-up run each)
-//   BENCH_ONLY=dashboard|orders    runs one part only
+//   BENCH_ONLY=filter-bar|dashboard|orders   runs one part only
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, resolve } from 'node:path';
@@ -398,6 +401,12 @@ function printDashboard(d, size) {
 }
 
 async function main() {
+  if (ONLY === '' || ONLY === 'filter-bar') {
+    const { printFilterBarBench } = await tsImport('./filter-bar.ts', import.meta.url);
+    printFilterBarBench();
+  }
+  if (ONLY === 'filter-bar') return;
+
   build(plainOut);
   if (ONLY !== 'orders') build(probeOut, ['--ts-config', writeProbeTsconfig()]);
   if (!existsSync(resolve(plainOut, 'browser', ORDERS_ENTRY))) throw new Error(`no orders bundle at ${ORDERS_ENTRY}`);
