@@ -199,7 +199,7 @@ async function measureInitialJavaScript(browser, url, pageRoot) {
  * has been drawn with data. Times come from the probe's marks, so the slow polling here costs nothing
  * measured.
  */
-function clickAndWait({ node, debounceMs }) {
+function clickAndWait({ node, debounceMs, searchPath }) {
   const probe = window.__benchProbe;
   if (!probe) throw new Error('this build has no bench probe');
   probe.prune();
@@ -207,6 +207,7 @@ function clickAndWait({ node, debounceMs }) {
     (e) => e.textContent.trim() === node,
   );
   if (!target) throw new Error(`no node ${node} in the tree`);
+  performance.clearResourceTimings();
 
   // The debounced open is the moment the org panel's timer fires.
   let openAt;
@@ -257,9 +258,12 @@ function clickAndWait({ node, debounceMs }) {
           height: r.dom.clientHeight,
         }));
         const idOf = (r) => r.dom.closest('.k-widget')?.id ?? r.dom.id;
+        const searches = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(searchPath) && e.startTime >= t0);
         return done_({
           t0,
           openAt: openAt ?? null,
+          sent: Math.min(...searches.map((e) => e.startTime)),
+          answered: Math.max(...searches.map((e) => e.responseEnd)),
           end: Math.max(...charts.map((r) => r.drawnAt ?? r.renderedAt)),
           ids: charts.map(idOf),
           empty: charts.filter((r) => r.drawnAt === undefined).map(idOf),
@@ -285,13 +289,15 @@ async function baselineRun({ bodies, authorization, searchPath }) {
   await new Promise((r) => requestAnimationFrame(() => r()));
 
   const t0 = performance.now();
-  await Promise.all(
+  const answers = Promise.all(
     bodies.map((body) =>
       fetch(searchPath, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: authorization }, body }).then((r) =>
         r.json(),
       ),
     ),
   );
+  await answers;
+  const answered = performance.now() - t0;
   const boxes = specs.map((s) => {
     const el = document.createElement('div');
     el.style.cssText = `width:${s.width}px;height:${s.height}px`;
@@ -317,7 +323,7 @@ async function baselineRun({ bodies, authorization, searchPath }) {
   const ms = Math.max(...drawnAt) - t0;
   for (const c of charts) c.dispose();
   host.remove();
-  return ms;
+  return { ms, answered };
 }
 
 async function measureDashboard(browser, url) {
@@ -338,13 +344,14 @@ async function measureDashboard(browser, url) {
   const withDebounce = [];
   const withoutDebounce = [];
   const debounce = [];
+  const phases = [];
   let timerSeen = true;
   let lastRun;
   let count;
   for (let i = 0; i < RUNS + 1; i++) {
     const node = NODES[i % 2];
     searches = [];
-    const r = await page.evaluate(clickAndWait, { node, debounceMs: ORG_PANEL_DEBOUNCE_MS });
+    const r = await page.evaluate(clickAndWait, { node, debounceMs: ORG_PANEL_DEBOUNCE_MS, searchPath: SEARCH_PATH });
     if (count !== undefined && r.ids.length !== count) throw new Error(`the pages drew ${count} and then ${r.ids.length} charts`);
     count = r.ids.length;
     if (r.openAt === null) timerSeen = false;
@@ -354,15 +361,20 @@ async function measureDashboard(browser, url) {
       withDebounce.push(r.end - r.t0);
       withoutDebounce.push(r.end - open);
       debounce.push(open - r.t0);
+      phases.push([r.sent - open, r.answered - open, r.end - r.answered]);
     }
     lastRun = { ids: r.ids, empty: r.empty, bodies: [...searches] };
     await page.waitForTimeout(1200);
   }
 
   const base = [];
+  const baseAnswered = [];
   for (let i = 0; i < RUNS + 1; i++) {
-    const ms = await page.evaluate(baselineRun, { bodies: lastRun.bodies, authorization, searchPath: SEARCH_PATH });
-    if (i > 0) base.push(ms);
+    const { ms, answered } = await page.evaluate(baselineRun, { bodies: lastRun.bodies, authorization, searchPath: SEARCH_PATH });
+    if (i > 0) {
+      base.push(ms);
+      baseAnswered.push(answered);
+    }
     await page.waitForTimeout(300);
   }
   await context.close();
@@ -370,6 +382,8 @@ async function measureDashboard(browser, url) {
     withDebounce,
     withoutDebounce,
     debounce,
+    phases,
+    baseAnswered,
     base,
     ids: lastRun.ids,
     empty: lastRun.empty,
@@ -393,6 +407,11 @@ function printDashboard(d, size) {
         : `  (the ${ORG_PANEL_DEBOUNCE_MS} ms timer was not seen: counted from click + ${ORG_PANEL_DEBOUNCE_MS} ms)`),
   );
   console.log(`  bare ECharts, same answers and options:    ${base.toFixed(0)} ms`);
+  const at = (k) => median(d.phases.map((p) => p[k])).toFixed(0);
+  console.log(
+    `  where it goes (medians): the app sends at +${at(0)} ms, has every answer at +${at(1)} ms and draws in ${at(2)} ms more;` +
+      ` bare ECharts has every answer at +${median(d.baseAnswered).toFixed(0)} ms`,
+  );
   console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${(app / base).toFixed(2)}`);
   console.log(`  ratio without the debounce:               ${(appOpen / base).toFixed(2)}`);
   console.log('Initial JavaScript, every script the browser requested (gzip per file)');
