@@ -187,6 +187,7 @@ export type DateRangePickerMode = 'range' | 'single';
   ],
 })
 export class DateRangePickerComponent implements OnInit, OnChanges {
+  private readonly labels = new Map<string, string>();
   @Input() mode: DateRangePickerMode = 'range';
   /** Number of calendars: side by side where they fit, else stacked. */
   @Input() calendars: 1 | 2 = 2;
@@ -318,8 +319,14 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
     this.rebuild();
   }
 
+  /** The day's spoken name; read on every check of the grid, so each day is formatted once. */
   label(cell: CalendarDayCell): string {
-    return utcDayStart(cell.day).format('dddd D MMMM YYYY');
+    let text = this.labels.get(cell.day);
+    if (text === undefined) {
+      text = utcDayStart(cell.day).format('dddd D MMMM YYYY');
+      this.labels.set(cell.day, text);
+    }
+    return text;
   }
 
   private get maxDay(): string | null {
