@@ -3,7 +3,8 @@
 // the same run that sends the same queries and draws the same charts with bare ECharts. Prints the
 // ratio, and the sign-in route's initial JavaScript size (gzip).
 //
-//   npm run bench                  uses dist/app/browser (built first when missing)
+//   npm run bench                  uses the e2e build, dist/e2e/browser (built first when missing): it
+//                                  alone carries the charts' inspection hook that the timing reads
 //   PAGE_ROOT=dist/x/browser ...   measures another build; BENCH_RUNS=n sets the runs per side
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +15,7 @@ import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/app/browser');
+const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
@@ -118,7 +119,7 @@ async function main() {
   if (!existsSync(resolve(pageRoot, 'index.html'))) {
     if (process.env.PAGE_ROOT) throw new Error(`no build at ${pageRoot}`);
     console.log('No build found: building the app first...');
-    const res = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
+    const res = spawnSync('node', ['scripts/build.mjs', '--e2e'], { cwd: root, stdio: 'inherit' });
     if (res.status !== 0) process.exit(res.status ?? 1);
   }
   const size = initialJavaScript(readFileSync(resolve(pageRoot, 'index.html'), 'utf8'));

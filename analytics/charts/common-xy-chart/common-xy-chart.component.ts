@@ -1,11 +1,24 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { AppUtils } from '@shell/utils/app-utils';
-import { exportChart, responsiveChart, type ExportMenuItem } from '@shell/utils/chart-export';
+import { ChartExportService, type ExportMenuItem } from '@shell/files/export';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
 import { ChartHandle } from '../chart-adapter/chart-handle';
-import { buildXyOption, chartMinWidthPercent, orderedRows, shouldRotate } from './xy-option';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
+import { responsiveChart } from '../chart-adapter/responsive-rule';
+import { buildXyOption, orderedRows } from '../chart-adapter/xy/xy-option';
 import { xyExportColumns, xyExportTable } from './xy-export-data';
+import { chartMinWidthPercent, shouldRotate } from './xy-layout';
 
 export const XY_PDF_MENU: ExportMenuItem[] = [
   {
@@ -78,6 +91,8 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
   private drawn?: XyChartInput;
   private viewReady = false;
   private rotated = false;
+  private readonly chartExport = inject(ChartExportService);
+  private readonly renderer = inject(CHART_RENDERER);
 
   constructor(
     private readonly downloadFileSystemApp: FileDownloadService,
@@ -124,10 +139,10 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
       this.chart?.dispose();
       const element = document.getElementById(this.chartId);
       if (!element) throw new Error('the chart element is missing');
-      const chart = new ChartHandle(element, this.zone);
+      const chart = new ChartHandle(element, this.zone, { renderer: this.renderer });
       this.chart = chart;
       const pdf = input.supportPdf === true;
-      exportChart(
+      this.chartExport.exportChart(
         (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
         chart,
         input.title,

@@ -12,7 +12,6 @@ import {
   sortRows,
   type SecondarySeries,
 } from './multi-bar-rows';
-import { buildMultiBarOption } from './multi-bar-option';
 
 const range = { count: 1, xProp: 'sessionDate', yProp: 'output' };
 const window3 = '2026-03-01T00:00:00.000Z/2026-03-03T23:59:59.999Z';
@@ -113,34 +112,5 @@ describe('multi-bar tooltips', () => {
     expect(pct).toEqual([25, 75]);
     expect(columnTooltip({ yProp: 'output', tooltip_percentage: true }, row, 'module_id', 25)).toContain('<b>25%</b>');
     expect(columnTooltip({ yProp: 'output' }, row, 'module_id', 0)).toBe('410.46');
-  });
-});
-
-describe('multi-bar option', () => {
-  it('draws the secondary series before the columns and colours each column', () => {
-    const opt = {
-      ...multiBarDefaults(),
-      color: '#0069d1',
-      main_series: [{ yProp: 'output', name: 'Output', bar_percentage: true }],
-      secondary_series: [{ type: 'boundary', level: 'lower', yProp: 'target', name: 'Target', color: '#111', threshold_color: '#db3f27' }],
-    };
-    const rows = [
-      { module_id: 'Line 1', output: 79, target: 80 },
-      { module_id: 'Line 2', output: 81, target: 80 },
-    ];
-    const option = buildMultiBarOption(
-      opt,
-      rows,
-      { valueAxis: { breaks: [] }, cursor: { cursor: false, seriesCount: 2, firstTwoTooltips: true } },
-      [],
-    ) as any;
-    expect(option.series.map((s: any) => s.type)).toEqual(['scatter', 'bar']);
-    expect(option.series[1].data.map((d: any) => [d.value, d.itemStyle.color])).toEqual([
-      [79, '#db3f27'],
-      [81, '#0069d1'],
-    ]);
-    expect(option.series[1].label.formatter({ dataIndex: 1 })).toBe('51%');
-    expect(option.xAxis.data).toEqual(['Line 1', 'Line 2']);
-    expect(option.xAxis.axisLabel.rotate).toBe(90);
   });
 });

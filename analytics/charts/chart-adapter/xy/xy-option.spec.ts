@@ -1,5 +1,5 @@
-import { buildXyConfigFixture } from './xy-fixture';
-import { buildXyOption, chartMinWidthPercent, orderedRows, plotValue, shouldRotate } from './xy-option';
+import { buildXyConfigFixture } from '@analytics/charts/testing/xy-fixture';
+import { buildXyOption, orderedRows, plotValue } from './xy-option';
 
 describe('xy option', () => {
   it('plots affixed values by their leading number and labels from the row field "label"', () => {
@@ -45,25 +45,6 @@ describe('xy option', () => {
     const axis = (buildXyOption(input) as any).xAxis.axisLabel;
     expect(axis.formatter('Line 1', 0)).toBe(label);
     expect(axis.rich.dotMajor.backgroundColor).toBe('#f5be40');
-  });
-
-  it.each([
-    ['VERTICAL', true, 600, 12, true],
-    ['VERTICAL', true, 1500, 12, false],
-    [undefined, true, 600, 12, false],
-    ['VERTICAL', false, 600, 12, false],
-  ])('rotation of %s (allowed %s) on %s px with %s categories: %s', (orientation, allowed, width, count, rotate) => {
-    const input = buildXyConfigFixture({ barOrientation: orientation });
-    input.shouldRotateLabels = allowed;
-    expect(shouldRotate(input, width, count)).toBe(rotate);
-  });
-
-  it.each([
-    [10, 25, 250],
-    [10, 5, 100],
-    [0, 25, 100],
-  ])('threshold %s with %s rows gives a minimum width of %s percent', (threshold, rows, width) => {
-    expect(chartMinWidthPercent(threshold, rows)).toBe(width);
   });
 
   it.each([

@@ -1,8 +1,4 @@
-import type { ChartCursorState, ValueAxisState } from '../chart-axis/chart-axis.service';
-import { cursorOption, valueAxisBreakOption, type BreakHover } from '../chart-axis/axis-break-applier';
-import { formatNumber } from '../chart-adapter/number-format';
-import { stepSegmentsSeries } from '../chart-adapter/step-series';
-import { escapeHtml } from '../chart-adapter/escape';
+import type { ChartCursorState, ValueAxisState } from '@analytics/charts/chart-axis/chart-axis.service';
 import {
   DEFAULT_MAIN_COLOR,
   columnColor,
@@ -11,7 +7,11 @@ import {
   percentages,
   type MultiBarOptions,
   type Row,
-} from './multi-bar-rows';
+} from '@analytics/charts/multi-bar-chart/multi-bar-rows';
+import { cursorOption, valueAxisBreakOption, type BreakHover } from '../axis-breaks';
+import { escapeHtml } from '../escape';
+import { formatNumber } from '../number-format';
+import { stepSegmentsSeries } from '../step-series';
 
 export interface MultiBarState {
   valueAxis: ValueAxisState;

@@ -1,0 +1,23 @@
+import { chartColor } from '@analytics/charts/xy-chart-config/chart-names';
+import type { XyChartInput } from '@analytics/charts/xy-chart-config/xy-chart-config';
+
+/** The legend, when the input has one: each series' name with a circle in its legend colour. */
+export function xyLegend(input: XyChartInput): Record<string, unknown> | undefined {
+  if (!input.legend) return undefined;
+  const themes = input.themes ?? {};
+  const items = (input.seriesConfigArray ?? []).map((s, j) => ({
+    name: s?.name ?? '',
+    itemStyle: { color: chartColor(themes.series?.[j]?.color) },
+  }));
+  return {
+    show: true,
+    top: 0,
+    left: 0,
+    icon: 'circle',
+    itemWidth: 12,
+    itemHeight: 12,
+    selectedMode: false,
+    textStyle: { fontSize: 12, color: '#525564', width: 95, overflow: 'truncate' },
+    data: items,
+  };
+}
