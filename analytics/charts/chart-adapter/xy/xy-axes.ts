@@ -1,9 +1,61 @@
 import { chartColor, chartFontSize } from '@analytics/charts/xy-chart-config/chart-names';
 import type { XyChartInput, XyChartRow } from '@analytics/charts/xy-chart-config/xy-chart-config';
+import { mergeSettings, passedSettings } from '../kit-settings';
 import { formatNumber } from '../number-format';
 import { categoryKey } from './xy-rows';
 
 export const SEVERITY_COLORS: Record<string, string> = { Critical: '#db381f', Major: '#f5be40', Minor: '#cfd0d4' };
+
+/** Gap between the axis line and its labels (the kit's default). */
+export const LABEL_MARGIN = 8;
+/** Width of a label column of a horizontal chart without `maxWidth` or `minWidth`. */
+const DEFAULT_COLUMN_WIDTH = 160;
+
+/** The category-axis settings the adapter translates; every other key passes to the kit under its own name. */
+const TRANSLATED_KEYS: ReadonlySet<string> = new Set([
+  'dataKey',
+  'label',
+  'labelFontSize',
+  'cursorTooltipEnabled',
+  'dataTypeKeyForLabel',
+  'hide',
+  'cellStartLocation',
+  'cellEndLocation',
+  'minGridDistance',
+  'inversed',
+  'autoGridCount',
+  'labels',
+]);
+
+/** How the chart is laid out when its option is built. */
+export interface XyLayout {
+  /** Category labels turned by -90 degrees (vertical charts only). */
+  rotate: boolean;
+  /** Length of the category axis in pixels, once the chart is measured. */
+  axisLength?: number;
+}
+
+/**
+ * Which category labels and grid lines are drawn: every one; with `minGridDistance`, every n-th so
+ * that they stand at least that many pixels apart; with `autoGridCount`, as many as the kit finds room for.
+ */
+export function categoryInterval(
+  cat: { minGridDistance?: number; autoGridCount?: boolean },
+  count: number,
+  axisLength?: number,
+): number | 'auto' {
+  if (cat.autoGridCount === true) return 'auto';
+  const min = cat.minGridDistance;
+  if (typeof min !== 'number' || !(min > 0) || !axisLength || axisLength <= 0 || count <= 0) return 0;
+  const cell = axisLength / count;
+  return cell >= min ? 0 : Math.ceil(min / cell) - 1;
+}
+
+/** The width of the label column of a horizontal chart: the wider of `minWidth` and `maxWidth`. */
+export function labelColumnWidth(template: { minWidth?: number; maxWidth?: number }): number | undefined {
+  const widths = [template.minWidth, template.maxWidth].filter((w): w is number => typeof w === 'number' && w > 0);
+  return widths.length ? Math.max(...widths) : undefined;
+}
 
 function severityLabel(rows: XyChartRow[], key: string, dataKey: string) {
   return (value: string, index: number): string => {
@@ -13,8 +65,29 @@ function severityLabel(rows: XyChartRow[], key: string, dataKey: string) {
   };
 }
 
+/**
+ * Where the labels sit. Upright labels of a horizontal chart fill a column beside the axis, aligned
+ * in it by `align` (severity labels to its left); labels of a vertical chart are centred under their
+ * tick, severity labels left within their box; turned labels end at their tick.
+ */
+function labelPlacement(
+  template: { minWidth?: number; maxWidth?: number; align?: string },
+  horizontal: boolean,
+  rotate: boolean,
+  severity: boolean,
+): Record<string, unknown> {
+  if (rotate) return { rotate: 90, align: 'right', verticalAlign: 'middle' };
+  if (!horizontal) return severity ? { align: 'center' } : {};
+  const align = severity ? 'left' : template.align;
+  const column = labelColumnWidth(template) ?? (severity ? DEFAULT_COLUMN_WIDTH : undefined);
+  if (column !== undefined && (align === 'left' || align === 'center')) {
+    return { align, margin: (align === 'left' ? column : column / 2) + LABEL_MARGIN };
+  }
+  return align === 'right' ? { align: 'right' } : {};
+}
+
 /** The category axis: categories from the rows, labels from the settings and the theme, severity dots. */
-export function xyCategoryAxis(input: XyChartInput, rows: XyChartRow[], horizontal: boolean, rotate: boolean): Record<string, unknown> {
+export function xyCategoryAxis(input: XyChartInput, rows: XyChartRow[], horizontal: boolean, layout: XyLayout): Record<string, unknown> {
   const cat = input.categoryAxisConfig ?? {};
   const themes = input.themes ?? {};
   const dataKey = categoryKey(input, horizontal);
@@ -22,32 +95,34 @@ export function xyCategoryAxis(input: XyChartInput, rows: XyChartRow[], horizont
   const severityKey = cat.dataTypeKeyForLabel;
   const labelColor = chartColor(themes.categoryAxis?.labels?.template?.fill);
   const labelSize = chartFontSize(themes.categoryAxis?.labels?.template?.fontSize);
-  return {
+  const interval = categoryInterval(cat, rows.length, layout.axisLength);
+  const own: Record<string, unknown> = {
     type: 'category',
     data: rows.map((r) => String(r[dataKey] ?? '')),
-    inverse: horizontal ? cat.inversed !== false : false,
-    axisTick: { show: false },
+    inverse: !!cat.inversed,
+    axisTick: { show: false, interval },
+    splitLine: { interval },
     axisLabel: {
       show: !cat.hide,
       color: labelColor,
       fontSize: labelSize,
-      interval: 0,
+      interval,
       hideOverlap: true,
       width: template.maxWidth,
       overflow: template.truncate ? 'truncate' : 'break',
-      ...(rotate ? { rotate: 90, align: 'right', verticalAlign: 'middle' } : {}),
-      ...(horizontal && template.align ? { align: template.align } : {}),
+      ...labelPlacement(template, horizontal, layout.rotate, !!severityKey),
       ...(severityKey
         ? {
-            align: rotate ? 'right' : horizontal ? 'left' : 'center',
-            ...(horizontal ? { margin: (template.maxWidth ?? 160) + 8 } : {}),
+            // Under a vertical chart each label is a block of maxWidth centred on its tick, the dot
+            // and the text at its left.
+            ...(!horizontal && !layout.rotate && template.maxWidth ? { width: template.maxWidth } : {}),
             formatter: severityLabel(rows, severityKey, dataKey),
             rich: {
-              text: { color: labelColor, fontSize: labelSize, width: template.maxWidth, overflow: 'truncate' },
+              text: { color: labelColor, fontSize: labelSize, align: 'left', padding: [0, 0, 0, 4] },
               ...Object.fromEntries(
                 Object.entries(SEVERITY_COLORS).map(([k, color]) => [
                   `dot${k}`,
-                  { width: 8, height: 8, borderRadius: 4, backgroundColor: color, padding: 0 },
+                  { width: 8, height: 8, borderRadius: 4, backgroundColor: color, padding: 0, align: 'left' },
                 ]),
               ),
             },
@@ -58,6 +133,7 @@ export function xyCategoryAxis(input: XyChartInput, rows: XyChartRow[], horizont
     ...(cat.label ? { name: cat.label, nameLocation: 'middle', nameGap: horizontal ? 48 : 32 } : {}),
     nameTextStyle: { color: chartColor(themes.valueAxis?.titleFill), fontSize: cat.labelFontSize },
   };
+  return mergeSettings(passedSettings(cat, TRANSLATED_KEYS), own);
 }
 
 /** The value axis: number format, precision, head room and title from the settings. */

@@ -1,7 +1,13 @@
 import { chartColor } from '@analytics/charts/xy-chart-config/chart-names';
 import type { XyChartInput } from '@analytics/charts/xy-chart-config/xy-chart-config';
+import { mergeSettings, passedSettings } from '../kit-settings';
 
-/** The legend, when the input has one: each series' name with a circle in its legend colour. */
+const NONE: ReadonlySet<string> = new Set();
+
+/**
+ * The legend, when the input has one: the `legend` record's keys first, then the fixed settings
+ * (circles in each series' legend colour, 12 px text at most 95 px wide, top left, not clickable).
+ */
 export function xyLegend(input: XyChartInput): Record<string, unknown> | undefined {
   if (!input.legend) return undefined;
   const themes = input.themes ?? {};
@@ -9,7 +15,7 @@ export function xyLegend(input: XyChartInput): Record<string, unknown> | undefin
     name: s?.name ?? '',
     itemStyle: { color: chartColor(themes.series?.[j]?.color) },
   }));
-  return {
+  return mergeSettings(passedSettings(input.legend, NONE), {
     show: true,
     top: 0,
     left: 0,
@@ -19,5 +25,5 @@ export function xyLegend(input: XyChartInput): Record<string, unknown> | undefin
     selectedMode: false,
     textStyle: { fontSize: 12, color: '#525564', width: 95, overflow: 'truncate' },
     data: items,
-  };
+  });
 }

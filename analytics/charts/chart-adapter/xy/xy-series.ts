@@ -26,13 +26,36 @@ interface SeriesPart {
   html: string;
 }
 
+/**
+ * Where the tooltip stands against its point, by the way its pointer points: "down" (the default
+ * for columns) above the point, "up" below it, "left" to its right, "right" to its left.
+ */
+export function tooltipPosition(pointerOrientation: unknown): string | undefined {
+  switch (pointerOrientation) {
+    case 'down':
+    case 'vertical':
+      return 'top';
+    case 'up':
+      return 'bottom';
+    case 'left':
+    case 'horizontal':
+      return 'right';
+    case 'right':
+      return 'left';
+    default:
+      return undefined;
+  }
+}
+
 function tooltipOf(s: XySeriesConfig, theme: XyThemeSeries, html: string, rows: XyChartRow[]): Record<string, unknown> {
   if (!html.trim()) return { show: false };
   const t = s.tooltip ?? {};
   const fromSeries = t.getFillFromObject ? chartColor(theme.color) : undefined;
+  const position = tooltipPosition(t.pointerOrientation);
   return {
     show: true,
     trigger: 'item',
+    ...(position ? { position } : {}),
     enterable: !!t.label?.interactionsEnabled,
     backgroundColor: chartColor(t.background?.fill) ?? fromSeries ?? '#ffffff',
     textStyle: { color: chartColor(t.label?.fill) ?? (fromSeries ? '#ffffff' : '#1f2430') },
