@@ -28,6 +28,7 @@ import { ChartAxisService, type AxisBreakState } from '../chart-axis/chart-axis.
 import {
   DEFAULT_PALETTE,
   applyStaticLine,
+  chartHeightFor,
   chartPalette,
   fillDayRows,
   multiBarDefaults,
@@ -68,7 +69,8 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
       background: #ffffff;
       border-radius: 8px;
       box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
-      padding: 8px 12px 12px;
+      /* With the 27 px header, the 35 px the chart area leaves. */
+      padding: 4px 12px;
       box-sizing: border-box;
     }
     .mb-header {
@@ -115,7 +117,7 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
     @media (max-width: 991px) {
       :host {
         border-radius: 0;
-        padding: 8px;
+        padding: 4px 8px;
       }
       .mb-title {
         font-size: 14px;
@@ -131,7 +133,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
   /** The day rows last built. */
   newChartData: Row[] = [];
   palette: string[] = [];
-  chartHeight = 365;
+  chartHeight = chartHeightFor(0);
   readonly random = Math.random();
   readonly chartElementId = `${this.random}-multibar-chart`;
   readonly menuElementId = `${this.random}-multibar-menu`;
@@ -185,8 +187,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
 
   ngAfterViewInit(): void {
     try {
-      const h = this.height - 35;
-      this.chartHeight = h > 200 ? h : 365;
+      this.chartHeight = chartHeightFor(this.height);
       this.cdr.detectChanges();
       const element = document.getElementById(this.chartElementId);
       if (!element) return;

@@ -1,6 +1,7 @@
 import {
   DEFAULT_PALETTE,
   applyStaticLine,
+  chartHeightFor,
   chartPalette,
   columnColor,
   columnTooltip,
@@ -94,6 +95,43 @@ describe('multi-bar colours', () => {
     expect(chartPalette(opt)).toEqual(['#111', '#424242', '#0069d1']);
     expect(chartPalette({ ...opt, legend: false })).toBe(DEFAULT_PALETTE);
   });
+
+  it.each([
+    // secondary entries (type, colour), main colours, palette
+    [[['static_line', '#fa8e00']], ['#0069d1'], ['#fa8e00', '#0069d1']],
+    [
+      [
+        ['boundary', '#1a1a80'],
+        ['other', '#11ad30'],
+      ],
+      ['#0069d1'],
+      ['#1a1a80', '#11ad30', '#0069d1'],
+    ],
+    [
+      [
+        ['boundary', undefined],
+        ['static_line', '#fa8e00'],
+        ['boundary', '#111'],
+      ],
+      ['#0069d1'],
+      ['#424242', '#fa8e00', '#111'],
+    ],
+    [[], ['#0069d1', undefined], ['#0069d1', '#424242']],
+  ])('the legend palette follows the secondary entries %j in order, then %j while fewer than three', (secondary, main, palette) => {
+    const opt = {
+      secondary_series: secondary.map(([type, color]) => ({ type, yProp: 'y', color }) as SecondarySeries),
+      main_series: main.map((color) => ({ yProp: 'v', color })),
+    };
+    expect(legendPalette(opt)).toEqual(palette);
+  });
+});
+
+describe('multi-bar chart height', () => {
+  it.each([
+    [420, 385],
+    [600, 565],
+    [0, 385],
+  ])('a widget %s px high gets a chart %s px high', (widget, chart) => expect(chartHeightFor(widget)).toBe(chart));
 });
 
 describe('multi-bar tooltips', () => {
