@@ -97,9 +97,7 @@ export const charts: FactoryContribution = {
         legend: { position: 'bottom', contentAlign: 'center' },
         sort: true,
         main_series: [{ yProp: 'output', name: 'Output', color: '#0069d1', tooltip_percentage: true }],
-        secondary_series: [
-          { type: 'boundary', level: 'lower', yProp: 'target', name: 'Target', color: '#525564', threshold_color: '#fa8e00' },
-        ],
+        secondary_series: [{ type: 'boundary', level: 'lower', yProp: 'target', name: 'Target', color: '#525564' }],
         color: '#0069d1',
         rotation: 0,
         scroll: true,

@@ -33,7 +33,8 @@ export const engine: FactoryContribution = {
         { view_id: 'v_factory', grid: 0 },
       ],
     }),
-    // Shares its query with c_line_output: the batch carries it once.
+    // Shares its query with c_line_output: the batch carries it once. Its columns take one colour;
+    // the target is a dash per unit.
     multiBarChart({
       id: 'c_line_target',
       size: [6, 4],
@@ -41,10 +42,9 @@ export const engine: FactoryContribution = {
       calcArgs: { metric: 'output' },
       options: {
         title: 'Output against target',
-        main_series: [
-          { yProp: 'output', name: 'Output', color: '#2f6fd6', tooltip_percentage: true },
-          { yProp: 'target', name: 'Target', color: '#9aa5b8' },
-        ],
+        color: '#2f6fd6',
+        main_series: [{ yProp: 'output', name: 'Output', color: '#2f6fd6', tooltip_percentage: true }],
+        secondary_series: [{ type: 'boundary', yProp: 'target', name: 'Target', color: '#525564' }],
       },
       place: [{ view_id: 'v_line', grid: 0 }],
     }),
@@ -53,7 +53,7 @@ export const engine: FactoryContribution = {
       id: 'c_line_hourly',
       size: [12, 4],
       reqId: 'line_output_by_hour',
-      options: { title: 'Hourly output', xProp: 'hour', main_series: outputSeries, rotation: 0, centerAxis: true },
+      options: { title: 'Hourly output', xProp: 'hour', color: '#2f6fd6', main_series: outputSeries, rotation: 0, centerAxis: true },
       timeModes: ['TODAY', 'ONE_DAY'],
       place: [{ view_id: 'v_line', grid: 0 }],
     }),
@@ -65,6 +65,7 @@ export const engine: FactoryContribution = {
       options: {
         title: 'Daily output',
         xProp: 'sessionDate',
+        color: '#2f6fd6',
         main_series: outputSeries,
         data_range: { count: 1, xProp: 'sessionDate', yProp: 'output' },
       },
@@ -79,22 +80,21 @@ export const engine: FactoryContribution = {
       reqArgs: [...rangeArgs(), { key: '@multiple_shifts', value: false }],
       options: {
         title: 'Efficiency, all shifts',
+        color: '#3a9d5d',
         main_series: [{ yProp: 'efficiency', name: 'Efficiency %', color: '#3a9d5d' }],
         secondary_series: [{ type: 'static_line', yProp: 'target', value: 85, name: 'Target 85%', color: '#e0a100' }],
       },
       place: [{ view_id: 'v_line', grid: 0 }],
     }),
-    // No arguments: left out of the line page's batch, sent with [] on the factory page.
+    // No arguments: sent with [] on the factory and department pages, where it shows the factory's
+    // units today. A line page would leave it out of its batch and show it empty, so it is not placed there.
     multiBarChart({
       id: 'c_daily_summary',
       size: [6, 4],
       reqId: 'line_daily_summary',
       reqArgs: [],
-      options: { title: "Today's output", main_series: outputSeries },
-      place: [
-        { view_id: 'v_line', grid: 0 },
-        { view_id: 'v_factory', grid: 0 },
-      ],
+      options: { title: "Today's output", color: '#2f6fd6', main_series: outputSeries },
+      place: [{ view_id: 'v_factory', grid: 0 }],
     }),
     // Fed by its own data service, never by the page's batch.
     multiBarChart({
@@ -117,7 +117,12 @@ export const engine: FactoryContribution = {
           { key: '@subjects', value: '' },
         ],
       },
-      options: { title: 'Defects by style', xProp: 'style', main_series: [{ yProp: 'defects', name: 'Defects', color: '#d9534f' }] },
+      options: {
+        title: 'Defects by style',
+        xProp: 'style',
+        color: '#d9534f',
+        main_series: [{ yProp: 'defects', name: 'Defects', color: '#d9534f' }],
+      },
       place: [{ view_id: 'v_line', grid: 0 }],
     }),
     // Hidden from audit users in the factory page's main grid.
@@ -127,9 +132,17 @@ export const engine: FactoryContribution = {
       reqId: 'wz_cdb_request',
       options: {
         title: 'Audit checks',
+        color: '#2f6fd6',
         main_series: [
-          { yProp: 'checks', name: 'Checks', color: '#2f6fd6' },
-          { yProp: 'deviations', name: 'Deviations', color: '#d9534f' },
+          {
+            yProp: 'checks',
+            name: 'Checks',
+            color: '#2f6fd6',
+            tooltip_multiValues: [
+              { name: 'Checks', yProp: 'checks' },
+              { name: 'Deviations', yProp: 'deviations' },
+            ],
+          },
         ],
       },
       place: [{ view_id: 'v_factory', grid: 0 }],
@@ -140,6 +153,7 @@ export const engine: FactoryContribution = {
       reqId: 'wip_by_child',
       options: {
         title: 'WIP',
+        color: '#7a5cc7',
         main_series: [{ yProp: 'wip', name: 'Pieces in WIP', color: '#7a5cc7' }],
         secondary_series: [{ type: 'boundary', level: 'upper', yProp: 'limit', name: 'Limit', color: '#d9534f' }],
       },
@@ -152,6 +166,7 @@ export const engine: FactoryContribution = {
       reqId: 'wz_cdb_request',
       options: {
         title: 'Audit checks in WIP',
+        color: '#2f6fd6',
         main_series: [{ yProp: 'checks', name: 'Checks', color: '#2f6fd6' }],
       },
       timeModes: ['TODAY', 'ONE_DAY', 'CUSTOM', 'WEEK', 'MONTH'],
