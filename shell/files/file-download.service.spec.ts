@@ -16,7 +16,9 @@ function setup(native = true) {
   } as unknown as ToastController;
   const logger = new LoggerService();
   const errors: unknown[][] = [];
+  const debugs: unknown[][] = [];
   vi.spyOn(logger, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+  vi.spyOn(logger, 'debug').mockImplementation((...args: unknown[]) => void debugs.push(args));
   const service = new FileDownloadService(files, { isNative: () => native }, toastCtrl, logger);
   const asked: ExportFormat[] = [];
   const exporter: ChartExporter = {
@@ -25,7 +27,7 @@ function setup(native = true) {
       return new Blob([format === 'png' ? 'PNGDATA' : 'DOC'], { type: 'application/octet-stream' });
     },
   };
-  return { files, toasts, errors, service, exporter, asked };
+  return { files, toasts, errors, debugs, service, exporter, asked };
 }
 
 describe('FileDownloadService', () => {
@@ -114,10 +116,11 @@ describe('FileDownloadService', () => {
     expect(String(errors[0]![0])).toContain(message);
   });
 
-  it('outside the phone app only logs, without building the file again', async () => {
-    const { files, service, exporter, asked, errors } = setup(false);
+  it('outside the phone app only logs at debug level (the browser has downloaded the file), without building it again', async () => {
+    const { files, service, exporter, asked, errors, debugs } = setup(false);
     await service.downloadChartExport('qv-output', { format: 'pdf', target: exporter });
-    expect(errors).toEqual([['[ERROR] downloadFilesInApp is enabled only for Capacitor']]);
+    expect(debugs).toEqual([['[ERROR] downloadFilesInApp is enabled only for Capacitor']]);
+    expect(errors).toEqual([]);
     expect(asked).toEqual([]);
     expect(files.calls).toEqual([]);
   });

@@ -56,9 +56,10 @@ export class FileDownloadService {
       this.logger.error('downloadChartExport: not a valid asset type', { format: event.format });
       return;
     }
-    // The native check comes before the exporter is asked, so a browser builds each file once.
+    // The native check comes before the exporter is asked, so a browser builds each file once. In a
+    // browser the export layer has downloaded the file already: the expected path, so only a debug line.
     if (!this.native) {
-      this.logger.error('[ERROR] downloadFilesInApp is enabled only for ' + this.files.bridgeName);
+      this.logger.debug('[ERROR] downloadFilesInApp is enabled only for ' + this.files.bridgeName);
       return;
     }
     try {
