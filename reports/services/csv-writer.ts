@@ -35,7 +35,10 @@ export function buildCsv(rows: readonly ReportRow[], names: readonly string[], d
   const lines: string[] = [['', ...(names ?? [])].map(formatCsvCell).join(',')];
   const keys = (descriptors ?? []).map((d) => d?.data);
   rows.forEach((row, i) => {
-    const cells = [String(i + 1), ...keys.map((k) => formatCsvCell(row && typeof k === 'string' && Object.hasOwn(row, k) ? row[k] : undefined))];
+    const cells = [
+      String(i + 1),
+      ...keys.map((k) => formatCsvCell(row && typeof k === 'string' && Object.hasOwn(row, k) ? row[k] : undefined)),
+    ];
     lines.push(cells.join(','));
   });
   return lines.join('\n');

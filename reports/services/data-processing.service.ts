@@ -30,9 +30,7 @@ export const CSV_DROPPED_META = ['row_merge', 'total_spec', 'merge_criteria', 'm
 
 /** How a view answer reads: rows (possibly none), nothing at all, or something that is no report. */
 export type ReportReading =
-  | { kind: 'data'; result: ProcessedReport }
-  | { kind: 'empty' }
-  | { kind: 'unreadable'; reason: 'undecodable' | 'not-a-data-set' };
+  { kind: 'data'; result: ProcessedReport } | { kind: 'empty' } | { kind: 'unreadable'; reason: 'undecodable' | 'not-a-data-set' };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 

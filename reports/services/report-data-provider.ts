@@ -102,7 +102,13 @@ export class ReportDataProvider {
     return args;
   }
 
-  getData(args: ReportArg[], reportName: string, reqId: string, metaData: ReportMetaData | undefined, minPlanDate?: unknown): Observable<unknown> {
+  getData(
+    args: ReportArg[],
+    reportName: string,
+    reqId: string,
+    metaData: ReportMetaData | undefined,
+    minPlanDate?: unknown,
+  ): Observable<unknown> {
     this.completeArgs(args, minPlanDate, true);
     const body: ReportViewRequest = {
       subject_key: this.unifiedLoginService.getFactoryId(),
@@ -115,7 +121,11 @@ export class ReportDataProvider {
   }
 
   getDataV2(args: ReportArg[], reqId: string, ctx: ReportRequestContext): Observable<unknown> {
-    return this.http.post<unknown>(this.url(ReportServiceKeys.OUTPUT_SERVICE_V1), this.getRequestParams(args, reqId, ctx), this.getHttpOptions());
+    return this.http.post<unknown>(
+      this.url(ReportServiceKeys.OUTPUT_SERVICE_V1),
+      this.getRequestParams(args, reqId, ctx),
+      this.getHttpOptions(),
+    );
   }
 
   getDataWithConfiurableAPI(

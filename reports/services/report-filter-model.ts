@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { OrderFilterOption, ReportArg } from './report-records';
 
 const slotArg = (name: string, value: unknown): ReportArg => ({ name, key: '@' + name, value });
@@ -89,15 +88,19 @@ export class ReportFilterModel {
     return (items ?? []).map((i) => i?.[field]);
   }
 
-  /** Whole days from the start to the end of "YYYY-MM-DD/YYYY-MM-DD", on calendar dates. */
+  /** Whole days from the start to the end of "YYYY-MM-DD/YYYY-MM-DD", counted on calendar dates; NaN when unreadable. */
   getDateRange(range: string): number {
     const [start, end] = String(range ?? '').split('/');
-    const a = dayjs(start, 'YYYY-MM-DD');
-    const b = dayjs(end, 'YYYY-MM-DD');
-    if (!a.isValid() || !b.isValid()) return NaN;
-    // Calendar days: a day-saving shift between the two must not give 29.96.
-    return Math.round((Date.UTC(b.year(), b.month(), b.date()) - Date.UTC(a.year(), a.month(), a.date())) / 86_400_000);
+    const a = calendarDay(start);
+    const b = calendarDay(end);
+    // Calendar days: a day-saving change between the two must not give 29.96.
+    return a === undefined || b === undefined ? NaN : Math.round((b - a) / 86_400_000);
   }
+}
+
+function calendarDay(text: string | undefined): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text?.trim() ?? '');
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
 }
 
 /** The order filter slots of an argument list read back into {attribute: [values]}. */
