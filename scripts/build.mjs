@@ -1,4 +1,5 @@
 // Builds the shell and the orders bundle into one folder (dist/app by default, or OUT_DIR).
+// E2E_HOOKS=1 builds the browser tests' page: it also carries their window hooks.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -7,7 +8,8 @@ const step = (cmd, args) => {
   const res = spawnSync(cmd, args, { stdio: 'inherit' });
   if (res.status !== 0) process.exit(res.status ?? 1);
 };
-step('npx', ['ng', 'build', '--output-path', out]);
+const hooks = process.env.E2E_HOOKS === '1' ? ['--define', '__E2E_HOOKS__=true'] : [];
+step('npx', ['ng', 'build', '--output-path', out, ...hooks]);
 step('npx', [
   'vite',
   'build',

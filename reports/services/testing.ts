@@ -9,7 +9,7 @@ export class FakeLogin {
   factoryId = 'F001';
   moduleId = 'M01';
   roles: string[] = ['RPT_ADMIN'];
-  redirectToLogin = vi.fn();
+  redirectToLogin = (): void => undefined;
   getAuthToken = () => this.token;
   getFactoryId = () => this.factoryId;
   getModuleId = () => this.moduleId;
