@@ -130,7 +130,7 @@ test.describe('org panel', () => {
     await expect(page.locator('#navtree')).toHaveCount(0);
   });
 
-  test('on the reports and orders tabs the drawer shows no tree, only its spinner and the area buttons', async ({ page }) => {
+  test('on the reports and orders tabs the drawer shows no tree and no spinner, only the area buttons', async ({ page, backend }) => {
     await page.setViewportSize({ width: 900, height: 760 });
     await signIn(page, 'admin');
     const modal = (host: string) => page.locator(`${host} .org-as-modal`);
@@ -147,9 +147,15 @@ test.describe('org panel', () => {
       await page.locator('common-header .ham-btn').click();
       await expect(modal(host)).toBeVisible();
       const drawer = page.locator(`${host} org-hierarchy-tree`);
-      await expect(drawer.locator('.menu-loading-indicator')).toBeVisible();
-      await expect(page.locator('#navtree')).toHaveCount(0);
       await expect(drawer.locator('qv-button', { hasText: tab }).locator('button')).toHaveClass(/qv-btn-primary-link-icon-active/);
+      await expect(drawer.locator('qv-button', { hasText: 'Sign Out' })).toBeVisible();
+      // Nothing is left to load in the drawer here: no spinner, now or later.
+      await expect(drawer.locator('.menu-loading-indicator')).toHaveCount(0);
+      const asked = backend.requests().length;
+      await page.waitForTimeout(800);
+      await expect(drawer.locator('.menu-loading-indicator')).toHaveCount(0);
+      expect(backend.requests().length).toBe(asked);
+      await expect(page.locator('#navtree')).toHaveCount(0);
       // At 992 px and wider the panel is never shown on these pages.
       await page.setViewportSize({ width: 1200, height: 760 });
       await expect(modal(host)).toBeHidden();

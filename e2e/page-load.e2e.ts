@@ -43,9 +43,21 @@ test('the orders bundle has run before the shell starts', async ({ page }) => {
   ).toEqual(['renderEmbeddedWidget', 'renderOrderModule']);
 });
 
-test('the orders bundle style sheet is loaded without blocking', async ({ page }) => {
+test('the orders bundle style sheet is loaded without blocking', async ({ page, request }) => {
+  // The page as served asks for it as a preload only, so it never holds up the first drawing.
+  const served = await (await request.get('/')).text();
+  expect(served).toMatch(/<link rel="preload" as="style" href="embedded\/embedded.css"/);
+  expect(served).not.toMatch(/rel="stylesheet"[^>]*embedded\.css/);
   await page.goto('/');
   await expect(page.locator('link[href="embedded/embedded.css"][rel="stylesheet"]')).toBeAttached();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const sheet = Array.from(document.styleSheets).find((s) => s.href?.endsWith('/embedded/embedded.css'));
+        return sheet ? sheet.cssRules.length : 0;
+      }),
+    )
+    .toBeGreaterThan(0);
 });
 
 test('unknown service paths answer 404 JSON', async ({ request, backend }) => {

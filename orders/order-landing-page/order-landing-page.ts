@@ -1,8 +1,9 @@
-import { AfterViewInit, Component, HostListener, inject } from '@angular/core';
+import { AfterViewInit, Component, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Store } from '@ngrx/store';
 import { IonContent } from '@ionic/angular';
 import { HeaderTabChangeAction, selectHeaderInfo } from '@shell/store';
+import { ViewportService } from '@shell/viewport/viewport.service';
 import { AppUtils } from '@shell/utils/app-utils';
 import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarchy-tree.component';
 import { LoggerService } from '@shell/logger.service';
@@ -37,12 +38,16 @@ export class OrderLandingPage implements AfterViewInit {
   private readonly store = inject(Store);
   private readonly logger = inject(LoggerService);
   readonly id = AppUtils.uuidv4();
-  readonly BREAK_POINT = 992;
-  isMobileView = window.innerWidth < this.BREAK_POINT;
+  private readonly viewport = inject(ViewportService);
   readonly headerInfo$ = this.store.select(selectHeaderInfo);
 
   constructor() {
     this.store.dispatch(new HeaderTabChangeAction({ activeTabIndex: 2 }));
+  }
+
+  /** Below the phone-layout breakpoint; follows window resizes. */
+  get isMobileView(): boolean {
+    return this.viewport.isMobile();
   }
 
   ngAfterViewInit(): void {
@@ -52,10 +57,5 @@ export class OrderLandingPage implements AfterViewInit {
     } catch (err) {
       this.logger.error('Could not draw the orders module:', (err as Error).message);
     }
-  }
-
-  @HostListener('window:resize')
-  onResize(): void {
-    this.isMobileView = window.innerWidth < this.BREAK_POINT;
   }
 }

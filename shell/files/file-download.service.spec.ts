@@ -1,6 +1,6 @@
 import type { ToastController } from '@ionic/angular';
 import { LoggerService } from '../logger.service';
-import { FakeDeviceFiles } from './device-files.fake';
+import { FakeDeviceFiles } from './testing/device-files.fake';
 import type { ChartExporter, ExportFormat } from './export-event';
 import { FileDownloadService } from './file-download.service';
 import { chartFilePrefix, cleanFileName, uniqueFileName } from './file-name';

@@ -5,10 +5,9 @@ import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftProvider } from '../shift/shift-provider';
 import { TimeProvider } from '../time/time-provider';
 import { GranularityOverride, NodeArgs, ReqArg } from '@shell/model/request-args';
+import { FillContext, datasourceOf, exactSubjectOf, fillPlaceholderInPlace, subjectKeyOf } from './placeholder-filling';
 
 export type { GranularityOverride, NodeArgs, ReqArg } from '@shell/model/request-args';
-
-const DAY_MS = 86_400_000;
 
 /** The selected org node and the filling of every request placeholder from it, the dates, the user and the shift. */
 @Injectable({ providedIn: 'root' })
@@ -77,7 +76,7 @@ export class FilterProvider {
   }
 
   getSubjectKey(): string {
-    return this.selectedNode?.sk || this.unifiedLoginService.getFactoryId();
+    return subjectKeyOf(this.selectedNode, this.unifiedLoginService.getFactoryId());
   }
 
   getSubjectLine(): string {
@@ -85,13 +84,11 @@ export class FilterProvider {
   }
 
   getExactSubject(): string {
-    const parts = String(this.selectedNode?.sbj ?? '').split('-');
-    return parts.slice(0, -1).join('-');
+    return exactSubjectOf(this.selectedNode);
   }
 
   getDatasource(): string | undefined {
-    const node = this.selectedNode;
-    return node && 'ds' in node ? node.ds : this.navigation.getAppConf()?.ds;
+    return datasourceOf(this.selectedNode, this.navigation.getAppConf()?.ds);
   }
 
   getOrgLevel(): string {
@@ -102,105 +99,21 @@ export class FilterProvider {
     return '';
   }
 
-  /** Whole days of the global range; a range from the start to the end of one day counts as 1. */
-  private dayCount(): number {
-    const ms = Math.abs(+this.timePro.endDate - +this.timePro.startDate);
-    return Math.round(ms / DAY_MS);
+  /** What the placeholders of a send are filled from, read now (the dates are read when a key needs them). */
+  placeholderContext(): FillContext {
+    return {
+      node: this.selectedNode,
+      factoryId: this.unifiedLoginService.getFactoryId(),
+      defaultDs: this.navigation.getAppConf()?.ds,
+      roles: this.unifiedLoginService.getUserRoles(),
+      activeShiftId: this.shiftProvider.getActiveShift()?.shift_id ?? '',
+      dates: this.timePro,
+    };
   }
 
   /** Fills `arg.value` in place by its placeholder key and returns the same record. A third argument is ignored. */
   requestArgumentProcess(arg: ReqArg, override?: GranularityOverride | null, ..._ignored: unknown[]): ReqArg {
-    const node = this.selectedNode ?? ({} as NodeArgs);
-    const o = override ?? undefined;
-    switch (arg.key) {
-      case '@ds':
-      case '@dataSource':
-        arg.value = this.getDatasource();
-        break;
-      case '@window':
-        arg.value = arg.type === 'compareWeek' ? this.timePro.setTwoWeeks() : this.timePro.getWindow(arg.n);
-        break;
-      case '@granularity':
-        if (arg.exact) {
-          if (o) arg.value = o.timeGranularity;
-          else {
-            const d = this.dayCount();
-            if (d === 1) arg.value = 'all';
-            else if (d >= 2 && d <= 28) arg.value = 'day';
-            else if (d >= 29 && d <= 60) arg.value = 'week';
-            else if (d > 60) arg.value = 'month';
-          }
-        }
-        break;
-      case '@dim1':
-        if (arg.time_block) {
-          if (o) arg.value = o.dim1;
-          else {
-            const d = this.dayCount();
-            if (d === 1) arg.value = 'sessionBlock';
-            else if (d >= 2 && d <= 28) arg.value = 'sessionDate';
-            else if (d > 28) arg.value = '@dim1';
-          }
-        }
-        break;
-      case '@time_block1':
-        if (arg.granularity) arg.value = o ? o.timeBlock1 : this.dayCount() <= 28 ? 'sessionDate' : '@time_block1';
-        break;
-      case '@time_block2':
-        if (arg.granularity) arg.value = o ? o.timeBlock2 : this.dayCount() === 1 ? 'sessionBlock' : '@time_block2';
-        break;
-      case '@child_subject_splitter':
-        if (!arg.fixed) arg.value = this.getChildSplitter();
-        break;
-      case '@display_name':
-        if (!arg.fixed) arg.value = this.getNodeChildDisplayName();
-        break;
-      case '@child_display_name':
-        arg.value = this.getNodeChildDisplayName();
-        break;
-      case '@subject_splitter':
-        if (!arg.fixed) arg.value = node.depth;
-        break;
-      case '@subjects':
-        if (arg.type !== 'e') {
-          if (arg.exact) arg.value = this.getExactSubject();
-          else if (!arg.fixed) arg.value = node.sbj;
-        }
-        break;
-      case '@subject_key':
-      case '@sk':
-        arg.value = this.getSubjectKey();
-        break;
-      case '@subject':
-        arg.value = this.getSubjectLine();
-        break;
-      case '@session_dates':
-      case '@start_date':
-        arg.value = this.timePro.getStartDateKebab();
-        break;
-      case '@end_date':
-        arg.value = this.timePro.getEndDateKebab(arg.n);
-        break;
-      case '@defect_org_dim':
-        arg.value = node['@display_name'];
-        break;
-      case '@dynamic_session':
-        if (!this.unifiedLoginService.getUserRoles().includes('AUDIT_USER')) arg.value = false;
-        break;
-      case '@desired_shift_time':
-        break;
-      case '@schedule_name':
-        if (node['@schedule_name']) arg.value = node['@schedule_name'];
-        break;
-      case '@plan_name':
-        if (node['@plan_name']) arg.value = node['@plan_name'];
-        break;
-      case '@session_key':
-        arg.value = [this.shiftProvider.getActiveShift()?.shift_id ?? ''];
-        break;
-      default:
-        break;
-    }
+    fillPlaceholderInPlace(arg, this.placeholderContext(), override);
     return this.checkContextArgs(arg);
   }
 

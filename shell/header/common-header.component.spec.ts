@@ -3,6 +3,7 @@ import { ModalController, NavController, PopoverController } from '@ionic/angula
 import { Store, provideStore } from '@ngrx/store';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftProvider } from '../shift/shift-provider';
+import { FakeWindowWidth, fakeWindowWidth } from '../viewport/testing/fake-window-width';
 import { HeaderTabChangeAction, InitializeHeaderAction, InitializeShiftAction } from '../store/actions';
 import { appReducers } from '../store/reducers';
 import { CommonHeaderComponent } from './common-header.component';
@@ -14,8 +15,10 @@ const SHIFTS = [
   { shift_id: 'S3', shift_display_name: 'C' },
 ];
 
+let windowWidth: FakeWindowWidth | null = null;
+
 function setup(opts: { tabs?: string[]; shifts?: typeof SHIFTS; width?: number } = {}) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: opts.width ?? 1280 });
+  windowWidth = fakeWindowWidth(opts.width ?? 1280);
   let modalResult: unknown;
   let popoverResult: unknown;
   const modalCreate = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: modalResult }) }));
@@ -63,7 +66,11 @@ function setup(opts: { tabs?: string[]; shifts?: typeof SHIFTS; width?: number }
 }
 
 describe('common-header', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    windowWidth?.restore();
+    windowWidth = null;
+  });
 
   it('draws the factory tabs in their order, marks the active one, and knows no other keys', () => {
     const s = setup({ tabs: ['REPORTS', 'NOPE', 'ANALYTICS'] });
@@ -149,6 +156,21 @@ describe('common-header', () => {
     const s = setup({ width });
     expect(!!s.el.querySelector('.ham-btn')).toBe(mobile);
     expect(s.tabLabels().length > 0).toBe(!mobile);
+  });
+
+  it('swaps the tabs and the menu icon when the window crosses 992 px', async () => {
+    const s = setup({ width: 1280 });
+    for (const [px, mobile] of [
+      [991, true],
+      [800, true],
+      [992, false],
+    ] as const) {
+      windowWidth!.setWidth(px);
+      await new Promise((r) => setTimeout(r, 5));
+      s.fixture.detectChanges();
+      expect(!!s.el.querySelector('.ham-btn')).toBe(mobile);
+      expect(s.el.querySelector('.repot-header')!.classList.contains('mobile')).toBe(mobile);
+    }
   });
 
   it('drops the online indicator when offline', () => {

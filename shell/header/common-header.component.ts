@@ -9,6 +9,7 @@ import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftInfo } from '../shift/shift-info';
 import { ShiftProvider } from '../shift/shift-provider';
 import { ToggleMobileNavAction } from '../store/actions';
+import { ViewportService } from '../viewport/viewport.service';
 import { selectHeaderInfo } from '../store/selectors';
 import { NavigationTab } from '../store/state';
 import { HeaderSettingsPopover, LOGOUT } from './header-settings-popover.component';
@@ -45,13 +46,12 @@ export class CommonHeaderComponent {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly navCtrl = inject(NavController);
   private readonly unifiedLoginService = inject(UnifiedLoginService);
+  private readonly viewport = inject(ViewportService);
 
   readonly selectedHeaderInfo$ = this.store.select(selectHeaderInfo);
   shiftDisplayName = '';
   shiftList: ShiftInfo[] = [];
   onLine = true;
-  readonly BREAK_POINT = 992;
-  isMobileView = window.innerWidth < this.BREAK_POINT;
 
   readonly largeIcon = ['qv-icon--size-l', 'qv-icon--margin-none'];
   readonly smallIcon = ['qv-icon--size-xs', 'qv-icon--margin-none'];
@@ -59,6 +59,11 @@ export class CommonHeaderComponent {
 
   constructor() {
     this.setShiftProperties();
+  }
+
+  /** Below the phone-layout breakpoint; follows window resizes. */
+  get isMobileView(): boolean {
+    return this.viewport.isMobile();
   }
 
   /** Tabs of the factory, in the order given; unknown keys get none. */
@@ -130,10 +135,5 @@ export class CommonHeaderComponent {
   @HostListener('window:offline')
   handleOffline(): void {
     this.onLine = false;
-  }
-
-  @HostListener('window:resize')
-  onResize(): void {
-    this.isMobileView = window.innerWidth < this.BREAK_POINT;
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { NATIVE_PLATFORM } from '../native/native-platform';
@@ -9,6 +10,7 @@ import { UnifiedLoginService } from '../session/unified-login.service';
 import { ORG_TREE_NODE_LOADED, ORG_TREE_NODE_LOADING, TOGGLE_MOBILE_NAV } from '../store/actions';
 import { appReducers } from '../store/reducers';
 import { HeaderInfo, NavigationTab } from '../store/state';
+import { FakeWindowWidth, fakeWindowWidth } from '../viewport/testing/fake-window-width';
 import { OrgHierarchyTreeComponent, removeSystemUsage } from './org-hierarchy-tree.component';
 
 const leaf = (text: string, view_id = 'v1'): NavigationNode => ({ text, args: { sbj: text, depth: 3, view_id }, children: [] });
@@ -116,7 +118,30 @@ describe('OrgHierarchyTreeComponent', () => {
     const { el, buttons } = setup({ tab, selectedText: tab === 0 ? 'Line 1' : null });
     expect(buttons()).toEqual([...areaButtons, 'Sign Out|qv-btn-secondary-default']);
     expect(!!el.querySelector('#navtree')).toBe(tab === 0);
-    expect(!!el.querySelector('.menu-loading-indicator')).toBe(tab !== 0);
+    // Nothing is loading: no tab shows a spinner.
+    expect(el.querySelector('.menu-loading-indicator')).toBeNull();
+  });
+
+  it.each([
+    ['lands', true],
+    ['is refused', false],
+  ])('away from analytics the spinner shows while a page opens and stops when the navigation %s', async (_name, allow) => {
+    let release!: (ok: boolean) => void;
+    const gate = new Promise<boolean>((resolve) => (release = resolve));
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'slow', canActivate: [() => gate], children: [] }])],
+    });
+    const { fixture, el } = setup({ tab: 1, selectedText: null });
+    const spinner = () => el.querySelector('.menu-loading-indicator');
+    const router = TestBed.inject(Router);
+    const done = router.navigateByUrl('/slow');
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(spinner()).not.toBeNull();
+    release(allow);
+    expect(await done).toBe(allow);
+    fixture.detectChanges();
+    expect(spinner()).toBeNull();
   });
 
   it('leaves out the Reports and Orders buttons and the System Usage nodes in the native app', () => {
@@ -185,6 +210,35 @@ describe('OrgHierarchyTreeComponent', () => {
     ]);
     expect(dispatched).toEqual([TOGGLE_MOBILE_NAV, TOGGLE_MOBILE_NAV]);
     expect(doLogout).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on a window that crosses 992 px', () => {
+    let width: FakeWindowWidth;
+    beforeEach(() => (width = fakeWindowWidth(900)));
+    afterEach(() => {
+      TestBed.resetTestingModule();
+      width.restore();
+    });
+
+    it('shows the backdrop only while narrow with the drawer open, and its click closes the drawer', async () => {
+      const { fixture, el, dispatched } = setup();
+      const backdrop = () => el.querySelector<HTMLElement>('.org-backdrop');
+      expect(backdrop()).toBeNull();
+      fixture.componentInstance.headerInfo = { ...header(0), isMobileNavVisible: true };
+      fixture.detectChanges();
+      expect(backdrop()).not.toBeNull();
+      for (const [px, shown] of [
+        [1200, false],
+        [991, true],
+      ] as const) {
+        width.setWidth(px);
+        await new Promise((r) => setTimeout(r, 5));
+        fixture.detectChanges();
+        expect(!!backdrop()).toBe(shown);
+      }
+      backdrop()!.click();
+      expect(dispatched).toEqual([TOGGLE_MOBILE_NAV]);
+    });
   });
 
   it('removeSystemUsage drops the node at every depth without touching the input', () => {

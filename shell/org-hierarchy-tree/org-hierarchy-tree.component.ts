@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, HostListener, Input, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, Input, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonSpinner, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
@@ -9,6 +10,7 @@ import { NavManager } from '../navigation/nav-manager';
 import { NavTree, NavTreeNode } from '../navigation/nav-tree';
 import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '../session/unified-login.service';
+import { ViewportService } from '../viewport/viewport.service';
 import { OrgTreeNodeLoadedAction, OrgTreeNodeLoadingAction, ToggleMobileNavAction } from '../store/actions';
 import { HeaderInfo, SelectedNodeInfo } from '../store/state';
 import { NavTreeViewComponent } from './nav-tree-view.component';
@@ -45,12 +47,22 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
   private readonly navCtrl = inject(NavController);
   private readonly unifiedLoginService = inject(UnifiedLoginService);
   private readonly logger = inject(LoggerService);
+  private readonly router = inject(Router);
 
-  readonly BREAK_POINT = 992;
-  isMobileView = window.innerWidth < this.BREAK_POINT;
+  private readonly viewport = inject(ViewportService);
   readonly isNativeApp = inject(NATIVE_PLATFORM).isNative();
   readonly dateTime = dayjs().format('dddd, D MMMM YYYY');
   readonly tree = signal<NavTree | null>(null);
+  /**
+   * Away from analytics the drawer has no tree to load: its spinner shows only while the app is
+   * still opening a page, and stops when that navigation ends, whichever way it ends.
+   */
+  readonly navigating = computed(() => this.router.currentNavigation() !== null);
+
+  /** Below the phone-layout breakpoint; follows window resizes. */
+  get isMobileView(): boolean {
+    return this.viewport.isMobile();
+  }
 
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
   private pendingNode: NavTreeNode | null = null;
@@ -112,10 +124,5 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
 
   doLogout(): void {
     void this.unifiedLoginService.doLogout();
-  }
-
-  @HostListener('window:resize')
-  onResize(): void {
-    this.isMobileView = window.innerWidth < this.BREAK_POINT;
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn } from '@angular/router';
 import { AuthService } from './auth.service';
+import { guardAction } from './session-rules';
 import { UnifiedLoginService } from './unified-login.service';
 
 /** Opens the root route only for a signed-in user. */
@@ -13,11 +14,10 @@ export class AuthGuard {
     // The proxy is one-time: a later check (another navigation) must not exchange it again.
     const proxy = this.unifiedLoginService.loginProxyFromUrl;
     this.unifiedLoginService.loginProxyFromUrl = null;
-    const result = await this.authService.isUserAuthenticated(proxy);
-    if (result === 'SUCCESS') return true;
+    const action = guardAction(await this.authService.isUserAuthenticated(proxy));
     // "NO_PERMISSION" and "TIMEOUT" leave their alert on screen.
-    if (result === 'FAILED') this.unifiedLoginService.redirectToLogin();
-    return false;
+    if (action === 'login') this.unifiedLoginService.redirectToLogin();
+    return action === 'open';
   }
 }
 

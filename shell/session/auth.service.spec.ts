@@ -3,7 +3,8 @@ import { LoggerService } from '../logger.service';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
 import { SessionCheckResult } from './session-check-result';
-import { UnifiedLoginService, USER_STORAGE_KEY } from './unified-login.service';
+import { UnifiedLoginService } from './unified-login.service';
+import { USER_STORAGE_KEY } from './session-store';
 import { UserDetails } from '@shell/model/user-details';
 
 const NOW = Date.UTC(2026, 0, 15, 6, 30);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoggerService } from '../logger.service';
 import { SessionCheckResult } from './session-check-result';
+import { storedSessionResult } from './session-rules';
 import { UnifiedLoginService } from './unified-login.service';
 
 /** The session check of the root route. */
@@ -20,16 +21,14 @@ export class AuthService {
       return result;
     }
     const stored = login.getUserFromStorage();
+    const result = storedSessionResult(stored, Date.now());
     if (!stored) {
       this.logger.info('User session not found. Redirecting back to login page.');
-      return 'FAILED';
+      return result;
     }
     this.logger.info('User session found!');
-    if (typeof stored.keyExpiryInMillis === 'number' && stored.keyExpiryInMillis > Date.now()) {
-      login.setUserLoginDetails(stored);
-      return 'SUCCESS';
-    }
-    void login.showTimeoutAlert();
-    return 'TIMEOUT';
+    if (result === 'SUCCESS') login.setUserLoginDetails(stored);
+    else void login.showTimeoutAlert();
+    return result;
   }
 }

@@ -6,11 +6,12 @@ import { ENVIRONMENT, EnvironmentConfig } from '../env/environment-config';
 import { AuthErrorInterceptor } from '../http/auth-error.interceptor';
 import { LoggerService } from '../logger.service';
 import { COOKIE_STORE } from '../native/cookie-store';
-import { IN_APP_BROWSER } from '../native/in-app-browser';
+import { IN_APP_BROWSER, capacitorInAppBrowser } from '../native/in-app-browser';
 import { NATIVE_PLATFORM } from '../native/native-platform';
 import { PAGE_LOCATION } from '../native/page-location';
-import { FakeCookieStore, FakeInAppBrowser, FakeLocation, FakePlatform } from '../native/testing';
-import { UnifiedLoginService, USER_STORAGE_KEY } from './unified-login.service';
+import { FakeCookieStore, FakeInAppBrowser, FakeLocation, FakePlatform, FakeWebViewPlugin } from '../native/testing';
+import { UnifiedLoginService } from './unified-login.service';
+import { USER_STORAGE_KEY } from './session-store';
 import { UserDetails } from '@shell/model/user-details';
 
 const HOST = 'svc.test:8443';
@@ -56,7 +57,7 @@ interface Setup {
   logs: string[];
 }
 
-function setup(opts: { env?: Partial<EnvironmentConfig>; native?: boolean; pathname?: string } = {}): Setup {
+function setup(opts: { env?: Partial<EnvironmentConfig>; native?: boolean; pathname?: string; webView?: FakeWebViewPlugin } = {}): Setup {
   const cookies = new FakeCookieStore();
   const location = new FakeLocation(`http://app.test${opts.pathname ?? '/'}`, opts.pathname ?? '/');
   const browser = new FakeInAppBrowser();
@@ -71,7 +72,7 @@ function setup(opts: { env?: Partial<EnvironmentConfig>; native?: boolean; pathn
       { provide: ENVIRONMENT, useValue: { ...baseEnv, ...opts.env } },
       { provide: COOKIE_STORE, useValue: cookies },
       { provide: PAGE_LOCATION, useValue: location },
-      { provide: IN_APP_BROWSER, useValue: browser },
+      { provide: IN_APP_BROWSER, useValue: opts.webView ? capacitorInAppBrowser(opts.webView) : browser },
       { provide: NATIVE_PLATFORM, useValue: new FakePlatform(opts.native ?? false) },
       { provide: LoggerService, useValue: { trace: record, debug: record, info: record, warn: record, error: record } },
       {
@@ -335,6 +336,62 @@ describe('UnifiedLoginService', () => {
       expect(s.browser.windows[1]!.closed).toBe(true);
       s.service.redirectToLogin();
       expect(s.browser.windows).toHaveLength(3);
+    });
+  });
+  describe('the phone sign-in window over the web-view plugin', () => {
+    const LOGIN_PAGE = `${AUTH}/login/initiate?redirectTo=%2F%3Fdev%3Dtrue&loginSource=WZ_APP`;
+
+    async function openWebView() {
+      const webView = new FakeWebViewPlugin();
+      const s = setup({ native: true, webView });
+      s.service.redirectToLogin();
+      await flush();
+      return { s, webView };
+    }
+
+    it('opens the login page without toolbar once its listeners are in place', async () => {
+      const { webView } = await openWebView();
+      expect(webView.opened).toEqual([{ url: LOGIN_PAGE, toolbarType: 'blank' }]);
+      expect(webView.listenerCount()).toBe(4);
+    });
+
+    it('closes on the first load start on the service host outside the login page, and hands its query back', async () => {
+      const { s, webView } = await openWebView();
+      // The login page itself and the identity provider's pages keep it open.
+      webView.emit('urlChangeEvent', { url: LOGIN_PAGE });
+      webView.emit('urlChangeEvent', { url: 'https://idp.elsewhere.test/sso?next=1' });
+      webView.emit('pageLoadError');
+      expect(webView.closed).toEqual([]);
+      expect(s.location.assigned).toEqual([]);
+
+      webView.emit('urlChangeEvent', { url: `https://${HOST}/?dev=true&authToken=bHAtMQ%3D%3D` });
+      expect(webView.closed).toEqual([{ id: 'webview-1' }]);
+      expect(s.location.assigned).toEqual(['http://app.test/?dev=true&authToken=bHAtMQ%3D%3D']);
+      // Nothing of that window is heard again.
+      webView.emit('urlChangeEvent', { url: `https://${HOST}/?authToken=again` });
+      expect(s.location.assigned).toHaveLength(1);
+      expect(webView.listenerCount()).toBe(0);
+    });
+
+    it('closes on an address of an unknown scheme, and a new window may open then', async () => {
+      const { s, webView } = await openWebView();
+      webView.emit('customSchemeIntercepted', { url: 'factoryapp://signed-in', opened: false });
+      expect(webView.closed).toEqual([{ id: 'webview-1' }]);
+      expect(s.location.assigned).toEqual([]);
+      s.service.redirectToLogin();
+      await flush();
+      expect(webView.opened).toHaveLength(2);
+    });
+
+    it('forgets the window the user leaves, and ignores the events of another web view', async () => {
+      const { s, webView } = await openWebView();
+      webView.emit('urlChangeEvent', { id: 'someone-else', url: `https://${HOST}/?authToken=x` });
+      expect(s.location.assigned).toEqual([]);
+      webView.emit('closeEvent', { url: LOGIN_PAGE });
+      expect(webView.listenerCount()).toBe(0);
+      s.service.redirectToLogin();
+      await flush();
+      expect(webView.opened).toHaveLength(2);
     });
   });
 });

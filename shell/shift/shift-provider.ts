@@ -49,8 +49,12 @@ export class ShiftProvider {
    * Despite its name, true when a request opts OUT of shift handling:
    * its argument {"@multiple_shifts": false} (the boolean) means no shift arguments and no reload.
    */
-  readonly isMultiShiftSupported = (arg: { key?: string; value?: unknown } | null | undefined): boolean =>
-    !!arg && arg.key === '@multiple_shifts' && arg.value === false;
+  readonly isMultiShiftSupported = (arg: { key?: string; value?: unknown } | null | undefined): boolean => optsOutOfShiftHandling(arg);
+}
+
+/** True for the argument {"@multiple_shifts": false} (the boolean), by which a request ignores shifts. */
+export function optsOutOfShiftHandling(arg: { key?: string; value?: unknown } | null | undefined): boolean {
+  return !!arg && arg.key === '@multiple_shifts' && arg.value === false;
 }
 
 function compareByCodes(a: string, b: string): number {

@@ -225,6 +225,57 @@ describe('TimeProvider', () => {
       expect(seen).toEqual(['on 18 Dec 2026']);
     });
 
+    describe('date selector memory', () => {
+      const preset = (topic: string) => ({ topic, hoverVal: topic, startDate: dayjs.utc('2026-12-18'), endDate: dayjs.utc('2026-12-18') });
+      const week = { startDate: dayjs.utc('2026-12-07'), endDate: dayjs(new Date(2026, 11, 13, 23, 59, 59)), selected: true };
+      const month = { startDate: dayjs.utc('2026-11-01'), endDate: dayjs(new Date(2026, 10, 30, 23, 59, 59)), selected: true };
+      const custom = { kind: 'custom' as const, start: dayjs(local(2026, 12, 1, 0)), end: dayjs(local(2026, 12, 5, 0)) };
+
+      it.each([
+        ['a preset', { kind: 'preset' as const, preset: preset('Yesterday') }, 'normal', 'Yesterday', ''],
+        ['a week', { kind: 'week' as const, week }, 'weekly', '', '2026-12-07'],
+        ['a month', { kind: 'month' as const, month }, 'monthly', '', '2026-11-01'],
+        ['a custom range', custom, 'custom', '', ''],
+      ])('%s is one record read through the selector fields', (_name, choice, nodeType, topic, weekOrMonthStart) => {
+        const tp = makeProvider(local(2026, 12, 19));
+        tp.setDateChoice(choice);
+        expect(tp.dateNodeType).toBe(nodeType);
+        expect(tp.initialSelection).toBe(false);
+        expect(tp.selectedDateNode.topic).toBe(topic);
+        const node = tp.selectedMonthWeekNode;
+        expect(node.startDate === '' ? '' : node.startDate.format('YYYY-MM-DD')).toBe(weekOrMonthStart);
+        expect(tp.customRangeInit).toBe(choice.kind !== 'custom');
+      });
+
+      it('remembers a chosen week and month as ISO texts, and the last custom range across later choices', () => {
+        const tp = makeProvider(local(2026, 12, 19));
+        tp.setDateChoice(custom);
+        tp.setDateChoice({ kind: 'week', week });
+        tp.setDateChoice({ kind: 'month', month });
+        tp.setDateChoice({ kind: 'preset', preset: preset('Today') });
+        expect(tp.getUpdatedWeek()).toEqual({ start: '2026-12-07T00:00:00.000Z', end: week.endDate.toISOString() });
+        expect(tp.getUpdatedMonth()).toEqual({ start: '2026-11-01T00:00:00.000Z', end: month.endDate.toISOString() });
+        expect(tp.customRangeInit).toBe(false);
+        expect([tp.customRangeStDate, tp.customRangeEndDate]).toEqual([custom.start, custom.end]);
+        expect(tp.dateNodeType).toBe('normal');
+      });
+
+      it("the selector's own start shows today without counting as a choice; a choice never turns back", () => {
+        const tp = makeProvider(local(2026, 12, 19));
+        const before = tp.dateSelectorMemory;
+        tp.setDateChoice({ kind: 'preset', preset: preset('Today') }, false);
+        expect(tp.initialSelection).toBe(true);
+        expect(tp.selectedDateNode.topic).toBe('Today');
+        // Replaced whole, never changed in place.
+        expect(before.choice.kind === 'preset' && before.choice.preset.topic).toBe('');
+        tp.setDateChoice({ kind: 'preset', preset: preset('Yesterday') });
+        tp.setDateChoice({ kind: 'preset', preset: preset('Today') }, false);
+        expect(tp.initialSelection).toBe(false);
+        // Until the first "Apply" the picker is restored to the time of start.
+        expect(tp.customRangeStDate.valueOf()).toBe(local(2026, 12, 19).getTime());
+      });
+    });
+
     it('keeps the current date, the current day and the remembered week and month', () => {
       const tp = makeProvider(local(2026, 12, 19));
       tp.setCurrentDate(dayjs.utc('2026-12-14'));

@@ -2,7 +2,9 @@ import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
 import { LoggerService } from '../logger.service';
 import {
+  DateChoice,
   DateNodeType,
+  DateSelectorMemory,
   PresetDateRange,
   RememberedRange,
   SelectedDate,
@@ -16,6 +18,7 @@ import {
   ZonedDate,
   addDays,
   calendarDay,
+  correctedRange,
   dayjs,
   isValidDate,
   localDayStart,
@@ -28,6 +31,10 @@ import {
 
 const SHORT = 'DD MMM';
 const LONG = 'DD MMM YYYY';
+
+const NO_PRESET: SelectedDateNode = { topic: '', hoverVal: '', startDate: '', endDate: '' };
+const NO_WEEK_OR_MONTH: SelectedMonthWeekNode = { startDate: '', endDate: '', selected: false };
+const NODE_TYPES: Record<DateChoice['kind'], DateNodeType> = { preset: 'normal', week: 'weekly', month: 'monthly', custom: 'custom' };
 
 /**
  * The one global date range and time mode of the analytics area, and every date text built
@@ -42,9 +49,14 @@ export class TimeProvider {
   private _start: Date;
   private _end: Date;
   private currentDay = '';
-  private rememberedWeek?: RememberedRange;
-  private rememberedMonth?: RememberedRange;
   private selectedDate: SelectedDate;
+  private readonly createdAt: ZonedDate;
+  private memory: DateSelectorMemory = {
+    chosen: false,
+    choice: { kind: 'preset', preset: NO_PRESET },
+    customRange: null,
+    customText: '',
+  };
 
   /** Reference day of `getCurrentDate`; widgets also read it directly. */
   currentDate: Date;
@@ -55,24 +67,74 @@ export class TimeProvider {
   /** Every `setTimeMode` call, also when the mode stays the same; no replay. */
   readonly timeModeChangeChannel = new Subject<TimeModeText>();
 
-  // State of the date selector that must outlive its page.
-  customRangeStDate: ZonedDate;
-  customRangeEndDate: ZonedDate;
-  dateNodeType: DateNodeType = 'normal';
-  initialSelection = true;
-  customRangeInit = true;
-  customDateStr = '';
-  selectedDateNode: SelectedDateNode = { topic: '', hoverVal: '', startDate: '', endDate: '' };
-  selectedMonthWeekNode: SelectedMonthWeekNode = { startDate: '', endDate: '', selected: false };
-
   constructor(private readonly logger: LoggerService) {
     const now = dayjs();
     this._start = now.toDate();
     this._end = now.toDate();
     this.currentDate = now.toDate();
-    this.customRangeStDate = now;
-    this.customRangeEndDate = now;
+    this.createdAt = now;
     this.selectedDate = { chosenLabel: now.format('MM/DD/YYYY'), startDate: now, endDate: now };
+  }
+
+  // ---- the date selector's memory, which must outlive its page ----
+
+  get dateSelectorMemory(): DateSelectorMemory {
+    return this.memory;
+  }
+
+  /**
+   * Records the date selector's choice. `byUser` false is the selector's own start (today, before
+   * any choice): it shows today but leaves the memory unchosen. Once chosen, it stays chosen.
+   * A week or month is also remembered as its ISO texts, a custom range as the last applied one.
+   */
+  setDateChoice(choice: DateChoice, byUser = true): void {
+    this.memory = {
+      ...this.memory,
+      chosen: this.memory.chosen || byUser,
+      choice,
+      customRange: choice.kind === 'custom' ? choice : this.memory.customRange,
+    };
+    if (choice.kind === 'week') this.updateTempWeek(isoText(choice.week.startDate), isoText(choice.week.endDate));
+    if (choice.kind === 'month') this.updateTempMonth(isoText(choice.month.startDate), isoText(choice.month.endDate));
+  }
+
+  /** Kind of choice the selector shows: "normal" (a preset), "custom", "weekly" or "monthly". */
+  get dateNodeType(): DateNodeType {
+    return NODE_TYPES[this.memory.choice.kind];
+  }
+
+  /** The user has not chosen a range yet. */
+  get initialSelection(): boolean {
+    return !this.memory.chosen;
+  }
+
+  /** No custom range applied yet. */
+  get customRangeInit(): boolean {
+    return this.memory.customRange === null;
+  }
+
+  get customRangeStDate(): ZonedDate {
+    return this.memory.customRange?.start ?? this.createdAt;
+  }
+
+  get customRangeEndDate(): ZonedDate {
+    return this.memory.customRange?.end ?? this.createdAt;
+  }
+
+  get customDateStr(): string {
+    return this.memory.customText;
+  }
+
+  /** The chosen preset entry ("" fields unless a preset is shown). */
+  get selectedDateNode(): SelectedDateNode {
+    const c = this.memory.choice;
+    return c.kind === 'preset' ? c.preset : NO_PRESET;
+  }
+
+  /** The chosen week or month entry ("" fields unless one is shown). */
+  get selectedMonthWeekNode(): SelectedMonthWeekNode {
+    const c = this.memory.choice;
+    return c.kind === 'week' ? c.week : c.kind === 'month' ? c.month : NO_WEEK_OR_MONTH;
   }
 
   // ---- range and mode ----
@@ -140,19 +202,19 @@ export class TimeProvider {
   }
 
   updateTempWeek(start: string, end: string): void {
-    this.rememberedWeek = { start, end };
+    this.memory = { ...this.memory, week: { start, end } };
   }
 
   getUpdatedWeek(): RememberedRange | undefined {
-    return this.rememberedWeek;
+    return this.memory.week;
   }
 
   updateTempMonth(start: string, end: string): void {
-    this.rememberedMonth = { start, end };
+    this.memory = { ...this.memory, month: { start, end } };
   }
 
   getUpdatedMonth(): RememberedRange | undefined {
-    return this.rememberedMonth;
+    return this.memory.month;
   }
 
   // ---- presets ----
@@ -244,7 +306,7 @@ export class TimeProvider {
     } else {
       text = `${s.format(LONG)} to ${e.format(LONG)}`;
     }
-    this.customDateStr = text;
+    this.memory = { ...this.memory, customText: text };
     return text;
   }
 
@@ -253,13 +315,7 @@ export class TimeProvider {
    * Days are compared as the calendar days each value shows in its own zone.
    */
   getCorrectedDateRanges(start: DateInput, end: DateInput): [ZonedDate, ZonedDate] {
-    const s = zoned(start);
-    let e = zoned(end);
-    const today = todayDay();
-    if (calendarDay(s) === today || calendarDay(e) > today) {
-      e = dayjs();
-    }
-    return [s, e];
+    return correctedRange(start, end, new Date());
   }
 
   /** "on 19 Dec 2026" or "from 13 Dec to 19 Dec 2026", the end corrected to now. */
@@ -301,4 +357,8 @@ export class TimeProvider {
     const a = utcDayStart(this.getStartDateKebab()).subtract(1, 'week').startOf('week');
     return `${a.toISOString()}/${this._end.toISOString()}`;
   }
+}
+
+function isoText(value: ZonedDate | ''): string {
+  return value === '' ? '' : value.toISOString();
 }

@@ -57,3 +57,24 @@ export interface RememberedRange {
   start: string;
   end: string;
 }
+
+/** What the date selector shows: a preset, a week, a month or an applied custom range. */
+export type DateChoice =
+  | { readonly kind: 'preset'; readonly preset: SelectedDateNode }
+  | { readonly kind: 'week'; readonly week: SelectedMonthWeekNode }
+  | { readonly kind: 'month'; readonly month: SelectedMonthWeekNode }
+  /** The range as picked (local calendar days), restored into the range picker. */
+  | { readonly kind: 'custom'; readonly start: ZonedDate; readonly end: ZonedDate };
+
+/** The date selector's memory, replaced whole, so a selector on the next page shows the same choice. */
+export interface DateSelectorMemory {
+  /** False until the user's first choice; until then every new selector sets the range to today. */
+  readonly chosen: boolean;
+  readonly choice: DateChoice;
+  /** The last applied custom range; null until the first "Apply". */
+  readonly customRange: Extract<DateChoice, { kind: 'custom' }> | null;
+  /** Display text of the last custom range. */
+  readonly customText: string;
+  readonly week?: RememberedRange;
+  readonly month?: RememberedRange;
+}

@@ -77,3 +77,17 @@ export function addDays(day: string, days: number): string {
 export function minDay(a: string, b: string): string {
   return a <= b ? a : b;
 }
+
+/**
+ * [start, end] with the end moved to `now` when the range starts on now's local day or ends after it.
+ * Days are compared as the calendar days each value shows in its own zone.
+ */
+export function correctedRange(start: DateInput, end: DateInput, now: Date): [ZonedDate, ZonedDate] {
+  const s = zoned(start);
+  let e = zoned(end);
+  const today = calendarDay(now);
+  if (calendarDay(s) === today || calendarDay(e) > today) {
+    e = dayjs(now);
+  }
+  return [s, e];
+}

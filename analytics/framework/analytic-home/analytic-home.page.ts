@@ -1,11 +1,10 @@
-import { Component, HostListener, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarchy-tree.component';
 import { HeaderTabChangeAction } from '@shell/store/actions';
 import { selectHeaderInfo, selectSelectedNodeInfo } from '@shell/store/selectors';
-
-const BREAK_POINT = 992;
+import { ViewportService } from '@shell/viewport/viewport.service';
 
 /** Frame of the analytics area: the org column beside the pages of the child routes. */
 @Component({
@@ -80,14 +79,14 @@ export class AnalyticHomePage {
   private readonly store = inject(Store);
   readonly headerInfo = this.store.selectSignal(selectHeaderInfo);
   readonly selectedNodeInfo = this.store.selectSignal(selectSelectedNodeInfo);
-  isMobileView = window.innerWidth < BREAK_POINT;
+  private readonly viewport = inject(ViewportService);
 
   constructor() {
     this.store.dispatch(new HeaderTabChangeAction({ activeTabIndex: 0 }));
   }
 
-  @HostListener('window:resize')
-  onResize(): void {
-    this.isMobileView = window.innerWidth < BREAK_POINT;
+  /** Below the phone-layout breakpoint; follows window resizes. */
+  get isMobileView(): boolean {
+    return this.viewport.isMobile();
   }
 }

@@ -376,6 +376,102 @@ describe('DateSelectorComponent', () => {
       });
     });
 
+    describe('menu and panel left from outside', () => {
+      const panel = (b: Built) => b.el.querySelector('.ds-panel')!.classList.contains('selected');
+      const escape = (b: Built) => {
+        document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+        b.fixture.detectChanges();
+      };
+
+      it('"Custom Dates" again while its panel is open keeps the panel, its pick and the earlier mode for "Cancel"', () => {
+        const b = build();
+        choose(b, 'Yesterday');
+        reset(b.seen);
+        choose(b, 'Custom Dates');
+        b.comp.rangeSelected({ start: '2026-12-01', end: '2026-12-05' }, b.comp.picker);
+        b.fixture.detectChanges();
+        choose(b, 'Custom Dates');
+        expect(panel(b)).toBe(true);
+        expect(b.comp.menuOpen).toBe(false);
+        expect(b.comp.filterValues.actual_dates).toBe('2026-12-01/2026-12-05');
+        expect((b.el.querySelector('.ds-apply') as HTMLButtonElement).disabled).toBe(false);
+        expect(b.seen.modes).toEqual(['custom-dates']);
+        clickEl(b, b.el.querySelector('.ds-cancel'));
+        expect(b.seen).toEqual({ dateChanged: 0, pushes: [], modes: ['custom-dates', 'ONE_DAY'] });
+        expect(tp.timeMode).toBe('ONE_DAY');
+      });
+
+      it.each([
+        ['Last 7 days', [{ text: 'from 13 Dec to 19 Dec 2026', mode: 'TODAY' }], ['custom-dates', 'TODAY', 'CUSTOM']],
+        ['Weekly', [{ text: 'from 14 Dec to 19 Dec 2026', mode: 'WEEK' }], ['custom-dates', 'TODAY', 'WEEK']],
+        ['Today', [], ['custom-dates', 'TODAY']],
+      ])('"%s" chosen while the panel is open closes it; the mode follows the choice', (topic, pushes, modes) => {
+        const b = build();
+        reset(b.seen);
+        choose(b, 'Custom Dates');
+        b.comp.rangeSelected({ start: '2026-12-01', end: '2026-12-05' }, b.comp.picker);
+        choose(b, topic);
+        expect(panel(b)).toBe(false);
+        expect(b.comp.menuOpen).toBe(false);
+        expect(b.comp.filterValues).toEqual({});
+        expect(b.seen.pushes).toEqual(pushes);
+        expect(b.seen.modes).toEqual(modes);
+        // A later "Cancel" has no earlier mode left to bring back.
+        choose(b, 'Custom Dates');
+        reset(b.seen);
+        clickEl(b, b.el.querySelector('.ds-cancel'));
+        expect(b.seen.modes).toEqual([modes.at(-1)]);
+      });
+
+      it('Escape closes the menu; on the panel it steps back as "Cancel" does, then closes the menu', () => {
+        const b = build();
+        openMenu(b);
+        escape(b);
+        expect(b.comp.menuOpen).toBe(false);
+        reset(b.seen);
+        choose(b, 'Custom Dates');
+        escape(b);
+        expect(panel(b)).toBe(false);
+        expect(b.comp.menuOpen).toBe(true);
+        expect(b.seen.modes).toEqual(['custom-dates', 'TODAY']);
+        escape(b);
+        expect(b.comp.menuOpen).toBe(false);
+        expect(b.seen.dateChanged).toBe(0);
+      });
+
+      it('another menu opening, or a press outside the selector, closes the menu; a press inside does not', () => {
+        const b = build();
+        openMenu(b);
+        b.el.querySelector('.ds-menu')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        expect(b.comp.menuOpen).toBe(true);
+        document.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+        expect(b.comp.menuOpen).toBe(false);
+        openMenu(b);
+        document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        expect(b.comp.menuOpen).toBe(false);
+        // The panel stays: a press outside must not lose a pick.
+        choose(b, 'Custom Dates');
+        document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+        document.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+        expect(panel(b)).toBe(true);
+      });
+
+      it('listens to the document only while its menu or panel is open', () => {
+        const add = vi.spyOn(document, 'addEventListener');
+        const remove = vi.spyOn(document, 'removeEventListener');
+        const b = build();
+        expect(add).not.toHaveBeenCalled();
+        openMenu(b);
+        const added = add.mock.calls.length;
+        expect(added).toBeGreaterThan(0);
+        clickEl(b, b.el.querySelector('.ds-backdrop'));
+        expect(remove).toHaveBeenCalledTimes(added);
+        openMenu(b);
+        b.fixture.destroy();
+        expect(remove).toHaveBeenCalledTimes(2 * added);
+      });
+    });
+
     describe('a selector re-created on another page', () => {
       it.each([
         ['Last 7 days', '13 Dec to 19 Dec 2026'],

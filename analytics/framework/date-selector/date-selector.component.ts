@@ -1,53 +1,35 @@
-import { Component, EventEmitter, OnInit, Output, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, EventEmitter, OnInit, Output, Renderer2, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { DateRangePickerComponent, PickedRange } from '@shell/design-system/date-range-picker/date-range-picker.component';
-import { daysInclusive } from '@shell/design-system/date-range-picker/calendar-builder';
 import { LoggerService } from '@shell/logger.service';
 import { TimeProvider } from '@shell/time/time-provider';
+import { CUSTOM_DATES_MODE, PRESET_LABELS, PresetDateRange, SelectedDate, TimeMode, TimeModeText } from '@shell/time/time-types';
+import { DAY_FORMAT, ZonedDate, calendarDay, dayjs, todayDay, utcDayStart } from '@shell/time/zoned-date';
 import {
-  CUSTOM_DATES_MODE,
-  PRESET_LABELS,
-  PresetDateRange,
-  SelectedDate,
-  SelectedMonthWeekNode,
-  TimeMode,
-  TimeModeText,
-} from '@shell/time/time-types';
-import { DAY_FORMAT, ZonedDate, addDays, calendarDay, dayjs, localDayStart, todayDay, utcDayStart } from '@shell/time/zoned-date';
+  AlertKind,
+  CustomRangeValues,
+  DatePresetEntry,
+  DatedEntry,
+  MonthEntry,
+  WeekEntry,
+  buildMonths,
+  buildWeeks,
+  checkCustomPick,
+  customStartLimit,
+  isSingleDay,
+  pickedText,
+  sameDays,
+  sortByStart,
+  timeModeOfRange,
+  weekText,
+} from './date-choices';
 
-/** A preset of the menu. */
-export interface DatePresetEntry {
-  topic: string;
-  hoverVal: string;
-  startDate: ZonedDate;
-  endDate: ZonedDate;
+const OVERLAYS = ['ion-alert', 'ion-popover', 'ion-modal', 'ion-action-sheet'].map((t) => `${t}:not(.overlay-hidden)`).join(',');
+
+/** True while one of the screen framework's overlays is shown. */
+function overlayAbove(): boolean {
+  return document.querySelector(OVERLAYS) !== null;
 }
-
-/** A week of the weekly view: Monday 00:00 (UTC display) to Sunday 23:59:59 local, or now. */
-export interface WeekEntry {
-  startDate: ZonedDate;
-  endDate: ZonedDate;
-  selected: boolean;
-}
-
-/** A month of the monthly view: the 1st 00:00 (UTC display) to its last day 23:59:59 local. */
-export interface MonthEntry extends WeekEntry {
-  month_name: string;
-}
-
-/** The custom range being picked. */
-export interface CustomRangeValues {
-  start_date?: ZonedDate;
-  customRangeStart?: ZonedDate;
-  end_date?: ZonedDate;
-  customRangeEnd?: ZonedDate;
-  actual_dates?: string;
-}
-
-type AlertKind = 'range' | 'start';
-type DatedEntry = Pick<SelectedMonthWeekNode, 'startDate' | 'endDate'>;
-
-const PICKED_FORMAT = 'DD/MM/YYYY';
 
 /**
  * The date control of the analytics pages. Every choice stores the range in `TimeProvider`,
@@ -55,8 +37,9 @@ const PICKED_FORMAT = 'DD/MM/YYYY';
  * its batches. What must outlive the page (the kind of choice, preset, week, month, custom range)
  * lives in `TimeProvider`, so a selector on the next page shows the same choice.
  *
- * All click handling is bound to the selector's own elements: a selector on a cached page
- * never reacts, and no other component's handlers are touched.
+ * Click handling is bound to the selector's own elements, and the few document listeners it
+ * needs (Escape, a press outside, another menu opening) exist only while its menu or panel is
+ * open: a selector on a cached page never reacts, and no other component's handlers are touched.
  */
 @Component({
   selector: 'date-selector',
@@ -72,6 +55,8 @@ export class DateSelectorComponent implements OnInit {
   private readonly logger = inject(LoggerService);
   private readonly alertCtrl = inject(AlertController);
   private readonly timePro = inject(TimeProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
 
   readonly sampleDropDownData = PRESET_LABELS;
   readonly parDates = { range: 90, limit: 365, start: '', end: '' };
@@ -91,14 +76,16 @@ export class DateSelectorComponent implements OnInit {
   todayDate!: PresetDateRange;
   selectedDate!: SelectedDate;
 
-  menuOpen = false;
   weeklyView = false;
   monthlyView = false;
-  panelOpen = false;
+  private _menuOpen = false;
+  private _panelOpen = false;
+  private documentListeners: (() => void)[] = [];
   /** The mode in force when the custom panel opened, restored when it closes without "Apply". */
   private modeBeforePanel: TimeModeText | null = null;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopDocumentListeners());
     this.dropDownData = this.sampleDropDownData.map((topic) => {
       const range = this.timePro.getDateTimes(topic) as PresetDateRange;
       return { topic, hoverVal: range.hover, startDate: range.startDate, endDate: range.endDate };
@@ -110,7 +97,7 @@ export class DateSelectorComponent implements OnInit {
     this.setFirstWeek();
     this.setFirstMonth();
 
-    this.limit = new Date(Date.now() - this.parDates.limit * 86_400_000);
+    this.limit = customStartLimit(Date.now(), this.parDates.limit);
     this.todayDate = this.timePro.getTodayDateStr();
     this.selectedDate = this.timePro.getSelectedDate();
     this.timePro.setCurrentDay(this.selectedDate.startDate);
@@ -119,21 +106,22 @@ export class DateSelectorComponent implements OnInit {
       this.setTodayDate();
       return;
     }
-    switch (this.timePro.dateNodeType) {
-      case 'normal': {
-        const entry = this.dropDownData.find((d) => d.topic === this.timePro.selectedDateNode.topic);
+    const choice = this.timePro.dateSelectorMemory.choice;
+    switch (choice.kind) {
+      case 'preset': {
+        const entry = this.dropDownData.find((d) => d.topic === choice.preset.topic);
         if (entry) this.selectedDateParam = entry.hoverVal;
         break;
       }
       case 'custom':
         this.selectedDateParam = this.timePro.customDateStr;
         break;
-      case 'weekly':
+      case 'week':
         this.selectedDateParam = 'Weekly';
         this.weeklyView = true;
         this.monthlyView = false;
         break;
-      case 'monthly':
+      case 'month':
         this.selectedDateParam = 'Monthly';
         this.monthlyView = true;
         this.weeklyView = false;
@@ -141,57 +129,50 @@ export class DateSelectorComponent implements OnInit {
     }
   }
 
+  get menuOpen(): boolean {
+    return this._menuOpen;
+  }
+
+  set menuOpen(open: boolean) {
+    this._menuOpen = open;
+    this.syncDocumentListeners();
+  }
+
+  get panelOpen(): boolean {
+    return this._panelOpen;
+  }
+
+  set panelOpen(open: boolean) {
+    this._panelOpen = open;
+    this.syncDocumentListeners();
+  }
+
   // ---- building ----
 
   /** Shows the last applied custom range in the picker, or today with this and last month. */
   private initPicker(): void {
-    if (this.timePro.customRangeInit) {
-      const today = dayjs().format(PICKED_FORMAT);
-      this.dateSelected = `${today} - ${today}`;
+    const custom = this.timePro.dateSelectorMemory.customRange;
+    if (!custom) {
+      const today = dayjs();
+      this.dateSelected = pickedText(today, today);
       this.picker.clear();
       this.picker.setShownMonths(utcDayStart(todayDay()).subtract(1, 'month').format(DAY_FORMAT), todayDay());
       return;
     }
-    const st = this.timePro.customRangeStDate;
-    const en = this.timePro.customRangeEndDate;
-    this.picker.setStartDate(st);
-    this.picker.setEndDate(en);
-    this.picker.setShownMonths(st, en);
-    this.dateSelected = `${st.format(PICKED_FORMAT)} - ${en.format(PICKED_FORMAT)}`;
+    this.picker.setStartDate(custom.start);
+    this.picker.setEndDate(custom.end);
+    this.picker.setShownMonths(custom.start, custom.end);
+    this.dateSelected = pickedText(custom.start, custom.end);
   }
 
   /** The last four Monday-to-Sunday weeks, oldest first; the current one ends now. */
   setFirstWeek(): void {
-    const monday = utcDayStart(todayDay()).startOf('isoWeek');
-    const remembered = this.timePro.getUpdatedWeek();
-    const weeks: WeekEntry[] = [];
-    for (let k = 0; k < 4; k++) {
-      const startDay = monday.subtract(k, 'week').format(DAY_FORMAT);
-      const start = utcDayStart(startDay);
-      const end = localDayStart(addDays(startDay, 6)).hour(23).minute(59).second(59);
-      const [startDate, endDate] = this.timePro.getCorrectedDateRanges(start, end);
-      const entry: WeekEntry = { startDate, endDate, selected: false };
-      entry.selected = remembered
-        ? this.compareDate(entry, { startDate: dayjs.utc(remembered.start), endDate: dayjs(remembered.end) })
-        : k === 0;
-      weeks.push(entry);
-    }
-    this.weeks = this.sortDates(weeks);
+    this.weeks = buildWeeks(new Date(), this.timePro.getUpdatedWeek());
   }
 
   /** The current month and the five before it, oldest first; each ends on its last day. */
   setFirstMonth(): void {
-    const first = utcDayStart(todayDay()).startOf('month');
-    const remembered = this.timePro.getUpdatedMonth();
-    const months: MonthEntry[] = [];
-    for (let k = 0; k < 6; k++) {
-      const startDate = first.subtract(k, 'month');
-      const endDate = localDayStart(startDate.endOf('month').format(DAY_FORMAT)).hour(23).minute(59).second(59);
-      const entry: MonthEntry = { month_name: startDate.format('MMMM'), startDate, endDate, selected: false };
-      entry.selected = remembered ? startDate.toISOString() === remembered.start && endDate.toISOString() === remembered.end : k === 0;
-      months.push(entry);
-    }
-    this.months = this.sortDates(months);
+    this.months = buildMonths(new Date(), this.timePro.getUpdatedMonth());
   }
 
   /** First build of the app: the range becomes today, without a push or a mode change. */
@@ -200,7 +181,7 @@ export class DateSelectorComponent implements OnInit {
     this.timePro.updateEndDate(this.todayDate.endDate);
     this.dateChanged.emit(true);
     this.selectedDateParam = this.todayDate.hover;
-    this.timePro.selectedDateNode = { ...this.dropDownData[0] };
+    this.timePro.setDateChoice({ kind: 'preset', preset: { ...this.dropDownData[0] } }, false);
   }
 
   // ---- menu ----
@@ -208,17 +189,18 @@ export class DateSelectorComponent implements OnInit {
   /** Opens or closes the menu and marks the current choice. */
   toggleMenu(): void {
     this.menuOpen = !this.menuOpen;
-    if (this.timePro.initialSelection) return;
-    switch (this.timePro.dateNodeType) {
+    const { chosen, choice } = this.timePro.dateSelectorMemory;
+    if (!chosen) return;
+    switch (choice.kind) {
       case 'custom':
         this.weeklyView = false;
         this.monthlyView = false;
         break;
-      case 'weekly':
-        this.weeks.forEach((w) => (w.selected = this.compareDate(w, this.timePro.selectedMonthWeekNode)));
+      case 'week':
+        this.weeks.forEach((w) => (w.selected = this.compareDate(w, choice.week)));
         break;
-      case 'monthly':
-        this.months.forEach((m) => (m.selected = this.compareDate(m, this.timePro.selectedMonthWeekNode)));
+      case 'month':
+        this.months.forEach((m) => (m.selected = this.compareDate(m, choice.month)));
         break;
     }
   }
@@ -228,15 +210,18 @@ export class DateSelectorComponent implements OnInit {
   }
 
   isPresetMarked(entry: DatePresetEntry): boolean {
-    if (this.timePro.initialSelection) return entry.topic === this.dropDownData[0]?.topic;
-    return this.timePro.dateNodeType === 'normal' && this.timePro.selectedDateNode.topic === entry.topic;
+    const { chosen, choice } = this.timePro.dateSelectorMemory;
+    if (!chosen) return entry.topic === this.dropDownData[0]?.topic;
+    return choice.kind === 'preset' && choice.preset.topic === entry.topic;
   }
 
-  isKindMarked(kind: 'custom' | 'weekly' | 'monthly'): boolean {
-    return !this.timePro.initialSelection && this.timePro.dateNodeType === kind;
+  isKindMarked(kind: 'custom' | 'week' | 'month'): boolean {
+    const { chosen, choice } = this.timePro.dateSelectorMemory;
+    return chosen && choice.kind === kind;
   }
 
   onPresetClick(entry: DatePresetEntry): void {
+    this.leavePanel();
     this.selectPreset(entry);
     this.toggleMenu();
   }
@@ -247,18 +232,19 @@ export class DateSelectorComponent implements OnInit {
   }
 
   onWeeklyClick(): void {
+    this.leavePanel();
     this.selectWeekly();
     this.toggleMenu();
   }
 
   onMonthlyClick(): void {
+    this.leavePanel();
     this.selectMonthly();
     this.toggleMenu();
   }
 
   selectPreset(entry: DatePresetEntry): void {
     if (this.isPresetMarked(entry)) return;
-    this.timePro.initialSelection = false;
     this.weeklyView = false;
     this.monthlyView = false;
     this.selectedDateParam = entry.hoverVal;
@@ -266,13 +252,12 @@ export class DateSelectorComponent implements OnInit {
     this.timePro.updateEndDate(entry.endDate);
     this.globalDateChangeListener(entry.startDate, entry.endDate);
     this.dateChanged.emit(true);
-    this.timePro.selectedDateNode = { ...entry };
-    this.timePro.dateNodeType = 'normal';
+    this.timePro.setDateChoice({ kind: 'preset', preset: { ...entry } });
     this._setTimeModeForPrePopulated(entry);
   }
 
   selectWeekly(): void {
-    this.timePro.initialSelection = false;
+    this.markChosen();
     this.timePro.setTimeMode(TimeMode.WEEK);
     this.weeklyView = true;
     this.monthlyView = false;
@@ -282,7 +267,7 @@ export class DateSelectorComponent implements OnInit {
   }
 
   selectMonthly(): void {
-    this.timePro.initialSelection = false;
+    this.markChosen();
     this.timePro.setTimeMode(TimeMode.MONTH);
     this.monthlyView = true;
     this.weeklyView = false;
@@ -297,9 +282,8 @@ export class DateSelectorComponent implements OnInit {
     // The zoned values keep the Monday (and the Sunday or today) as calendar days in every zone.
     this.timePro.updateStartDate(week.startDate);
     this.timePro.updateEndDate(week.endDate);
-    this.timePro.updateTempWeek(week.startDate.toISOString(), week.endDate.toISOString());
-    this.timePro.selectedMonthWeekNode = { ...week };
-    this.timePro.dateNodeType = 'weekly';
+    // Also remembers the week as its ISO texts, so the next selector marks it.
+    this.timePro.setDateChoice({ kind: 'week', week: { ...week } });
     this.globalDateChangeListener(week.startDate, week.endDate);
     this.logger.debug('Week chosen :', index);
     this.dateChanged.emit(true);
@@ -310,9 +294,7 @@ export class DateSelectorComponent implements OnInit {
     month.selected = true;
     this.timePro.updateStartDate(month.startDate);
     this.timePro.updateEndDate(month.endDate);
-    this.timePro.updateTempMonth(month.startDate.toISOString(), month.endDate.toISOString());
-    this.timePro.selectedMonthWeekNode = { startDate: month.startDate, endDate: month.endDate, selected: true };
-    this.timePro.dateNodeType = 'monthly';
+    this.timePro.setDateChoice({ kind: 'month', month: { startDate: month.startDate, endDate: month.endDate, selected: true } });
     this.globalDateChangeListener(month.startDate, month.endDate);
     this.logger.debug('Month chosen :', index);
     this.dateChanged.emit(true);
@@ -321,8 +303,10 @@ export class DateSelectorComponent implements OnInit {
   // ---- custom range ----
 
   openCalendar(): void {
+    // Already open: keep its pick, and the mode from before it to restore on "Cancel".
+    if (this.panelOpen) return;
     this.viewBtnValidation = true;
-    this.panelOpen = !this.panelOpen;
+    this.panelOpen = true;
     if (!this.isKindMarked('custom')) {
       this.modeBeforePanel = this.timePro.timeMode;
       this.timePro.setTimeMode(CUSTOM_DATES_MODE);
@@ -332,27 +316,17 @@ export class DateSelectorComponent implements OnInit {
   /** A pick with both ends from the range picker. */
   rangeSelected(range: Partial<PickedRange> | null | undefined, picker: DateRangePickerComponent = this.picker): void {
     if (!range?.start || !range?.end) return;
-    const startDay = calendarDay(range.start);
-    const endDay = calendarDay(range.end);
-    const days = daysInclusive(startDay, endDay);
-    const startOk = startDay > calendarDay(this.limit);
-
-    if (startOk && days >= 1 && days <= this.parDates.range) {
-      this.filterValues = {
-        start_date: utcDayStart(startDay),
-        customRangeStart: localDayStart(startDay),
-        end_date: utcDayStart(endDay).endOf('day'),
-        customRangeEnd: localDayStart(endDay),
-        actual_dates: `${startDay}/${endDay}`,
-      };
-      this.dateSelected = `${localDayStart(startDay).format(PICKED_FORMAT)} - ${localDayStart(endDay).format(PICKED_FORMAT)}`;
+    const pick = checkCustomPick(range.start, range.end, this.limit, this.parDates.range);
+    if (pick.ok) {
+      this.filterValues = pick.values;
+      this.dateSelected = pick.text;
       this.viewBtnVali();
       return;
     }
     // A rejected pick leaves nothing behind that "Apply" could use.
     this.filterValues = {};
     this.viewBtnValidation = true;
-    this.presentAlert(startOk ? 'range' : 'start');
+    this.presentAlert(pick.alert);
     picker.clear();
   }
 
@@ -362,8 +336,13 @@ export class DateSelectorComponent implements OnInit {
       this.applyCustomRange();
       return;
     }
-    this.panelOpen = false;
+    this.discardPanel();
     this.menuOpen = true;
+  }
+
+  /** Closes the panel without applying: the pick is dropped and the mode from before it comes back. */
+  private discardPanel(): void {
+    this.panelOpen = false;
     this.filterValues = {};
     this.viewBtnValidation = true;
     if (this.modeBeforePanel !== null) {
@@ -374,17 +353,18 @@ export class DateSelectorComponent implements OnInit {
     this.initPicker();
   }
 
+  /** Another kind of range is chosen while the panel is open: the panel gives way to it. */
+  private leavePanel(): void {
+    if (this.panelOpen) this.discardPanel();
+  }
+
   private applyCustomRange(): void {
     const fv = this.filterValues as Required<CustomRangeValues>;
     this.panelOpen = false;
     this.selectedDateParam = this.timePro.getCustomDatesStr({ start: fv.start_date, end: fv.end_date });
     this.timePro.updateStartDate(fv.start_date);
     this.timePro.updateEndDate(fv.end_date);
-    this.timePro.customRangeStDate = fv.customRangeStart;
-    this.timePro.customRangeEndDate = fv.customRangeEnd;
-    this.timePro.dateNodeType = 'custom';
-    this.timePro.initialSelection = false;
-    this.timePro.customRangeInit = false;
+    this.timePro.setDateChoice({ kind: 'custom', start: fv.customRangeStart, end: fv.customRangeEnd });
     this.modeBeforePanel = null;
     this._setTimeModeForPrePopulated({ startDate: fv.start_date, endDate: fv.end_date });
     this.globalDateChangeListener(fv.start_date, fv.end_date);
@@ -418,40 +398,76 @@ export class DateSelectorComponent implements OnInit {
 
   /** "TODAY" or "ONE_DAY" for a single day, "CUSTOM" for more. */
   _setTimeModeForPrePopulated(range: { startDate: ZonedDate; endDate: ZonedDate }): void {
-    const startDay = calendarDay(range.startDate);
-    const endDay = calendarDay(range.endDate);
-    if (startDay !== endDay) {
-      this.timePro.setTimeMode(TimeMode.CUSTOM);
-    } else if (endDay === todayDay()) {
-      this.logger.debug('Date Mode :', 'this is today');
-      this.timePro.setTimeMode(TimeMode.TODAY);
-    } else {
-      this.logger.debug('Date Mode single day :', endDay);
-      this.timePro.setTimeMode(TimeMode.ONE_DAY);
-    }
+    const mode = timeModeOfRange(range, todayDay());
+    if (mode === TimeMode.TODAY) this.logger.debug('Date Mode :', 'this is today');
+    if (mode === TimeMode.ONE_DAY) this.logger.debug('Date Mode single day :', calendarDay(range.endDate));
+    this.timePro.setTimeMode(mode);
   }
 
   /** True when the entry starts and ends on the same calendar day. */
   startEndCheck(entry: WeekEntry): boolean {
-    return calendarDay(entry.startDate) === calendarDay(entry.endDate);
+    return isSingleDay(entry);
   }
 
   weekText(week: WeekEntry): string {
-    const start = week.startDate.format('D MMM');
-    return this.startEndCheck(week) ? start : `${start} to ${week.endDate.format('D MMM')}`;
+    return weekText(week);
   }
 
   /** Same start day and same end day, each read in its own zone. */
   compareDate(a: DatedEntry, b: DatedEntry): boolean {
-    if (!a.startDate || !a.endDate || !b.startDate || !b.endDate) return false;
-    return calendarDay(a.startDate) === calendarDay(b.startDate) && calendarDay(a.endDate) === calendarDay(b.endDate);
+    return sameDays(a, b);
   }
 
   sortDates<T extends WeekEntry>(list: T[]): T[] {
-    return [...list].sort((x, y) => x.startDate.valueOf() - y.startDate.valueOf());
+    return sortByStart(list);
   }
 
   reset(list: WeekEntry[]): void {
     list.forEach((entry) => (entry.selected = false));
+  }
+
+  // ---- closing from outside ----
+
+  /** Escape steps back: the open panel as "Cancel" does (back to the menu), else the menu closes. */
+  onEscape(): void {
+    if (this.panelOpen) {
+      this.closeModal('');
+    } else if (this.menuOpen) {
+      this.menuOpen = false;
+    }
+  }
+
+  private syncDocumentListeners(): void {
+    const wanted = this._menuOpen || this._panelOpen;
+    if (wanted && !this.documentListeners.length) {
+      const closeMenu = () => {
+        if (this._menuOpen) this.menuOpen = false;
+      };
+      this.documentListeners = [
+        this.renderer.listen('document', 'keydown', (e: KeyboardEvent) => {
+          // An alert or dialog above (the range warnings) takes its own Escape.
+          if (e.key === 'Escape' && !e.defaultPrevented && !overlayAbove()) this.onEscape();
+        }),
+        // The header's settings menu and the other overlays of the screen framework.
+        this.renderer.listen('document', 'ionPopoverWillPresent', closeMenu),
+        this.renderer.listen('document', 'ionModalWillPresent', closeMenu),
+        // A press outside the page's backdrop (the header: its menu icon, shift and settings buttons).
+        this.renderer.listen('document', 'pointerdown', (e: Event) => {
+          if (!this.host.nativeElement.contains(e.target as Node)) closeMenu();
+        }),
+      ];
+    } else if (!wanted) {
+      this.stopDocumentListeners();
+    }
+  }
+
+  private stopDocumentListeners(): void {
+    this.documentListeners.forEach((stop) => stop());
+    this.documentListeners = [];
+  }
+
+  /** The first choice is made, also when "Weekly" or "Monthly" finds no entry to apply. */
+  private markChosen(): void {
+    this.timePro.setDateChoice(this.timePro.dateSelectorMemory.choice);
   }
 }

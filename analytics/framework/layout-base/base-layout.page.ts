@@ -9,8 +9,19 @@ import { UnifiedLoginService } from '@shell/session/unified-login.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { SelectedNodeInfo } from '@shell/store/state';
 import { TimeProvider } from '@shell/time/time-provider';
+import { errorText } from '@shell/utils/error-text';
 import { DataGatewayService } from '../data/data-gateway.service';
-import { SearchRequest, SearchResponse, WidgetRequest } from '../data/search-types';
+import { buildSearchBody, batchRequests, carriedIds, collectRequest, distributeAnswer, titleForNode } from '../data/batch';
+import {
+  RequestFillOptions,
+  addReqParam,
+  applyContextArg,
+  fillArgInPlace,
+  fillArgsInPlace,
+  subjectKeyOf,
+  withShiftArgs,
+} from '../data/request-filling';
+import { SearchResponse, WidgetRequest } from '../data/search-types';
 import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
 import { BaseWidget } from '../widget/base-widget';
 import { WidgetConfig, WidgetEntry } from '../widget/widget-config';
@@ -20,20 +31,6 @@ import { loadedDateTimeText } from './loaded-date-time';
 /** Reads and writes the title a widget shows; widgets keep it in `_option.title`. */
 interface TitledWidget {
   _option?: { title?: unknown };
-}
-
-const FOR = ' for ';
-
-/** True when the request opts out of shift handling ({"@multiple_shifts": false}). */
-export function optsOutOfShifts(request: WidgetRequest, shiftProvider: ShiftProvider): boolean {
-  const args = request.req_args;
-  return Array.isArray(args) && args.some((a) => shiftProvider.isMultiShiftSupported(a));
-}
-
-/** The title rule: drop any earlier " for ..." ending, then end in " for " + the node text. */
-export function titleForNode(title: string, nodeText: string): string {
-  const cut = title.indexOf(FOR);
-  return (cut >= 0 ? title.slice(0, cut) : title) + FOR + nodeText;
 }
 
 /**
@@ -106,51 +103,45 @@ export abstract class BaseLayoutPage implements OnDestroy {
       .catch((e) => this.logger.error(`${pageName} : reload failed`, errorText(e)));
   }
 
+  /** Context values for arguments that name one in `ctx`; none in the base. */
+  protected contextValues(): Readonly<Record<string, unknown>> | null {
+    return null;
+  }
+
+  /** How this page's queries are filled: the node's own display name, and the context values. */
+  protected fillOptions(): RequestFillOptions {
+    return { pageNode: this.selectedNode ?? {}, contextArgs: this.contextValues() };
+  }
+
+  /** Fills every argument of the list in place; returns the same list. */
   processFilters(args: ReqArg[]): ReqArg[] {
-    for (const arg of args) this.requestArgumentProcess(arg);
-    return args;
+    return fillArgsInPlace(args, this.filterProvider.placeholderContext(), this.fillOptions());
   }
 
   /** Fills one argument; a page query names the node's own level, not its children's. */
   requestArgumentProcess(arg: ReqArg): ReqArg {
-    this.filterProvider.requestArgumentProcess(arg);
-    if (arg.key === '@display_name' && !arg.fixed) {
-      arg.value = this.selectedNode['@display_name'];
-    }
-    this.checkContextArgs(arg);
-    return arg;
+    return fillArgInPlace(arg, this.filterProvider.placeholderContext(), this.fillOptions());
   }
 
   checkContextArgs(arg: ReqArg): ReqArg {
-    return arg;
+    return applyContextArg(arg, this.contextValues());
   }
 
   /** Collects a query once per `req_id`; queries without arguments add nothing. */
   addToRequest(request: WidgetRequest): void {
-    if (!Array.isArray(request.req_args) || request.req_args.length === 0) return;
-    if (this.requests.some((r) => r.req_id === request.req_id)) return;
-    this.requests.push(request);
+    collectRequest(this.requests, request, false);
   }
 
   /** The queries a batch carries: after a shift change only those that follow the shift. */
   batchRequests(requests: WidgetRequest[], shiftOnly: boolean): WidgetRequest[] {
-    return shiftOnly ? requests.filter((r) => !optsOutOfShifts(r, this.shiftProvider)) : requests;
+    return batchRequests(requests, shiftOnly);
   }
 
   /** Fills and sends one batch; the stream sends when subscribed. */
   httpRequestSender(requests: WidgetRequest[], shiftOnly: boolean): Observable<SearchResponse> {
     return defer(() => {
-      if (this.selectedNode?.sk) this.sk = this.selectedNode.sk;
-      const searchRequests: SearchRequest[] = [];
-      for (const request of this.batchRequests(requests, shiftOnly)) {
-        if (!Array.isArray(request.req_args)) continue;
-        // The list is copied, the argument records are not: filled values stay in the collected records.
-        const filled = this.processFilters([...request.req_args]);
-        const searchRequest: SearchRequest = { req_id: request.req_id, req_args: filled };
-        if ('calc_args' in request) searchRequest.calc_args = request.calc_args;
-        searchRequests.push(searchRequest);
-      }
-      return this.dataGateway.doSearch({ subject_key: this.sk, requests: searchRequests });
+      this.sk = subjectKeyOf(this.selectedNode, this.sk);
+      return this.dataGateway.doSearch(buildSearchBody(this.sk, requests, shiftOnly, (args) => this.processFilters(args)));
     });
   }
 
@@ -164,7 +155,7 @@ export abstract class BaseLayoutPage implements OnDestroy {
     const full = !shiftOnly || (previous?.full ?? false);
     previous?.sub.unsubscribe();
     this.loader(grid, true);
-    const carried = new Set(this.batchRequests(requests, !full).map((r) => r.req_id));
+    const carried = carriedIds(requests, !full);
     const entry = { full, sub: new Subscription() };
     this.inflight.set(grid, entry);
     entry.sub = this.httpRequestSender(requests, !full).subscribe({
@@ -193,21 +184,18 @@ export abstract class BaseLayoutPage implements OnDestroy {
     nodeText: string,
     carried?: ReadonlySet<string>,
   ): void {
-    const record: SearchResponse = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
-    if (record !== answer) this.logger.error('Layout : malformed search answer');
-    for (const ref of grid.getAllElements()) {
-      const widget = ref.instance;
-      try {
-        if (widget.isIndependent()) continue;
-        if (nodeText) this.updateRequest(widget, nodeText);
-        const reqId = widget._conf?.data_model_args?.req_id;
-        if (!reqId) continue;
-        if (carried && !carried.has(reqId)) continue;
-        widget.updateModel(Object.prototype.hasOwnProperty.call(record, reqId) ? record[reqId] : undefined);
-      } catch (e) {
-        this.logger.error(`Layout : ${widget._conf?.name ?? 'widget'} (${widget._conf?.id ?? ''}) failed to update`, e);
-      }
-    }
+    distributeAnswer(
+      answer,
+      grid.getAllElements().map((ref) => ref.instance),
+      {
+        nodeText,
+        carried,
+        retitle: (widget, text) => this.updateRequest(widget, text),
+        onError: (widget, e) =>
+          this.logger.error(`Layout : ${widget._conf?.name ?? 'widget'} (${widget._conf?.id ?? ''}) failed to update`, e),
+        onMalformed: () => this.logger.error('Layout : malformed search answer'),
+      },
+    );
   }
 
   loader(grid: WidgetLayoutComponent | undefined, on: boolean): void {
@@ -225,21 +213,15 @@ export abstract class BaseLayoutPage implements OnDestroy {
   }
 
   addReqParam(args: ReqArg[], key: string, value: unknown): void {
-    if (!args.some((a) => a.key === key)) args.push({ key, value });
+    addReqParam(args, key, value);
   }
 
   /** With several shifts, a copy in which every shift-aware query carries the shift and the dates. */
   addShiftRequestParams(requests: WidgetRequest[]): WidgetRequest[] {
-    if (!this.shiftProvider.isMultiShiftConfigured) return requests;
-    const copy = structuredClone(requests);
-    for (const request of copy) {
-      if (optsOutOfShifts(request, this.shiftProvider)) continue;
-      if (!Array.isArray(request.req_args)) request.req_args = [];
-      this.addReqParam(request.req_args, '@session_key', [this.shiftProvider.getActiveShift().shift_id]);
-      this.addReqParam(request.req_args, '@start_date', '');
-      this.addReqParam(request.req_args, '@end_date', '');
-    }
-    return copy;
+    return withShiftArgs(requests, {
+      multiShift: this.shiftProvider.isMultiShiftConfigured,
+      activeShiftId: this.shiftProvider.getActiveShift()?.shift_id ?? '',
+    });
   }
 
   /**
@@ -294,15 +276,4 @@ export abstract class BaseLayoutPage implements OnDestroy {
     this.inflight.clear();
     this.subscriptions.unsubscribe();
   }
-}
-
-/** An error as loggable text; never the request or its headers. */
-export function errorText(e: unknown): string {
-  if (e && typeof e === 'object') {
-    const status = (e as { status?: unknown }).status;
-    const message = (e as { message?: unknown }).message;
-    if (typeof status === 'number') return `HTTP ${status}`;
-    if (typeof message === 'string') return message;
-  }
-  return String(e);
 }

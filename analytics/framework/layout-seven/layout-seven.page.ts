@@ -1,8 +1,9 @@
 import { AfterViewInit, Component, OnInit, ViewChild } from '@angular/core';
-import { ReqArg } from '@shell/model/request-args';
+import { collectRequest } from '../data/batch';
 import { WidgetRequest } from '../data/search-types';
 import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
-import { BaseLayoutPage, errorText } from '../layout-base/base-layout.page';
+import { errorText } from '@shell/utils/error-text';
+import { BaseLayoutPage } from '../layout-base/base-layout.page';
 import { LayoutPageHeaderComponent } from '../layout-base/layout-page-header.component';
 import { WidgetConfig } from '../widget/widget-config';
 
@@ -63,11 +64,8 @@ export class LayoutSevenPage extends BaseLayoutPage implements OnInit, AfterView
   processingComponent(grid: WidgetLayoutComponent | undefined, ids: unknown): WidgetRequest[] {
     let set: WidgetRequest[] = [];
     this.createGrid(grid, ids, this.componentEntry, this.registry, (conf: WidgetConfig) => {
-      if (conf.data_model_behaviour === 'independent') return;
-      const request = conf.data_model_args;
-      if (!Array.isArray(request.req_args)) return;
-      if (set.some((r) => r.req_id === request.req_id)) return;
-      set.push(request);
+      // Unlike the one-grid page, a query with an empty argument list is sent.
+      if (conf.data_model_behaviour !== 'independent') collectRequest(set, conf.data_model_args, true);
     });
     this.showHideComponents();
     set = this.addShiftRequestParams(set);
@@ -81,13 +79,9 @@ export class LayoutSevenPage extends BaseLayoutPage implements OnInit, AfterView
     this.sendGridBatch(grid, set, shiftOnly, '');
   }
 
-  override checkContextArgs(arg: ReqArg): ReqArg {
-    const ctx = arg['ctx'];
-    const values = this.navMgr.contextArgs;
-    if (typeof ctx === 'string' && values && Object.prototype.hasOwnProperty.call(values, ctx)) {
-      arg.value = values[ctx];
-    }
-    return arg;
+  /** Arguments naming a context key in `ctx` take the navigation manager's value for it. */
+  protected override contextValues(): Readonly<Record<string, unknown>> | null {
+    return this.navMgr.contextArgs;
   }
 
   showHideComponents(): void {

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, OnInit, ViewChild } from '@angular/core';
 import { WidgetLayoutComponent } from '../k-layout/widget-layout.component';
-import { BaseLayoutPage, errorText } from '../layout-base/base-layout.page';
+import { errorText } from '@shell/utils/error-text';
+import { BaseLayoutPage } from '../layout-base/base-layout.page';
 import { LayoutPageHeaderComponent } from '../layout-base/layout-page-header.component';
 
 /** The one-grid layout page (view type "1"). */

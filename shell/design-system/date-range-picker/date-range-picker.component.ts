@@ -85,12 +85,14 @@ export type DateRangePickerMode = 'range' | 'single';
       :host {
         display: block;
       }
+      /* Side by side where both fit, one above the other where they do not. */
       .drp {
         display: flex;
+        flex-wrap: wrap;
         gap: 16px;
       }
       .drp-calendar {
-        flex: 1 1 0;
+        flex: 1 1 224px;
         min-width: 224px;
       }
       .drp-head {
@@ -177,9 +179,6 @@ export type DateRangePickerMode = 'range' | 'single';
         color: #fff;
       }
       @media (max-width: 991.98px) {
-        .drp {
-          flex-direction: column;
-        }
         .drp-day {
           height: 38px;
         }
@@ -189,7 +188,7 @@ export type DateRangePickerMode = 'range' | 'single';
 })
 export class DateRangePickerComponent implements OnInit, OnChanges {
   @Input() mode: DateRangePickerMode = 'range';
-  /** Number of calendars shown side by side (stacked below 992 px). */
+  /** Number of calendars: side by side where they fit, else stacked. */
   @Input() calendars: 1 | 2 = 2;
   /** When true the right calendar always shows the month after the left one. */
   @Input() linkedCalendars = false;

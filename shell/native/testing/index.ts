@@ -1,9 +1,11 @@
-import type { BrowserErrorEvent, BrowserLoadEvent, InAppBrowser, InAppBrowserWindow } from './in-app-browser';
-import type { CookieRecord, CookieStore } from './cookie-store';
-import type { NativeHttp, NativeHttpRequest, NativeHttpResponse } from './native-http';
-import type { NativePlatform } from './native-platform';
-import type { PageLocation } from './page-location';
-import type { SplashScreenPort } from './splash-screen';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { OpenWebViewOptions } from '@capgo/inappbrowser';
+import type { BrowserErrorEvent, BrowserLoadEvent, InAppBrowser, InAppBrowserWindow, WebViewPlugin } from '../in-app-browser';
+import type { CookieRecord, CookieStore } from '../cookie-store';
+import type { NativeHttp, NativeHttpRequest, NativeHttpResponse } from '../native-http';
+import type { NativePlatform } from '../native-platform';
+import type { PageLocation } from '../page-location';
+import type { SplashScreenPort } from '../splash-screen';
 
 // Fakes of the native facilities, for tests.
 
@@ -53,6 +55,39 @@ export class FakeInAppBrowser implements InAppBrowser {
     const w = new FakeBrowserWindow(url);
     this.windows.push(w);
     return w;
+  }
+}
+
+/** The phone's web-view plugin: it records what it is asked and sends the events a test names. */
+export class FakeWebViewPlugin implements WebViewPlugin {
+  readonly opened: OpenWebViewOptions[] = [];
+  readonly closed: ({ id?: string } | undefined)[] = [];
+  private readonly listeners = new Map<string, Set<(event: any) => void>>();
+
+  async openWebView(options: OpenWebViewOptions): Promise<{ id: string }> {
+    this.opened.push(options);
+    return { id: this.currentId() ?? '' };
+  }
+  async close(options?: { id?: string }): Promise<void> {
+    this.closed.push(options);
+  }
+  addListener(eventName: string, listener: (event: any) => void): Promise<PluginListenerHandle> {
+    const set = this.listeners.get(eventName) ?? new Set();
+    this.listeners.set(eventName, set);
+    set.add(listener);
+    return Promise.resolve({ remove: async () => void set.delete(listener) });
+  }
+
+  /** Test side: the plugin sends an event, named by the last web view's id unless `data` names another. */
+  emit(eventName: 'urlChangeEvent' | 'customSchemeIntercepted' | 'pageLoadError' | 'closeEvent', data: object = {}): void {
+    for (const l of [...(this.listeners.get(eventName) ?? [])]) l({ id: this.currentId(), ...data });
+  }
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
+  }
+
+  private currentId(): string | undefined {
+    return this.opened.length ? 'webview-' + this.opened.length : undefined;
   }
 }
 

@@ -1,4 +1,4 @@
-import type { DeviceFiles } from './device-files';
+import type { DeviceFiles } from '../device-files';
 
 /** An in-memory Documents folder for tests; `fail` makes one operation reject. */
 export class FakeDeviceFiles implements DeviceFiles {
