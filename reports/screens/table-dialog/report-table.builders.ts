@@ -85,11 +85,15 @@ export function labelWrites(
 
 export type RendererName = 'cellRenderer' | 'rowColorRenderer1' | 'rowColorRenderer2' | 'cellBorderRenderer' | 'totalRowRenderer';
 
+const lookups = new WeakMap<RowClasses, { subtotals: Set<number>; merges: Set<number> }>();
+
 /** The renderer of a row: later rules win (stripe, merge row, subtotal, total). */
 export function rendererNameFor(row: number, classes: RowClasses): RendererName {
+  let sets = lookups.get(classes);
+  if (!sets) lookups.set(classes, (sets = { subtotals: new Set(classes.subTotalRows), merges: new Set(classes.rowMergeList) }));
   if (row === classes.grandTotalIndex) return 'totalRowRenderer';
-  if (classes.subTotalRows.includes(row)) return 'cellBorderRenderer';
-  if (classes.rowMergeList.includes(row)) return 'rowColorRenderer2';
+  if (sets.subtotals.has(row)) return 'cellBorderRenderer';
+  if (sets.merges.has(row)) return 'rowColorRenderer2';
   if (row % 2 === 1) return 'rowColorRenderer1';
   return 'cellRenderer';
 }
