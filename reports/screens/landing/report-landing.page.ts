@@ -93,13 +93,9 @@ export class ReportLandingPage implements OnDestroy {
       void import('@reports/screens/table-dialog/report-table.test-hook').then((m) => m.installReportTableHook(this.modalCtrl));
   }
 
+  /** Below the phone-layout breakpoint; the viewport service follows window resizes. */
   get isMobileView(): boolean {
-    return this.viewport.isMobileView;
-  }
-
-  /** The window's width is watched by the viewport service; kept for callers that ask. */
-  onResize(): void {
-    // Nothing to do: `isMobileView` reads the service's current answer.
+    return this.viewport.isMobile();
   }
 
   /** Every time the page is shown: the catalogue again, and the default grouping. */
