@@ -2,6 +2,7 @@ import type { ServiceModule } from '../context';
 import { authService } from './auth';
 import { factoryConfigService } from './factory-config';
 import { headerService } from './header';
+import { orderService } from './orders';
 import { reportsService } from './reports';
 import { searchService } from './search';
 import { shiftService } from './shifts';
@@ -13,5 +14,6 @@ export const serviceModules: ServiceModule[] = [
   shiftService,
   factoryConfigService,
   searchService,
+  orderService,
   reportsService,
 ];
