@@ -9,6 +9,7 @@ import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarc
 import { NavTreeViewComponent } from '@shell/org-hierarchy-tree/nav-tree-view.component';
 import { NavTree, NavTreeNode } from '@shell/navigation/nav-tree';
 import { ViewportService } from '@shell/viewport/viewport.service';
+import { GroupedMultiSelectComponent } from '@shell/design-system/grouped-multi-select';
 import { AppUtils } from '@shell/utils/app-utils';
 import { LoggerService } from '@shell/logger.service';
 import { UnifiedLoginService } from '@shell/session/unified-login.service';
@@ -21,7 +22,6 @@ import {
 } from '@reports/services/report-template';
 import { ReportSettingModal, type ReportSettingNavParams } from '@reports/screens/setting-dialog/report-setting.modal';
 import { E2E_HOOKS } from '@reports/e2e-hooks';
-import { TemporaryGroupingSelectComponent } from './temporary-grouping-select/temporary-grouping-select.component';
 import {
   DEFAULT_CATEGORIES,
   DEFAULT_GROUPING,
@@ -43,15 +43,7 @@ const categoryOf = (v: Record<string, unknown>): ReportCategory => ({
 /** The reports area's entry: the factory's report templates as a tree grouped by chosen categories. */
 @Component({
   selector: 'page-report-landing',
-  imports: [
-    IonContent,
-    IonSpinner,
-    AsyncPipe,
-    FormsModule,
-    OrgHierarchyTreeComponent,
-    NavTreeViewComponent,
-    TemporaryGroupingSelectComponent,
-  ],
+  imports: [IonContent, IonSpinner, AsyncPipe, FormsModule, OrgHierarchyTreeComponent, NavTreeViewComponent, GroupedMultiSelectComponent],
   templateUrl: './report-landing.page.html',
   styleUrl: './report-landing.page.scss',
   encapsulation: ViewEncapsulation.None,
