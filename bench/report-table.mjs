@@ -4,6 +4,7 @@
 //
 //   npm run bench                          builds dist/bench (with the browser-test hooks) when needed
 //   PAGE_ROOT=dist/x/browser node bench/report-table.mjs    measures another hooked build; BENCH_RUNS=n
+//   BENCH_ONLY=report-table node bench/report-table.mjs     this part alone (other BENCH_ONLY values skip it)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -133,6 +134,8 @@ async function baselineRun({ body, authorization, path }) {
 }
 
 async function main() {
+  const only = process.env.BENCH_ONLY || '';
+  if (only !== '' && only !== 'report-table') return;
   if (!hasHook()) {
     if (process.env.PAGE_ROOT) throw new Error(`${pageRoot} has no browser-test hooks: build it with E2E_HOOKS=1`);
     console.log('Building the page with the browser-test hooks into dist/bench...');
