@@ -126,6 +126,36 @@ describe('FileDownloadService', () => {
   });
 });
 
+describe('FileDownloadService.saveDocument', () => {
+  it('saves a report under its own name in Brakven, numbers a taken name, announces and opens it', async () => {
+    const { files, toasts, service } = setup();
+    const blob = new Blob(['a,b'], { type: 'text/csv' });
+    expect(await service.saveDocument('Line Output.csv', blob, 'text/csv')).toBe(true);
+    expect(await service.saveDocument('Line Output.csv', blob, 'text/csv')).toBe(true);
+    expect([...files.files.keys()]).toEqual(['Brakven/Line Output.csv', 'Brakven/Line Output-2.csv']);
+    expect(atob(files.files.get('Brakven/Line Output.csv')!)).toBe('a,b');
+    expect(toasts.map((t) => t['message'])).toEqual([
+      'CSV File Line Output.csv Successfully Dowloaded',
+      'CSV File Line Output-2.csv Successfully Dowloaded',
+    ]);
+    expect(files.opened[0]).toEqual({ uri: 'file:///Documents/Brakven/Line Output.csv', mediaType: 'text/csv' });
+  });
+
+  it('keeps a name with path characters inside the folder and reports a failed write', async () => {
+    const { files, service } = setup();
+    expect(await service.saveDocument('../../x/Report.xlsx', new Blob(['PK']), 'application/x')).toBe(true);
+    expect([...files.files.keys()]).toEqual(['Brakven/-.-x-Report.xlsx']);
+    files.fail.writeFile = true;
+    expect(await service.saveDocument('R.xlsx', new Blob(['PK']), 'application/x')).toBe(false);
+  });
+
+  it('outside the phone app saves nothing', async () => {
+    const { files, service } = setup(false);
+    expect(await service.saveDocument('R.csv', new Blob(['x']), 'text/csv')).toBe(false);
+    expect(files.calls).toEqual([]);
+  });
+});
+
 describe('file names', () => {
   it.each([
     ['Changeover Analysis', 'qv-changeover-analysis'],
