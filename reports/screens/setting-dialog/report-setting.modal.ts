@@ -1,5 +1,5 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ButtonComponent } from '@shell/design-system/button/button.component';
 import { IconComponent } from '@shell/design-system/icon/icon.component';
 import type { ReportMetaData, ReportTemplate } from '@reports/services/report-template';
