@@ -265,6 +265,7 @@ function clickAndWait({ node, debounceMs, searchPath }) {
           sent: Math.min(...searches.map((e) => e.startTime)),
           answered: Math.max(...searches.map((e) => e.responseEnd)),
           end: Math.max(...charts.map((r) => r.drawnAt ?? r.renderedAt)),
+          firstDraw: Math.min(...charts.map((r) => r.dataAt ?? r.renderedAt)),
           ids: charts.map(idOf),
           empty: charts.filter((r) => r.drawnAt === undefined).map(idOf),
         });
@@ -341,10 +342,15 @@ async function measureDashboard(browser, url) {
   await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: 'Line 2' }).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
 
+  // Each app run is followed by a baseline run of the same charts, so both sides see the same load
+  // on the machine; the ratios are taken pair by pair.
   const withDebounce = [];
   const withoutDebounce = [];
   const debounce = [];
   const phases = [];
+  const base = [];
+  const baseAnswered = [];
+  const ratios = [];
   let timerSeen = true;
   let lastRun;
   let count;
@@ -356,26 +362,19 @@ async function measureDashboard(browser, url) {
     count = r.ids.length;
     if (r.openAt === null) timerSeen = false;
     const open = r.openAt ?? r.t0 + ORG_PANEL_DEBOUNCE_MS;
-    // The first switch warms caches on both sides; it is not counted.
-    if (i > 0) {
-      withDebounce.push(r.end - r.t0);
-      withoutDebounce.push(r.end - open);
-      debounce.push(open - r.t0);
-      phases.push([r.sent - open, r.answered - open, r.end - r.answered]);
-    }
     lastRun = { ids: r.ids, empty: r.empty, bodies: [...searches] };
     await page.waitForTimeout(1200);
-  }
-
-  const base = [];
-  const baseAnswered = [];
-  for (let i = 0; i < RUNS + 1; i++) {
-    const { ms, answered } = await page.evaluate(baselineRun, { bodies: lastRun.bodies, authorization, searchPath: SEARCH_PATH });
-    if (i > 0) {
-      base.push(ms);
-      baseAnswered.push(answered);
-    }
+    const b = await page.evaluate(baselineRun, { bodies: lastRun.bodies, authorization, searchPath: SEARCH_PATH });
     await page.waitForTimeout(300);
+    // The first pair warms caches on both sides; it is not counted.
+    if (i === 0) continue;
+    withDebounce.push(r.end - r.t0);
+    withoutDebounce.push(r.end - open);
+    debounce.push(open - r.t0);
+    phases.push([r.sent - open, r.answered - open, r.firstDraw - open, r.end - open]);
+    base.push(b.ms);
+    baseAnswered.push(b.answered);
+    ratios.push([(r.end - r.t0) / b.ms, (r.end - open) / b.ms]);
   }
   await context.close();
   return {
@@ -385,6 +384,7 @@ async function measureDashboard(browser, url) {
     phases,
     baseAnswered,
     base,
+    ratios,
     ids: lastRun.ids,
     empty: lastRun.empty,
     queries: lastRun.bodies.length,
@@ -409,11 +409,12 @@ function printDashboard(d, size) {
   console.log(`  bare ECharts, same answers and options:    ${base.toFixed(0)} ms`);
   const at = (k) => median(d.phases.map((p) => p[k])).toFixed(0);
   console.log(
-    `  where it goes (medians): the app sends at +${at(0)} ms, has every answer at +${at(1)} ms and draws in ${at(2)} ms more;` +
+    `  where it goes (medians): the app sends at +${at(0)} ms, has every answer at +${at(1)} ms, starts drawing at +${at(2)} ms, ends at +${at(3)} ms;` +
       ` bare ECharts has every answer at +${median(d.baseAnswered).toFixed(0)} ms`,
   );
-  console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${(app / base).toFixed(2)}`);
-  console.log(`  ratio without the debounce:               ${(appOpen / base).toFixed(2)}`);
+  const ratio = (k) => median(d.ratios.map((r) => r[k])).toFixed(2);
+  console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${ratio(0)}  (median of the runs' ratios)`);
+  console.log(`  ratio without the debounce:               ${ratio(1)}`);
   console.log('Initial JavaScript, every script the browser requested (gzip per file)');
   console.log(`  up to the login redirect:   ${size.login.count} files, ${kB(size.login.raw)} raw, ${kB(size.login.gzip)} gzip`);
   console.log(`  up to the signed-in shell:  ${size.shell.count} files, ${kB(size.shell.raw)} raw, ${kB(size.shell.gzip)} gzip`);
