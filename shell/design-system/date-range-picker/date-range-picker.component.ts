@@ -31,11 +31,11 @@ export type DateRangePickerMode = 'range' | 'single';
       @for (view of views; track $index; let i = $index) {
         <div class="drp-calendar">
           <div class="drp-head">
-            <button type="button" class="drp-nav drp-prev" aria-label="Previous month" [disabled]="!canPage(i, -1)" (click)="page(i, -1)">
+            <button type="button" class="drp-nav drp-prev" aria-label="Previous month" [disabled]="!paging[i]?.[0]" (click)="page(i, -1)">
               <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 6l-6 6 6 6" /></svg>
             </button>
             <span class="drp-title">{{ view.title }}</span>
-            <button type="button" class="drp-nav drp-next" aria-label="Next month" [disabled]="!canPage(i, 1)" (click)="page(i, 1)">
+            <button type="button" class="drp-nav drp-next" aria-label="Next month" [disabled]="!paging[i]?.[1]" (click)="page(i, 1)">
               <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 6l6 6-6 6" /></svg>
             </button>
           </div>
@@ -207,6 +207,8 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
   @Output() readonly datePicked = new EventEmitter<string>();
 
   views: CalendarMonthView[] = [];
+  /** Per calendar, whether it can page back and forward; kept with the views, not worked out on every check. */
+  paging: Array<[boolean, boolean]> = [];
   private start: string | null = null;
   private end: string | null = null;
   private hoverDay: string | null = null;
@@ -352,5 +354,6 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
       hoverDay: this.hoverDay,
     };
     this.views = this.shown.map((ref) => buildMonth(ref, options));
+    this.paging = this.shown.map((_, i) => [this.canPage(i, -1), this.canPage(i, 1)]);
   }
 }
