@@ -28,7 +28,7 @@ export type DateRangePickerMode = 'range' | 'single';
   standalone: true,
   template: `
     <div class="drp" [class.drp-single]="views.length === 1">
-      @for (view of views; track $index; let i = $index) {
+      @for (view of open ? views : []; track $index; let i = $index) {
         <div class="drp-calendar">
           <div class="drp-head">
             <button type="button" class="drp-nav drp-prev" aria-label="Previous month" [disabled]="!paging[i]?.[0]" (click)="page(i, -1)">
@@ -200,6 +200,11 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
   @Input() minDate: DateInput | null = null;
   @Input() startDate: DateInput | null = null;
   @Input() endDate: DateInput | null = null;
+  /**
+   * False while the picker is out of sight (a closed panel): its state is kept, but its grids are not on
+   * the page, so a page that carries a closed picker does not build and check 84 day buttons.
+   */
+  @Input() open = true;
 
   /** Both ends are picked (range mode). */
   @Output() readonly rangePicked = new EventEmitter<PickedRange>();
