@@ -1,4 +1,5 @@
 import { ChartHandle, loadChartKit } from './chart-handle';
+import { ChartKitLoader, type ChartKit } from './chart-kit';
 import { chartInstanceOf } from './testing/chart-instances';
 
 const option = (rows: number[]) => ({
@@ -17,15 +18,32 @@ function element(): HTMLElement {
 afterEach(() => {
   document.body.textContent = '';
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('ChartHandle', () => {
-  // First in the file: the kit is not loaded yet.
+  /** A kit loader that hands the real kit only when the test says so. */
+  function heldKit() {
+    let release: (fail?: boolean) => void = () => undefined;
+    let attempts = 0;
+    const loader = new ChartKitLoader(() => {
+      attempts++;
+      return new Promise<ChartKit>((resolve, reject) => {
+        release = (fail) => (fail ? reject(new Error('offline')) : void loadChartKit().then(resolve));
+      });
+    });
+    return { loader, release: (fail?: boolean) => release(fail), attempts: () => attempts };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
   it('makes its chart with the first option once the kit is loaded; a chart disposed before that is never made', async () => {
+    const kit = heldKit();
     const el = element();
     const gone = element();
-    const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
-    const disposed = new ChartHandle(gone, undefined, { renderer: 'svg' });
+    const chart = new ChartHandle(el, undefined, { renderer: 'svg', kit: kit.loader });
+    const disposed = new ChartHandle(gone, undefined, { renderer: 'svg', kit: kit.loader });
     const rendered: number[] = [];
     chart.on('rendered', () => rendered.push(1));
     chart.update({ title: { text: 'merged after the first drawing' } });
@@ -36,10 +54,14 @@ describe('ChartHandle', () => {
     chart.setOption(option([1, 2]));
     disposed.setOption(option([3]));
     disposed.dispose();
+    await settle();
+    expect(chart.isDrawn).toBe(false);
     expect(chartInstanceOf(el)).toBeUndefined();
+    expect(kit.attempts()).toBe(1);
 
+    kit.release();
     await loadChartKit();
-    await Promise.resolve();
+    await settle();
     expect(chart.isDrawn).toBe(true);
     expect(chartInstanceOf(el)).toBe(chart.instance);
     expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([1, 2]);
@@ -48,6 +70,26 @@ describe('ChartHandle', () => {
     expect(rendered.length).toBeGreaterThan(0);
     expect(chartInstanceOf(gone)).toBeUndefined();
     expect(disposed.isDrawn).toBe(false);
+  });
+
+  it('logs a kit that could not be loaded, and the next option tries again', async () => {
+    const kit = heldKit();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: kit.loader });
+    chart.setOption(option([1]));
+    kit.release(true);
+    await settle();
+    expect(chart.isDrawn).toBe(false);
+    expect(errors).toHaveBeenCalledWith('the charting kit could not be loaded', expect.any(Error));
+
+    chart.setOption(option([2]));
+    expect(kit.attempts()).toBe(2);
+    kit.release();
+    await loadChartKit();
+    await settle();
+    expect(chart.isDrawn).toBe(true);
+    expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([2]);
+    chart.dispose();
   });
 
   it('draws nothing until an option comes, then draws at once with the kit loaded', async () => {

@@ -3,6 +3,7 @@ import type { ChartExportState, ExportableChart, ExportTable, OptionTransformer 
 import { installChartInspection } from './chart-inspection';
 import type { ChartRenderer } from './chart-renderer';
 import type { EChartsType, SetOptionOpts } from './echarts-setup';
+import { chartKit, type ChartKitLoader } from './chart-kit';
 import { trackChart } from './live-charts';
 
 export { liveCharts } from './live-charts';
@@ -12,28 +13,13 @@ export type ChartOption = Record<string, unknown>;
 export interface ChartHandleOptions {
   /** From `CHART_RENDERER`; canvas when not given. */
   renderer?: ChartRenderer;
+  /** Where the kit comes from; the app's loader when not given. */
+  kit?: ChartKitLoader;
 }
 
 installChartInspection();
 
-type ChartKit = typeof import('./echarts-setup');
-let kit: ChartKit | undefined;
-let kitLoading: Promise<ChartKit> | undefined;
-
-/**
- * The charting kit, loaded when the first chart is made rather than with the area that shows
- * charts. A failed load is forgotten, so the next chart tries again.
- */
-export function loadChartKit(): Promise<ChartKit> {
-  kitLoading ??= import('./echarts-setup').then(
-    (k) => (kit = k),
-    (e: unknown) => {
-      kitLoading = undefined;
-      throw e;
-    },
-  );
-  return kitLoading;
-}
+export { loadChartKit } from './chart-kit';
 
 /**
  * One chart and everything it owns: its options, resize observer, event handlers and the export
@@ -48,6 +34,7 @@ export class ChartHandle implements ExportableChart {
 
   private chart?: EChartsType;
   private readonly renderer: ChartRenderer;
+  private readonly kit: ChartKitLoader;
   private readonly transformers: OptionTransformer[] = [];
   private readonly disposeCallbacks: Array<() => void> = [];
   private readonly resizeCallbacks: Array<() => void> = [];
@@ -66,6 +53,7 @@ export class ChartHandle implements ExportableChart {
   ) {
     this.overlayHost = element.parentElement ?? element;
     this.renderer = options.renderer ?? 'canvas';
+    this.kit = options.kit ?? chartKit;
     element.setAttribute('data-chart', '');
     if (typeof ResizeObserver !== 'undefined') {
       this.observer = new ResizeObserver(() => this.resize());
@@ -73,7 +61,7 @@ export class ChartHandle implements ExportableChart {
     }
     trackChart(this, true);
     // Fetched now, so the kit is there when the data are.
-    loadChartKit().catch(() => undefined);
+    this.kit.load().catch(() => undefined);
   }
 
   /** The kit's instance; it exists from the first drawing on. */
@@ -172,8 +160,9 @@ export class ChartHandle implements ExportableChart {
   /** Makes the instance for the option waiting, when the kit and the element allow it. */
   private create(): void {
     if (this.chart || this.disposed || !this.lastOption) return;
+    const kit = this.kit.loaded;
     if (!kit) {
-      loadChartKit().then(
+      this.kit.load().then(
         () => this.create(),
         (e: unknown) => console.error('the charting kit could not be loaded', e),
       );
