@@ -28,11 +28,12 @@ export { loadChartKit } from './chart-kit';
  * costs nothing. Drawing runs outside Angular's zone; event handlers run inside it.
  */
 export class ChartHandle implements ExportableChart {
-  readonly overlayHost: HTMLElement;
   exportState?: ChartExportState;
   exportData?: () => ExportTable;
 
   private chart?: EChartsType;
+  private readonly host: HTMLElement;
+  private hostPositioned = false;
   private readonly renderer: ChartRenderer;
   private readonly kit: ChartKitLoader;
   private readonly transformers: OptionTransformer[] = [];
@@ -51,7 +52,7 @@ export class ChartHandle implements ExportableChart {
     private readonly zone?: NgZone,
     options: ChartHandleOptions = {},
   ) {
-    this.overlayHost = element.parentElement ?? element;
+    this.host = element.parentElement ?? element;
     this.renderer = options.renderer ?? 'canvas';
     this.kit = options.kit ?? chartKit;
     element.setAttribute('data-chart', '');
@@ -62,6 +63,18 @@ export class ChartHandle implements ExportableChart {
     trackChart(this, true);
     // Fetched now, so the kit is there when the data are.
     this.kit.load().catch(() => undefined);
+  }
+
+  /**
+   * Where the export layer puts its menu and wait message, positioned when first asked for: reading
+   * its computed style at every chart's creation would force a style pass each time.
+   */
+  get overlayHost(): HTMLElement {
+    if (!this.hostPositioned) {
+      this.hostPositioned = true;
+      if (this.host !== this.element && getComputedStyle(this.host).position === 'static') this.host.style.position = 'relative';
+    }
+    return this.host;
   }
 
   /** The kit's instance; it exists from the first drawing on. */
@@ -169,10 +182,6 @@ export class ChartHandle implements ExportableChart {
       return;
     }
     if (this.observer && !this.hasSize()) return;
-    // Read here, with the chart's own first layout, rather than at every widget's creation.
-    if (this.overlayHost !== this.element && getComputedStyle(this.overlayHost).position === 'static') {
-      this.overlayHost.style.position = 'relative';
-    }
     const { echarts, CHART_THEME } = kit;
     const chart = this.outside(() => {
       echarts.getInstanceByDom(this.element)?.dispose();
