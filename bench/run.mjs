@@ -1,3 +1,6 @@
+// Benchmarks. First the filter bar's update against a plain stable partition (bench/filter-bar.ts, in
+// Node); then the dashboard. BENCH=filter-bar runs only the first.
+//
 // Dashboard benchmark. Opens the sample dashboard in headless Chromium and times, from the click on a
 // navigation node until every chart of the new page is drawn, the app against a baseline page in
 // the same run that sends the same queries and draws the same charts with bare ECharts. Prints the
@@ -169,6 +172,10 @@ async function baselineRun({ bodies, authorization, widgets, searchPath }) {
 }
 
 async function main() {
+  const { printFilterBarBench } = await tsImport('./filter-bar.ts', import.meta.url);
+  printFilterBarBench();
+  if (process.env.BENCH === 'filter-bar') return;
+
   if (!existsSync(resolve(pageRoot, 'index.html'))) {
     if (process.env.PAGE_ROOT) throw new Error(`no build at ${pageRoot}`);
     console.log('No build found: building the app first...');
