@@ -9,12 +9,27 @@ const config = (over: Partial<TableConfig> = {}): TableConfig => ({
       { header: { value: 'Line' }, cell: { value: { prop: 'line' } } },
       {
         header: { value: 'Eff' },
-        cell: { value: { prop: 'eff' }, template: { type: 'Default', parameters: { threshold: { value: 60, lowerThresholdStyle: 'check-color-red', upperThresholdStyle: 'check-color-green' } } } },
+        cell: {
+          value: { prop: 'eff' },
+          template: {
+            type: 'Default',
+            parameters: { threshold: { value: 60, lowerThresholdStyle: 'check-color-red', upperThresholdStyle: 'check-color-green' } },
+          },
+        },
       },
-      { header: { value: 'Out' }, cell: { template: { type: 'Fraction', props: { numerator: 'a', denominator: 'p' }, parameters: { denominatorStyle: 'check-color-grey' } } } },
+      {
+        header: { value: 'Out' },
+        cell: {
+          template: { type: 'Fraction', props: { numerator: 'a', denominator: 'p' }, parameters: { denominatorStyle: 'check-color-grey' } },
+        },
+      },
       {
         header: { value: 'DHU' },
-        cell: { value: { prop: 'dhu' }, prefix: { prefixValue: 0 }, template: { type: 'MultiStyleTextIcon', parameters: { style: 'ind-color-red', suffixIconClass: 'ioc-red-ind' } } },
+        cell: {
+          value: { prop: 'dhu' },
+          prefix: { prefixValue: 0 },
+          template: { type: 'MultiStyleTextIcon', parameters: { style: 'ind-color-red', suffixIconClass: 'ioc-red-ind' } },
+        },
       },
     ],
   },
@@ -42,7 +57,9 @@ async function make(input: unknown, width = 1400) {
 }
 
 const cells = (el: HTMLElement, row: number) =>
-  [...el.querySelectorAll('.main-table datatable-row-wrapper')[row]!.querySelectorAll('.datatable-body-cell')].map((c) => c.textContent!.replace(/\s+/g, ' ').trim());
+  [...el.querySelectorAll('.main-table datatable-row-wrapper')[row]!.querySelectorAll('.datatable-body-cell')].map((c) =>
+    c.textContent!.replace(/\s+/g, ' ').trim(),
+  );
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -105,7 +122,10 @@ describe('common-table', () => {
   });
 
   it('groups are drawn only when visible', async () => {
-    const grouped = buildCommonTableConfig(data, config({ group_header: { group: [{ header: { value: '<i>Both</i>' }, group_size: 2 }] } }));
+    const grouped = buildCommonTableConfig(
+      data,
+      config({ group_header: { group: [{ header: { value: '<i>Both</i>' }, group_size: 2 }] } }),
+    );
     const { el } = await make(grouped);
     expect(el.querySelector('.groupedHeaderTable')?.textContent).toContain('<i>Both</i>');
     TestBed.resetTestingModule();

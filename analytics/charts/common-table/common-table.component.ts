@@ -14,7 +14,13 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { DatatableComponent, type TableColumn } from '@siemens/ngx-datatable';
 import { AppUtils } from '@shell/utils/app-utils';
-import type { CommonTableColumn, CommonTableGroup, CommonTableProperties, CommonTableViewConfig, TableColumnMode } from '../table-config/table-config';
+import type {
+  CommonTableColumn,
+  CommonTableGroup,
+  CommonTableProperties,
+  CommonTableViewConfig,
+  TableColumnMode,
+} from '../table-config/table-config';
 
 type GridColumn = TableColumn & Record<string, unknown>;
 

@@ -141,7 +141,12 @@ export interface DataSelectorsResult {
 }
 
 /** The tags with their counts and rows; with a chosen tag, its rows replace the list in a copy of the data. */
-export function getDataSelectors(sub: DataViewSubTabConfig, data: unknown, config: DrillDownConfig, activeTag: number): DataSelectorsResult {
+export function getDataSelectors(
+  sub: DataViewSubTabConfig,
+  data: unknown,
+  config: DrillDownConfig,
+  activeTag: number,
+): DataSelectorsResult {
   const copy = structuredClone(data);
   const selectors = sub.dataSelectors;
   if (!isRecord(selectors)) return { input: null, data: copy };

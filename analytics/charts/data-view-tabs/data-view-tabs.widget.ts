@@ -16,13 +16,21 @@ import type { ArgPair, FilterSelectionEvent, RequestSent } from '@analytics/fram
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { CommonDropdownComponent, type OptionMap } from '@analytics/framework/filter-bar';
-import { TimeGranularitySelectorComponent, type GranularityDataProvider } from '@analytics/framework/time-granularity-selector/time-granularity-selector.component';
+import {
+  TimeGranularitySelectorComponent,
+  type GranularityDataProvider,
+} from '@analytics/framework/time-granularity-selector/time-granularity-selector.component';
 import { TimeGranularity, type GranularityItem } from '@analytics/framework/time-granularity-selector/granularity';
 import { buildXyChartConfig, type XyChartConfig, type XyChartInput } from '../xy-chart-config/xy-chart-config';
 import { CommonXyChartComponent } from '../common-xy-chart/common-xy-chart.component';
 import { buildCommonTableConfig, type CommonTableViewConfig, type TableConfig } from '../table-config/table-config';
 import { CommonTableComponent } from '../common-table/common-table.component';
-import { buildDrillDownTableInput, type DrillDownConfig, type DrillDownTableInput, type GraphLegendItem } from '../drill-down/drill-down-tree';
+import {
+  buildDrillDownTableInput,
+  type DrillDownConfig,
+  type DrillDownTableInput,
+  type GraphLegendItem,
+} from '../drill-down/drill-down-tree';
 import { DrillDownTableComponent } from '../drill-down/drill-down-table.component';
 import { GraphLegendComponent } from '../graph-legend/graph-legend.component';
 import { DataSelectorComponent, type DataSelectorInput } from '../data-selector/data-selector.component';

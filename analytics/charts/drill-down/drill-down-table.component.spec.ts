@@ -7,9 +7,20 @@ import { buildDrillDownTableInput, type DrillDownConfig } from './drill-down-tre
 const config: DrillDownConfig = {
   keyArray: ['line', 'style', 'issue'],
   entityCountKey: 'count',
-  headers: [['Line', '0'], ['Style', '0'], ['Issue', '0']],
+  headers: [
+    ['Line', '0'],
+    ['Style', '0'],
+    ['Issue', '0'],
+  ],
   sort: 1,
-  tags: { keysFor: ['style'], keyBy: 'severity', types: [{ title: 'Critical (0)', iconColor: '#db381f', value: 'Critical' }, { title: 'Mixed', iconColor: '#aaa', value: 'Minor' }] },
+  tags: {
+    keysFor: ['style'],
+    keyBy: 'severity',
+    types: [
+      { title: 'Critical (0)', iconColor: '#db381f', value: 'Critical' },
+      { title: 'Mixed', iconColor: '#aaa', value: 'Minor' },
+    ],
+  },
 };
 const rows = [
   { line: 'L1', style: 'S1', issue: 'Skip', severity: 'Critical', count: 5 },
@@ -26,7 +37,10 @@ function make(input: unknown) {
     (el.querySelectorAll('qv-list')[column]!.querySelectorAll('.qv-list-item')[row] as HTMLElement).click();
     fixture.detectChanges();
   };
-  const lists = () => [...el.querySelectorAll('qv-list')].map((l) => [...l.querySelectorAll('.qv-list-item')].map((i) => i.textContent!.replace(/[›\s]+/g, ' ').trim()));
+  const lists = () =>
+    [...el.querySelectorAll('qv-list')].map((l) =>
+      [...l.querySelectorAll('.qv-list-item')].map((i) => i.textContent!.replace(/[›\s]+/g, ' ').trim()),
+    );
   const header = (c: number) => {
     const walker = document.createTreeWalker(el.querySelectorAll('.dd-header-cell')[c]!, NodeFilter.SHOW_TEXT);
     const parts: string[] = [];
@@ -44,7 +58,10 @@ describe('drill-down-table', () => {
     expect(lists()).toEqual([['L1 8', 'L2 4']]);
     expect(header(0)).toBe('Line 12');
     click(0, 0);
-    expect(lists()).toEqual([['L1 8', 'L2 4'], ['S1 5', 'S2 3']]);
+    expect(lists()).toEqual([
+      ['L1 8', 'L2 4'],
+      ['S1 5', 'S2 3'],
+    ]);
     expect(header(1)).toBe('Style Critical (8) Mixed 8');
     expect(el.querySelector('.item-active')?.textContent).toContain('L1');
     click(1, 0);

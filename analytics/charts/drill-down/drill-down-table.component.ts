@@ -19,7 +19,12 @@ const SCROLL_CORRECTION = 'qv-padding-r-xl';
           @for (header of headers; track $index) {
             <div class="dd-header-cell" [style.width]="columnWidth">
               @for (item of header; track $index; let first = $first; let last = $last) {
-                <div class="dd-header-item" [class]="'dd-header-item ' + (item.class ?? '')" [class.dd-title]="first" [class.dd-count]="last && !first">
+                <div
+                  class="dd-header-item"
+                  [class]="'dd-header-item ' + (item.class ?? '')"
+                  [class.dd-title]="first"
+                  [class.dd-count]="last && !first"
+                >
                   <span>{{ text(item.displayName) }}</span>
                   @if (item.legends) {
                     <graph-legend [legends]="item.legends" />
@@ -31,7 +36,13 @@ const SCROLL_CORRECTION = 'qv-padding-r-xl';
         </div>
         <div class="dd-body">
           @for (list of lists; track $index; let c = $index) {
-            <qv-list class="dd-column" [style.width]="columnWidth" [qvListInput]="list" listClasses="list-scroll" (onElementSelect)="choose(c, $event)" />
+            <qv-list
+              class="dd-column"
+              [style.width]="columnWidth"
+              [qvListInput]="list"
+              listClasses="list-scroll"
+              (onElementSelect)="choose(c, $event)"
+            />
           }
         </div>
       </div>

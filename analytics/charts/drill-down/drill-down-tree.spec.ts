@@ -1,4 +1,10 @@
-import { buildDrillDownTableInput, buildDrillDownTree, compareDrillDownNodes, legendTitleWithCount, type DrillDownConfig } from './drill-down-tree';
+import {
+  buildDrillDownTableInput,
+  buildDrillDownTree,
+  compareDrillDownNodes,
+  legendTitleWithCount,
+  type DrillDownConfig,
+} from './drill-down-tree';
 
 const rows = [
   { line: 'L1', style: 'S1', count: 5 },
@@ -9,9 +15,30 @@ const names = (nodes: ReturnType<typeof buildDrillDownTree>) => nodes.map((n) =>
 
 describe('drill-down tree', () => {
   it.each([
-    ['1: larger counts first', 1, [['L1', 8], ['L2', 4]]],
-    ['-1: smaller counts first', -1, [['L2', 4], ['L1', 8]]],
-    ['0: first appearance', 0, [['L1', 8], ['L2', 4]]],
+    [
+      '1: larger counts first',
+      1,
+      [
+        ['L1', 8],
+        ['L2', 4],
+      ],
+    ],
+    [
+      '-1: smaller counts first',
+      -1,
+      [
+        ['L2', 4],
+        ['L1', 8],
+      ],
+    ],
+    [
+      '0: first appearance',
+      0,
+      [
+        ['L1', 8],
+        ['L2', 4],
+      ],
+    ],
   ])('sort %s', (_n, sort, expected) => {
     expect(names(buildDrillDownTree(['line', 'style'], 0, rows, 'count', sort))).toEqual(expected);
   });
@@ -27,8 +54,22 @@ describe('drill-down tree', () => {
 
   it('children sort too; a number and its text are two groups', () => {
     const [l1] = buildDrillDownTree(['line', 'style'], 0, rows, 'count', -1).filter((n) => n.data[0].displayName === 'L1');
-    expect(names(l1!.children)).toEqual([['S2', 3], ['S1', 5]]);
-    expect(buildDrillDownTree(['k'], 0, [{ k: 1, count: 1 }, { k: '1', count: 1 }], 'count', 0)).toHaveLength(2);
+    expect(names(l1!.children)).toEqual([
+      ['S2', 3],
+      ['S1', 5],
+    ]);
+    expect(
+      buildDrillDownTree(
+        ['k'],
+        0,
+        [
+          { k: 1, count: 1 },
+          { k: '1', count: 1 },
+        ],
+        'count',
+        0,
+      ),
+    ).toHaveLength(2);
   });
 
   it.each([
@@ -44,9 +85,20 @@ describe('drill-down tree', () => {
     dataPath: 'rows',
     keyArray: ['line', 'style', 'issue'],
     entityCountKey: 'count',
-    headers: [['Line', '0'], ['Style', '0'], ['Issue', '0']],
+    headers: [
+      ['Line', '0'],
+      ['Style', '0'],
+      ['Issue', '0'],
+    ],
     sort: 1,
-    tags: { keysFor: ['style'], keyBy: 'severity', types: [{ title: 'Critical (0)', iconColor: '#db381f', value: 'Critical' }, { title: 'Minor', iconColor: '#cfd0d4', value: 'Minor' }] },
+    tags: {
+      keysFor: ['style'],
+      keyBy: 'severity',
+      types: [
+        { title: 'Critical (0)', iconColor: '#db381f', value: 'Critical' },
+        { title: 'Minor', iconColor: '#cfd0d4', value: 'Minor' },
+      ],
+    },
   });
 
   it('the total replaces the first header count; legends go on the first item of keysFor columns; severities add up', () => {
@@ -62,7 +114,11 @@ describe('drill-down tree', () => {
     const input = buildDrillDownTableInput(data, cfg);
     expect(cfg.headers![0]).toEqual(['Line', '0']);
     expect(input.headers[0]!.map((h) => h.displayName)).toEqual(['Line', 10]);
-    expect(input.headers.map((list) => list.map((h) => !!h.legends))).toEqual([[false, false], [true, false], [false, false]]);
+    expect(input.headers.map((list) => list.map((h) => !!h.legends))).toEqual([
+      [false, false],
+      [true, false],
+      [false, false],
+    ]);
     const l1 = input.inputData[0]!;
     expect(l1.data[0].defects).toEqual({ Major: 0, Minor: 2, Critical: 7, rem: 0 });
     expect(l1.data[0].color).toBeUndefined();

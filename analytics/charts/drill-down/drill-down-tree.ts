@@ -104,7 +104,11 @@ export function buildDrillDownTree(
       }
     }
     const total = groupRows.reduce<number>((sum, row) => sum + countOf(row, countKey), 0);
-    nodes.push({ areChildrenVisible: false, data: [first, { displayName: total }], children: buildDrillDownTree(keyArray, level + 1, groupRows, countKey, sort, tags) });
+    nodes.push({
+      areChildrenVisible: false,
+      data: [first, { displayName: total }],
+      children: buildDrillDownTree(keyArray, level + 1, groupRows, countKey, sort, tags),
+    });
   }
   if (sort) nodes.sort((a, b) => compareDrillDownNodes(a, b, sort));
   return nodes;
@@ -119,9 +123,7 @@ export function buildDrillDownTableInput(data: unknown, config: DrillDownConfig)
   const headerLists = Array.isArray(cfg.headers) ? cfg.headers.map((h) => (Array.isArray(h) ? [...h] : [])) : [];
   if (headerLists[0]) headerLists[0][1] = total;
   const tags = isRecord(cfg.tags) ? cfg.tags : undefined;
-  const keysForColumns = new Set(
-    (Array.isArray(tags?.keysFor) ? tags!.keysFor : []).map((k) => keyArray.indexOf(k)).filter((i) => i >= 0),
-  );
+  const keysForColumns = new Set((Array.isArray(tags?.keysFor) ? tags!.keysFor : []).map((k) => keyArray.indexOf(k)).filter((i) => i >= 0));
   const headers = headerLists.map((list, c) =>
     list.map((entry, j): DrillDownHeaderItem => ({
       displayName: entry,

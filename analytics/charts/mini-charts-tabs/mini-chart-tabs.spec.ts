@@ -26,9 +26,18 @@ const config = (over: Partial<MiniChartTabsConfig> = {}): MiniChartTabsConfig =>
   tabsInfo: [[{ prop: 'eff', suffix: '%', style: 'Regular24' }], [{ prop: 'dhu' }], [{ value: 'x' }]],
   chartConfig: [chart() as MiniChartTabsConfig['chartConfig'][number]],
   repeatableChartAxisProps: [
-    [{ categoryAxisProp: 'hour', valueAxisProp: 'eff' }, { categoryAxisProp: 'hour', valueAxisProp: 'dhu' }],
-    [{ categoryAxisProp: 'hour', valueAxisProp: 'dhu' }, { categoryAxisProp: 'hour', valueAxisProp: 'out' }],
-    [{ categoryAxisProp: 'hour', valueAxisProp: 'out' }, { categoryAxisProp: 'hour', valueAxisProp: 'eff' }],
+    [
+      { categoryAxisProp: 'hour', valueAxisProp: 'eff' },
+      { categoryAxisProp: 'hour', valueAxisProp: 'dhu' },
+    ],
+    [
+      { categoryAxisProp: 'hour', valueAxisProp: 'dhu' },
+      { categoryAxisProp: 'hour', valueAxisProp: 'out' },
+    ],
+    [
+      { categoryAxisProp: 'hour', valueAxisProp: 'out' },
+      { categoryAxisProp: 'hour', valueAxisProp: 'eff' },
+    ],
   ],
   ...over,
 });
@@ -61,11 +70,20 @@ describe('mini-chart tiles', () => {
     expect(tabHeader).toBe('Hourly trend 19 Dec');
     expect(chartTabs.map((t) => t.tabs[0]!.text)).toEqual(['82%', '3.2', 'x']);
     const paths = chartTabs.map((t) => t.chart.dataEntries!.map((e) => e.valueAxisProp));
-    expect(paths).toEqual([['eff', 'dhu'], ['dhu', 'out'], ['out', 'eff']]);
+    expect(paths).toEqual([
+      ['eff', 'dhu'],
+      ['dhu', 'out'],
+      ['out', 'eff'],
+    ]);
     const strip = (t: (typeof chartTabs)[number]) => ({ ...t.chart, dataEntries: undefined, modifiedData: undefined });
     expect(strip(chartTabs[1]!)).toEqual(strip(chartTabs[0]!));
     const first = chartTabs[0]!.chart;
-    expect([first.componentHeight, first.title, first.shouldRotateLabels, first.categoryAxisConfig?.label]).toEqual(['40px', undefined, false, 'PRODUCTION HOURS']);
+    expect([first.componentHeight, first.title, first.shouldRotateLabels, first.categoryAxisConfig?.label]).toEqual([
+      '40px',
+      undefined,
+      false,
+      'PRODUCTION HOURS',
+    ]);
   });
 
   it.each([

@@ -17,7 +17,14 @@ import { buildMiniChartTabs, type MiniChartTab, type MiniChartTabsConfig } from 
     <div class="mct-scroll">
       <div class="mct-row">
         @for (tile of chartTabs; track $index; let i = $index) {
-          <div class="mct-tile" [class.mct-active]="i === activeTab" role="button" tabindex="0" (click)="choose(i)" (keydown.enter)="choose(i)">
+          <div
+            class="mct-tile"
+            [class.mct-active]="i === activeTab"
+            role="button"
+            tabindex="0"
+            (click)="choose(i)"
+            (keydown.enter)="choose(i)"
+          >
             @for (figure of tile.tabs; track $index; let first = $first) {
               <div class="mct-figure" [class]="'mct-figure ' + figure.style" [class.qv-text-black]="first && i === activeTab">
                 {{ figure.text }}

@@ -24,7 +24,10 @@ const sample = (): TableConfig => ({
         header: { value: 'Efficiency %' },
         cell: {
           value: { prop: 'efficiency', floatPrecision: 1 },
-          template: { type: 'Default', parameters: { threshold: { value: 60, lowerThresholdStyle: 'check-color-red', upperThresholdStyle: 'check-color-green' } } },
+          template: {
+            type: 'Default',
+            parameters: { threshold: { value: 60, lowerThresholdStyle: 'check-color-red', upperThresholdStyle: 'check-color-green' } },
+          },
         },
       },
       {
@@ -33,7 +36,10 @@ const sample = (): TableConfig => ({
           template: {
             type: 'Fraction',
             props: { numerator: 'actual', denominator: 'plan' },
-            parameters: { threshold: { lower: { style: 'ind-color-red' }, upper: { style: 'ind-color-green' } }, denominatorStyle: 'check-color-grey' },
+            parameters: {
+              threshold: { lower: { style: 'ind-color-red' }, upper: { style: 'ind-color-green' } },
+              denominatorStyle: 'check-color-grey',
+            },
           },
         },
       },
@@ -56,7 +62,10 @@ const sample = (): TableConfig => ({
       },
     ],
   },
-  rows: { data_path: 'rows', summary: { data_path: 'total', style: 'check-font-weight-bold', templates: [{ value: 'Total' }, { value: { prop: 'efficiency' } }] } },
+  rows: {
+    data_path: 'rows',
+    summary: { data_path: 'total', style: 'check-font-weight-bold', templates: [{ value: 'Total' }, { value: { prop: 'efficiency' } }] },
+  },
   table: {
     sortable: true,
     template_attributes: { upperThreshold: 'check-color-green', lowerThreshold: 'check-color-red' },
@@ -138,7 +147,10 @@ describe('table configuration', () => {
       const cell = buildThresholdCell({ value: { prop: 'e' } }, { e: 9, t: 12 }, { threshold: { prop: 't' } }, styles, 0);
       expect(cell).toEqual({ value: 9, style: ' LO' });
       // The test reads the text before rounding: 10.4 rounds to 10 but is above 10.
-      expect(buildThresholdCell({ value: { prop: 'e' } }, { e: 10.4 }, { threshold: { value: 10 } }, styles, 0)).toEqual({ value: 10, style: ' UP' });
+      expect(buildThresholdCell({ value: { prop: 'e' } }, { e: 10.4 }, { threshold: { value: 10 } }, styles, 0)).toEqual({
+        value: 10,
+        style: ' UP',
+      });
     });
 
     it.each([
@@ -152,7 +164,13 @@ describe('table configuration', () => {
 
     it('a MultiStyle prefixProp is shown as literal text; an absent record takes the fallback class', () => {
       const params = { threshold: { value: 5, upper: { style: 'ind-color-red', suffixIconClass: 'ioc-red-ind' } } };
-      const cell = buildMultiStyleCell({ value: { prop: 'dhu' }, prefix: { prefixProp: 'dhu' }, suffix: { suffixValue: '' } }, { dhu: 3.2 }, params, styles, 1);
+      const cell = buildMultiStyleCell(
+        { value: { prop: 'dhu' }, prefix: { prefixProp: 'dhu' }, suffix: { suffixValue: '' } },
+        { dhu: 3.2 },
+        params,
+        styles,
+        1,
+      );
       // An empty suffix stays in the data; the view leaves it out.
       expect(cell).toEqual({ value: 3.2, style: 'LO', prefixValue: 'dhu', prefixClass: 'LO', suffixValue: '', suffixClass: 'LO' });
       const up = buildMultiStyleCell({ value: { prop: 'dhu' } }, { dhu: 7 }, params, styles, 1);
@@ -166,7 +184,11 @@ describe('table configuration', () => {
       ['"100"/"90" compares as numbers', { values: { numerator: '100', denominator: '90' } }, { numStyle: 'UP' }],
       ['a null numerator is invalid', { values: { numerator: null, denominator: 4 } }, { isValidFraction: false }],
       ['"-" is invalid', { values: { numerator: '-', denominator: 4 } }, { isValidFraction: false, numStyle: 'UP' }],
-      ['parts are formatted by the template', { values: { numerator: 2.345, denominator: -4 }, value: { floatPrecision: 2, absoluteValue: true } }, { numerator: 2.35, denominator: 4 }],
+      [
+        'parts are formatted by the template',
+        { values: { numerator: 2.345, denominator: -4 }, value: { floatPrecision: 2, absoluteValue: true } },
+        { numerator: 2.35, denominator: 4 },
+      ],
     ])('Fraction: %s', (_n, template, expected) => {
       expect(buildFractionCell(template, {}, styles, 0)).toMatchObject(expected);
     });
@@ -182,7 +204,11 @@ describe('table configuration', () => {
   describe('modes and freezing', () => {
     const five = Array.from({ length: 5 }, (_, i) => ({ header: { value: `C${i}` }, cell: { value: { prop: 'x' } } }));
     it.each([
-      ['freeze {} with group_header', { column_data: { column: { freeze: {} } }, group_header: { group: [] } }, { areGroupsVisible: false, columnMode: 'force' }],
+      [
+        'freeze {} with group_header',
+        { column_data: { column: { freeze: {} } }, group_header: { group: [] } },
+        { areGroupsVisible: false, columnMode: 'force' },
+      ],
       ['no freeze and group []', { group_header: { group: [] } }, { areGroupsVisible: true, columnMode: 'flex' }],
       ['neither', { column_data: {} }, { areGroupsVisible: false, columnMode: 'force' }],
     ])('getTableColumnMode: %s', (_n, config, expected) => {
@@ -203,7 +229,10 @@ describe('table configuration', () => {
     });
 
     it('freeze {} with groups: force, no groups, nothing frozen', () => {
-      const out = buildCommonTableConfig([], { column_data: { columns: five, column: { freeze: {} } }, group_header: { group: [{ header: { value: 'G' }, group_size: 2 }] } });
+      const out = buildCommonTableConfig([], {
+        column_data: { columns: five, column: { freeze: {} } },
+        group_header: { group: [{ header: { value: 'G' }, group_size: 2 }] },
+      });
       expect(out.areGroupsVisible).toBe(false);
       expect(out.columnsGrouping).toBeUndefined();
       expect(out.columns.some((c) => c.frozenLeft || c.frozenRight)).toBe(false);
@@ -211,10 +240,18 @@ describe('table configuration', () => {
 
     it('flex groups sum their columns shares; negative sizes count 0', () => {
       const cols = five.map((c, i) => ({ ...c, width: { relative_size: i === 1 ? -3 : i + 1 } }));
-      const out = buildCommonTableConfig({}, {
-        column_data: { columns: cols },
-        group_header: { group: [{ header: { value: 'A', style: 'g' }, group_size: 2 }, { header: { value: 'B' }, group_size: 9 }] },
-      });
+      const out = buildCommonTableConfig(
+        {},
+        {
+          column_data: { columns: cols },
+          group_header: {
+            group: [
+              { header: { value: 'A', style: 'g' }, group_size: 2 },
+              { header: { value: 'B' }, group_size: 9 },
+            ],
+          },
+        },
+      );
       expect(out.columnsGrouping?.map((g) => [g.name, g.flexGrow, g.headerClass])).toEqual([
         ['A', 1, 'g'],
         ['B', 12, undefined],
@@ -227,7 +264,12 @@ describe('table configuration', () => {
       const out = buildCommonTableConfig([], {
         column_data: {
           column: { freeze: {} },
-          columns: [{ width: { width_data: 90 } }, { width: { width_data: { minWidth: -5, width: 100 } } }, { width: { width_data: -1 } }, {}],
+          columns: [
+            { width: { width_data: 90 } },
+            { width: { width_data: { minWidth: -5, width: 100 } } },
+            { width: { width_data: -1 } },
+            {},
+          ],
         },
       });
       expect(out.columns.map((c) => [c.width, c.minWidth, c.maxWidth])).toEqual([
@@ -246,13 +288,24 @@ describe('table configuration', () => {
       const out = buildCommonTableConfig(answer, config, '398px');
       expect(JSON.stringify([config, answer])).toBe(before);
       expect(out.columns.map((c) => c.prop)).toEqual(['Line_0', 'Efficiency %_1', 'Output_2', 'DHU_3']);
-      expect(out.columns[0]).toMatchObject({ frozenLeft: true, width: 140, minWidth: 120, headerClass: 'check-font-weight-bold header-border-b' });
+      expect(out.columns[0]).toMatchObject({
+        frozenLeft: true,
+        width: 140,
+        minWidth: 120,
+        headerClass: 'check-font-weight-bold header-border-b',
+      });
       expect(out.rows).toEqual([
         {
           Line_0: 'Line 1',
           'Efficiency %_1': { value: 72.4, style: ' check-color-green' },
           Output_2: { numerator: 410, denominator: 450, numStyle: 'ind-color-red', denStyle: 'check-color-grey', isValidFraction: true },
-          DHU_3: { value: 3, style: 'ind-color-green', prefixIconClass: 'ioc-green-ind', prefixValue: 'DHU ', prefixClass: 'check-color-red' },
+          DHU_3: {
+            value: 3,
+            style: 'ind-color-green',
+            prefixIconClass: 'ioc-green-ind',
+            prefixValue: 'DHU ',
+            prefixClass: 'check-color-red',
+          },
         },
       ]);
       expect(out.columns.map((c) => [c.summaryTemplateType, c.summaryData, c.summaryClass])).toEqual([
@@ -291,16 +344,19 @@ describe('table configuration', () => {
     });
 
     it('headers read the whole answer; a numeric header shows "-"; duplicates stay apart; templated header data', () => {
-      const out = buildCommonTableConfig({ title: 'Shift A', rows: [] }, {
-        column_data: {
-          columns: [
-            { header: { value: { prop: 'title' } } },
-            { header: { value: 7 as unknown as string } },
-            { header: { value: 'Same' } },
-            { header: { value: 'Same', template: { type: 'Default', parameters: { style: 'x' } } } },
-          ],
+      const out = buildCommonTableConfig(
+        { title: 'Shift A', rows: [] },
+        {
+          column_data: {
+            columns: [
+              { header: { value: { prop: 'title' } } },
+              { header: { value: 7 as unknown as string } },
+              { header: { value: 'Same' } },
+              { header: { value: 'Same', template: { type: 'Default', parameters: { style: 'x' } } } },
+            ],
+          },
         },
-      });
+      );
       expect(out.columns.map((c) => c.name)).toEqual(['Shift A', '-', 'Same', 'Same']);
       expect(out.columns.map((c) => c.prop)).toEqual(['Shift A_0', '-_1', 'Same_2', 'Same_3']);
       expect(out.columns[3]).toMatchObject({ headerTemplateType: 'default', headerData: { value: 'Same', style: 'x' } });

@@ -251,7 +251,12 @@ export function buildThresholdCell(
   return { value: formatCellNumber(text, spec, precision), style };
 }
 
-export function buildFractionCell(template: CellTemplate, source: unknown, styles: TableStyleDefaults, precision: unknown): FractionCellData {
+export function buildFractionCell(
+  template: CellTemplate,
+  source: unknown,
+  styles: TableStyleDefaults,
+  precision: unknown,
+): FractionCellData {
   let numerator: unknown;
   let denominator: unknown;
   if (isRecord(template.values)) {
@@ -325,7 +330,12 @@ export function buildMultiStyleCell(
   return cell;
 }
 
-export function buildCellTemplateData(spec: CellSpec | undefined, source: unknown, styles: TableStyleDefaults, precision: unknown): CellData {
+export function buildCellTemplateData(
+  spec: CellSpec | undefined,
+  source: unknown,
+  styles: TableStyleDefaults,
+  precision: unknown,
+): CellData {
   const template = isRecord(spec?.template) ? (spec!.template as CellTemplate) : undefined;
   const parameters = template && isRecord(template.parameters) ? template.parameters : {};
   if (template?.type === 'Fraction') return buildFractionCell(template, source, styles, precision);
@@ -390,7 +400,11 @@ function rowsOf(data: unknown, path: TablePath | undefined): unknown[] {
 }
 
 /** Turns a server-sent table configuration and its data answer into what `common-table` draws. */
-export function buildCommonTableConfig(data: unknown, tableConfig: TableConfig | null | undefined, componentHeight?: string): CommonTableViewConfig {
+export function buildCommonTableConfig(
+  data: unknown,
+  tableConfig: TableConfig | null | undefined,
+  componentHeight?: string,
+): CommonTableViewConfig {
   const config: TableConfig = isRecord(tableConfig) ? tableConfig : {};
   const styles = styleDefaults(config);
   const summaryPath = config.rows?.summary?.data_path;
@@ -465,7 +479,8 @@ export function buildCommonTableConfig(data: unknown, tableConfig: TableConfig |
       const w = column.width?.width_data;
       if (typeof w === 'number') out.width = nonNegative(w);
       else if (isRecord(w)) {
-        for (const k of ['minWidth', 'width', 'maxWidth'] as const) if (has(w, k) && nonNegative(w[k]) !== undefined) out[k] = nonNegative(w[k]);
+        for (const k of ['minWidth', 'width', 'maxWidth'] as const)
+          if (has(w, k) && nonNegative(w[k]) !== undefined) out[k] = nonNegative(w[k]);
       }
     }
     return out;

@@ -31,19 +31,45 @@ const trendChart = () => ({
   data: {
     dataPath: 'rows',
     dataEntries: [
-      { horizontalAxisDataKey: 'category', verticalAxisDataKey: 'value0', labelDataKey: 'label0', categoryAxisProp: 'period', valueAxisProp: 'output', labelProp: 'output' },
-      { horizontalAxisDataKey: 'category', verticalAxisDataKey: 'value1', labelDataKey: 'label1', categoryAxisProp: 'period', valueAxisProp: 'plan', labelProp: 'plan' },
+      {
+        horizontalAxisDataKey: 'category',
+        verticalAxisDataKey: 'value0',
+        labelDataKey: 'label0',
+        categoryAxisProp: 'period',
+        valueAxisProp: 'output',
+        labelProp: 'output',
+      },
+      {
+        horizontalAxisDataKey: 'category',
+        verticalAxisDataKey: 'value1',
+        labelDataKey: 'label1',
+        categoryAxisProp: 'period',
+        valueAxisProp: 'plan',
+        labelProp: 'plan',
+      },
     ],
   },
   axisParameters: { categoryAxis: { dataKey: 'category', label: 'PRODUCTION HOURS' }, valueAxis: { label: 'PIECES', min: 0 } },
   themes: {
     series: [
-      { color: 'BAR_BLUE', columns: { template: { fill: 'BAR_BLUE', stroke: 'BAR_BLUE' } }, labels: { fontSize: 'TEXT_12', fill: 'LABEL_GREY_1' } },
+      {
+        color: 'BAR_BLUE',
+        columns: { template: { fill: 'BAR_BLUE', stroke: 'BAR_BLUE' } },
+        labels: { fontSize: 'TEXT_12', fill: 'LABEL_GREY_1' },
+      },
       { color: 'BAR_ORANGE', strokeDasharray: '4,4' },
     ],
   },
   series: [
-    { name: 'Output', tooltip: { tooltipText: [{ style: 'tt-title', value: '{category}' }, { style: 'tt-val', value: '{label}' }] } },
+    {
+      name: 'Output',
+      tooltip: {
+        tooltipText: [
+          { style: 'tt-title', value: '{category}' },
+          { style: 'tt-val', value: '{label}' },
+        ],
+      },
+    },
     { name: 'Plan', chartType: 'THRESHOLD', startLocation: 0.1, endLocation: 0.9 },
   ],
   legend: {},
@@ -51,15 +77,25 @@ const trendChart = () => ({
 
 const styleTable = () => ({
   column_data: {
-    column: { style: { header: 'check-font-weight-bold header-border-b cell-p-l-xs', cell: 'body-cell-border-b cell-p-l-xs' }, freeze: { left: 1 } },
+    column: {
+      style: { header: 'check-font-weight-bold header-border-b cell-p-l-xs', cell: 'body-cell-border-b cell-p-l-xs' },
+      freeze: { left: 1 },
+    },
     columns: [
-      { header: { value: 'Style' }, cell: { value: { prop: 'style' }, style: 'body-cell-border-b cell-p-l-xs check-font-weight-bold border-r' }, width: { width_data: { minWidth: 140, width: 160 } } },
+      {
+        header: { value: 'Style' },
+        cell: { value: { prop: 'style' }, style: 'body-cell-border-b cell-p-l-xs check-font-weight-bold border-r' },
+        width: { width_data: { minWidth: 140, width: 160 } },
+      },
       { header: { value: 'Buyer' }, cell: { value: { prop: 'buyer' } }, width: { width_data: { minWidth: 150, width: 170 } } },
       {
         header: { value: 'Efficiency %' },
         cell: {
           value: { prop: 'efficiency', floatPrecision: 1 },
-          template: { type: 'Default', parameters: { threshold: { value: 60, lowerThresholdStyle: 'check-color-red', upperThresholdStyle: 'ind-color-green' } } },
+          template: {
+            type: 'Default',
+            parameters: { threshold: { value: 60, lowerThresholdStyle: 'check-color-red', upperThresholdStyle: 'ind-color-green' } },
+          },
         },
         width: { width_data: { minWidth: 150, width: 170 } },
       },
@@ -69,7 +105,10 @@ const styleTable = () => ({
           template: {
             type: 'Fraction',
             props: { numerator: 'actual', denominator: 'plan' },
-            parameters: { threshold: { lower: { style: 'ind-color-red' }, upper: { style: 'ind-color-green' } }, denominatorStyle: 'check-color-grey' },
+            parameters: {
+              threshold: { lower: { style: 'ind-color-red' }, upper: { style: 'ind-color-green' } },
+              denominatorStyle: 'check-color-grey',
+            },
           },
         },
         width: { width_data: { minWidth: 160, width: 180 } },
@@ -102,7 +141,12 @@ const styleTable = () => ({
     summary: {
       data_path: 'total',
       style: 'check-font-weight-bold cell-p-l-xs',
-      templates: [{ value: 'Total' }, { value: '' }, { value: { prop: 'efficiency', floatPrecision: 1 } }, { template: { type: 'Fraction', props: { numerator: 'actual', denominator: 'plan' } } }],
+      templates: [
+        { value: 'Total' },
+        { value: '' },
+        { value: { prop: 'efficiency', floatPrecision: 1 } },
+        { template: { type: 'Fraction', props: { numerator: 'actual', denominator: 'plan' } } },
+      ],
     },
   },
   table: {
@@ -209,7 +253,10 @@ export const tables: FactoryContribution = {
                             columns: [
                               {},
                               {},
-                              { header: { value: 'Efficiency % (target 75)' }, cell: { template: { parameters: { threshold: { value: 75 } } } } },
+                              {
+                                header: { value: 'Efficiency % (target 75)' },
+                                cell: { template: { parameters: { threshold: { value: 75 } } } },
+                              },
                             ],
                           },
                         },
@@ -261,20 +308,41 @@ export const tables: FactoryContribution = {
             tabHeader: { prop: 'data.summary.period', prefix: 'Hourly trend ', suffix: '' },
             tabsInfo: [
               [
-                { prop: 'eff', suffix: '%', style: 'Regular24', threshold: { prop: 'eff_target', style: { upper: 'qv-text-green', lower: 'qv-text-red' } } },
+                {
+                  prop: 'eff',
+                  suffix: '%',
+                  style: 'Regular24',
+                  threshold: { prop: 'eff_target', style: { upper: 'qv-text-green', lower: 'qv-text-red' } },
+                },
                 { value: 'Efficiency', style: 'Light14' },
               ],
               [
-                { prop: 'dhu', suffix: '%', style: 'Regular24', threshold: { prop: 'dhu_limit', style: { upper: 'qv-text-red', lower: 'qv-text-green' } } },
+                {
+                  prop: 'dhu',
+                  suffix: '%',
+                  style: 'Regular24',
+                  threshold: { prop: 'dhu_limit', style: { upper: 'qv-text-red', lower: 'qv-text-green' } },
+                },
                 { value: 'DHU', style: 'Light14' },
               ],
-              [{ prop: 'output', style: 'Regular24' }, { value: 'Output pcs', style: 'Light14' }],
+              [
+                { prop: 'output', style: 'Regular24' },
+                { value: 'Output pcs', style: 'Light14' },
+              ],
             ],
             chartConfig: [
               {
                 data: {
                   dataPath: 'data.trend',
-                  dataEntries: [{ horizontalAxisDataKey: 'category', verticalAxisDataKey: 'value', labelDataKey: 'label', categoryAxisProp: 'hour', valueAxisProp: 'eff' }],
+                  dataEntries: [
+                    {
+                      horizontalAxisDataKey: 'category',
+                      verticalAxisDataKey: 'value',
+                      labelDataKey: 'label',
+                      categoryAxisProp: 'hour',
+                      valueAxisProp: 'eff',
+                    },
+                  ],
                 },
                 series: [{ name: '', chartType: 'LINE' }],
                 themes: { series: [{ color: 'BAR_BLUE' }] },
@@ -289,9 +357,25 @@ export const tables: FactoryContribution = {
             ],
           },
           tabs: [
-            { title: 'Efficiency', data_path: 'data.units', subTabs: [{ title: 'Units', componentType: 'TABLE', header: 'Efficiency by unit', componentConfig: unitTable('Efficiency %', 'eff') }] },
-            { title: 'DHU', data_path: 'data.units', subTabs: [{ title: 'Units', componentType: 'TABLE', header: 'DHU by unit', componentConfig: unitTable('DHU %', 'dhu') }] },
-            { title: 'Output', data_path: 'data.units', subTabs: [{ title: 'Units', componentType: 'TABLE', header: 'Output by unit', componentConfig: unitTable('Output pcs', 'output') }] },
+            {
+              title: 'Efficiency',
+              data_path: 'data.units',
+              subTabs: [
+                { title: 'Units', componentType: 'TABLE', header: 'Efficiency by unit', componentConfig: unitTable('Efficiency %', 'eff') },
+              ],
+            },
+            {
+              title: 'DHU',
+              data_path: 'data.units',
+              subTabs: [{ title: 'Units', componentType: 'TABLE', header: 'DHU by unit', componentConfig: unitTable('DHU %', 'dhu') }],
+            },
+            {
+              title: 'Output',
+              data_path: 'data.units',
+              subTabs: [
+                { title: 'Units', componentType: 'TABLE', header: 'Output by unit', componentConfig: unitTable('Output pcs', 'output') },
+              ],
+            },
           ],
         },
       },

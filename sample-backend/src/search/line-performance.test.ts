@@ -55,7 +55,10 @@ describe('line performance answers', () => {
     const { data } = LINE_PERFORMANCE_GENERATORS.line_perf_data(req, ctx);
     expect(Object.keys(data)).toEqual(['summary', 'trend', 'table', 'defects']);
     expect(data.summary.output).toBe(sum(data.trend.rows));
-    const tiles = LINE_PERFORMANCE_GENERATORS.factory_kpi_tiles(req, { subjectKey: 'F001', arg: (k) => (k === '@subjects' ? 'F001-SEW-.*' : ctx.arg(k)) });
+    const tiles = LINE_PERFORMANCE_GENERATORS.factory_kpi_tiles(req, {
+      subjectKey: 'F001',
+      arg: (k) => (k === '@subjects' ? 'F001-SEW-.*' : ctx.arg(k)),
+    });
     expect(tiles.data.trend).toHaveLength(10);
     expect(tiles.data.units.rows.length).toBeGreaterThan(0);
   });

@@ -40,7 +40,8 @@ function admittedCombos(request: SearchRequestIn, ctx: GeneratorContext): Combo[
   return combos;
 }
 
-const hourOutput = (c: Combo, day: string, shift: string, hour: string) => between(8, 16, 'perf', c.line_id, c.style, c.buyer, day, shift, hour);
+const hourOutput = (c: Combo, day: string, shift: string, hour: string) =>
+  between(8, 16, 'perf', c.line_id, c.style, c.buyer, day, shift, hour);
 
 /** ISO week label of a day: "Wk 51". */
 function weekOf(day: string): string {
@@ -74,7 +75,12 @@ export function trendRows(request: SearchRequestIn, ctx: GeneratorContext) {
         }
       totals.set(period, t);
     }
-  return [...totals].map(([period, t]) => ({ period, output: t.output, plan: t.plan, status: t.output >= t.plan ? 'On plan' : 'Below plan' }));
+  return [...totals].map(([period, t]) => ({
+    period,
+    output: t.output,
+    plan: t.plan,
+    status: t.output >= t.plan ? 'On plan' : 'Below plan',
+  }));
 }
 
 function defectsOf(request: SearchRequestIn, ctx: GeneratorContext): DefectRow[] {
@@ -94,7 +100,8 @@ export function styleTable(request: SearchRequestIn, ctx: GeneratorContext) {
   const newest = new Set(lines.map((l) => stylesOf(l).at(-1)));
   const rows = [...byStyle].map(([style, list]) => {
     let actual = 0;
-    for (const c of list) for (const day of days) for (const shift of shifts) for (const hour of HOURS) actual += hourOutput(c, day, shift, hour);
+    for (const c of list)
+      for (const day of days) for (const shift of shifts) for (const hour of HOURS) actual += hourOutput(c, day, shift, hour);
     const plan = list.length * days.length * shifts.length * HOURS.length * PLAN_PER_HOUR;
     const defectCount = defects.filter((d) => d.style === style).reduce((s, d) => s + d.defects, 0);
     const key = [style, days[0] ?? '', shifts.join()];
