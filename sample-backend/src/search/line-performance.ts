@@ -134,11 +134,11 @@ export function styleTable(request: SearchRequestIn, ctx: GeneratorContext) {
 export function defectBreakdown(request: SearchRequestIn, ctx: GeneratorContext) {
   const counts = new Map<string, { style: string; operation: string; defect: string; severity: string; count: number }>();
   for (const r of defectsOf(request, ctx)) {
-    // Each day's defects fall on two (operation, defect) pairs of the style.
-    for (let k = 0; k < 2; k++) {
-      const operation = OPERATIONS[seed('op', r.style, r.day, r.shift, k) % OPERATIONS.length]!;
-      const kind = DEFECT_KINDS[seed('kind', r.style, operation, r.day, k) % DEFECT_KINDS.length]!;
-      const count = k === 0 ? Math.ceil(r.defects / 2) : Math.floor(r.defects / 2);
+    // Each day's defects of a style and buyer fall on three (operation, defect) pairs.
+    for (let k = 0; k < 3; k++) {
+      const operation = OPERATIONS[seed('op', r.style, r.buyer, r.day, r.shift, k) % OPERATIONS.length]!;
+      const kind = DEFECT_KINDS[(seed('kind', r.style, r.buyer, r.day, r.shift) + k) % DEFECT_KINDS.length]!;
+      const count = Math.floor(r.defects / 3) + (k < r.defects % 3 ? 1 : 0);
       if (!count) continue;
       const id = [r.style, operation, kind.defect].join('|');
       const entry = counts.get(id) ?? { style: r.style, operation, defect: kind.defect, severity: kind.severity, count: 0 };
