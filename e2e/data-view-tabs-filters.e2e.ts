@@ -7,6 +7,7 @@ import { stylesOf } from '../sample-backend/src/search/defect-table';
 interface Arg {
   key: string;
   value?: unknown;
+  [extra: string]: unknown;
 }
 interface Body {
   subject_key: string;

@@ -8,6 +8,7 @@ import { LINE_PERFORMANCE_GENERATORS } from '../sample-backend/src/search/line-p
 interface Arg {
   key: string;
   value?: unknown;
+  [extra: string]: unknown;
 }
 interface Body {
   subject_key: string;
