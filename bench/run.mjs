@@ -1,5 +1,5 @@
 // Benchmarks. First the filter bar's update against a plain stable partition (bench/filter-bar.ts, in
-// Node); then the dashboard. BENCH=filter-bar runs only the first.
+// Node, no build needed).
 //
 // Dashboard benchmark. Opens the sample dashboard in headless Chromium and times, from the click on a
 // navigation node until every chart of the new page is drawn, the app against a baseline page in
@@ -10,7 +10,7 @@
 //
 //   npm run bench                  uses dist/app/browser (built first when missing)
 //   PAGE_ROOT=dist/x/browser ...   measures another build; BENCH_RUNS=n sets the runs per side
-//   BENCH_ONLY=dashboard|orders     runs one part only
+//   BENCH_ONLY=filter-bar|dashboard|orders   runs one part only
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, resolve } from 'node:path';
@@ -172,9 +172,11 @@ async function baselineRun({ bodies, authorization, widgets, searchPath }) {
 }
 
 async function main() {
-  const { printFilterBarBench } = await tsImport('./filter-bar.ts', import.meta.url);
-  printFilterBarBench();
-  if (process.env.BENCH === 'filter-bar') return;
+  if (ONLY === '' || ONLY === 'filter-bar') {
+    const { printFilterBarBench } = await tsImport('./filter-bar.ts', import.meta.url);
+    printFilterBarBench();
+  }
+  if (ONLY === 'filter-bar') return;
 
   if (!existsSync(resolve(pageRoot, 'index.html'))) {
     if (process.env.PAGE_ROOT) throw new Error(`no build at ${pageRoot}`);
