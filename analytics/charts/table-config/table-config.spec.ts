@@ -11,7 +11,8 @@ import {
   type TableConfig,
   type TableStyleDefaults,
 } from './table-config';
-import { getByPath, roundHalfAwayFromZero } from './table-utils';
+import { roundDecimal } from '@shell/utils/decimal-round';
+import { getByPath } from './table-utils';
 
 const styles: TableStyleDefaults = { header: 'h', cell: 'c', summary: 's', upperThreshold: 'UP', lowerThreshold: 'LO', neutral: 'NE' };
 
@@ -96,7 +97,7 @@ describe('table configuration', () => {
     [1e21, 2, 1e21],
     [72.35, 1, 72.4],
   ])('rounds %d at %d decimals to %d, ties away from zero', (value, places, expected) => {
-    expect(roundHalfAwayFromZero(value, places)).toBe(expected);
+    expect(roundDecimal(value, places)).toBe(expected);
   });
 
   it.each([

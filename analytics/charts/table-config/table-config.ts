@@ -1,4 +1,5 @@
-import { asNumber, compareValues, getByPath, has, isRecord, roundHalfAwayFromZero, sameValue, type TablePath } from './table-utils';
+import { roundDecimal } from '@shell/utils/decimal-round';
+import { asNumber, compareValues, getByPath, has, isRecord, sameValue, type TablePath } from './table-utils';
 
 export type CellTemplateType = 'Default' | 'Fraction' | 'MultiStyleTextIcon';
 export type CellRenderType = 'default' | 'fraction' | 'multiStyleTextIcon';
@@ -204,7 +205,7 @@ export function formatCellNumber(value: unknown, spec: unknown, defaultPrecision
   const precision = has(format, 'floatPrecision') ? format['floatPrecision'] : defaultPrecision;
   if (isPresentValue(precision)) {
     const p = asNumber(precision);
-    if (Number.isFinite(p)) out = roundHalfAwayFromZero(out, p);
+    if (Number.isFinite(p)) out = roundDecimal(out, p);
   }
   return out;
 }

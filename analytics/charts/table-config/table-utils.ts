@@ -62,26 +62,3 @@ export function sameValue(a: unknown, b: unknown): boolean {
   if (typeof b === 'number' && typeof a === 'string') return asNumber(a) === b;
   return false;
 }
-
-/**
- * Rounds to `decimals` places, ties away from zero, on the decimal text of the number rather than its
- * binary value: 2.345 at 2 gives 2.35 (2.345 * 100 is 234.49999... in floating point).
- */
-export function roundHalfAwayFromZero(value: number, decimals: number): number {
-  if (!Number.isFinite(value)) return value;
-  const places = Math.max(0, Math.min(20, Math.trunc(decimals)));
-  const negative = value < 0;
-  const text = Math.abs(value).toFixed(20 > places + 1 ? 20 : places + 1);
-  // toFixed(20) still carries binary noise; use the shortest text when it is plain decimal.
-  const plain = String(Math.abs(value));
-  const digits = /e/i.test(plain) ? text : plain;
-  const [int = '0', frac = ''] = digits.split('.');
-  if (frac.length <= places) return value;
-  const keep = frac.slice(0, places);
-  const next = frac.charCodeAt(places) - 48;
-  let scaled = BigInt(int + keep);
-  if (next >= 5) scaled += 1n;
-  const s = scaled.toString().padStart(places + 1, '0');
-  const result = Number(places ? `${s.slice(0, s.length - places)}.${s.slice(s.length - places)}` : s);
-  return negative ? -result : result;
-}
