@@ -12,9 +12,13 @@ export interface DataSelectorInput {
   template: `<div class="data-selector">
     <span class="ds-label">Show</span>
     <div class="ds-choices">
-      <button type="button" class="ds-choice" [class.selected]="selected === -1" (click)="choose(-1)">
-        {{ ' All (' + (data?.all ?? 0) + ') ' }}
-      </button>
+      <button
+        type="button"
+        class="ds-choice"
+        [class.selected]="selected === -1"
+        [textContent]="' All (' + (data?.all ?? 0) + ') '"
+        (click)="choose(-1)"
+      ></button>
       @for (tag of data?.tags ?? []; track $index; let i = $index) {
         <button type="button" class="ds-choice" [class.selected]="selected === i" (click)="choose(i)">{{ tag.title }}</button>
       }
