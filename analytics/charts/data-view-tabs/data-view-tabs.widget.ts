@@ -1,4 +1,16 @@
-import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, OnInit, Renderer2, forwardRef, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectorRef,
+  Component,
+  EnvironmentInjector,
+  ElementRef,
+  HostListener,
+  OnDestroy,
+  OnInit,
+  Renderer2,
+  forwardRef,
+  inject,
+} from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 import { NgTemplateOutlet } from '@angular/common';
 import { EMPTY, Observable, Subscription } from 'rxjs';
@@ -49,6 +61,10 @@ import {
   type DataViewTabConfig,
   type DataViewTabsConfig,
 } from './data-view-tabs-config';
+
+// Set to true by the browser-test build only.
+declare const __E2E_HOOKS__: boolean | undefined;
+const E2E_HOOKS = typeof __E2E_HOOKS__ !== 'undefined' && __E2E_HOOKS__ === true;
 
 const SMALL_SCREEN = 576;
 type ButtonSubTab = DataViewSubTabConfig & { iconProperties?: ButtonIconProperties; href: string };
@@ -131,6 +147,11 @@ export class DataViewTabsWidget extends BaseWidget implements OnInit, OnDestroy 
   constructor() {
     super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
     this.selectedNode = this.filterProvider.getSelectedNodeName();
+    if (E2E_HOOKS) {
+      const appRef = inject(ApplicationRef);
+      const injector = inject(EnvironmentInjector);
+      void import('../common-table/table-bench.test-hook').then((m) => m.installTableBenchHook(appRef, injector));
+    }
   }
 
   get filterService(): HttpFilterDataService | undefined {
