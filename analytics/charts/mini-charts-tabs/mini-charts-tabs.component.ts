@@ -95,6 +95,10 @@ import { buildMiniChartTabs, type MiniChartTab, type MiniChartTabsConfig } from 
     .mct-figure.qv-text-black {
       color: #000000;
     }
+    /* A tile is one click target: its sparkline carries no export menu. */
+    .mct-chart ::ng-deep .qv-export-menu {
+      display: none;
+    }
     .mct-chart ::ng-deep .empty-message {
       height: 40px;
       font-size: 11px;
