@@ -347,7 +347,6 @@ export const tables: FactoryContribution = {
                 series: [{ name: '', chartType: 'LINE' }],
                 themes: { series: [{ color: 'BAR_BLUE' }] },
                 axisParameters: { categoryAxis: { hide: true }, valueAxis: { hide: true } },
-                legend: { hide: true },
               },
             ],
             repeatableChartAxisProps: [
