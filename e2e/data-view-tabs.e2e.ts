@@ -306,6 +306,11 @@ test.describe('the factory page tiles', () => {
     const tiles = page.locator('#c_factory_tiles');
     await expect(tiles.locator('.mct-tile')).toHaveCount(3, { timeout: 15_000 });
     await expect(tiles.locator('.mct-tile').first()).toHaveClass(/mct-active/);
+    // The DHU figure against its limit: green or red, and drawn in that colour.
+    const dhu = tiles.locator('.mct-tile').nth(1).locator('.mct-figure').first();
+    await expect(dhu).toHaveClass(/qv-text-(green|red)/);
+    const red = /qv-text-red/.test((await dhu.getAttribute('class')) ?? '');
+    await expect(dhu).toHaveCSS('color', red ? 'rgb(219, 56, 31)' : 'rgb(13, 133, 37)');
     await expect(tiles.locator('.mct-title')).toHaveText(/^Hourly trend \d{1,2} [A-Z][a-z]{2}$/);
     await expect(tiles.locator('common-table .datatable-header-cell').nth(1)).toHaveText('Efficiency %');
     await page.waitForTimeout(500);

@@ -86,10 +86,10 @@ import { buildMiniChartTabs, type MiniChartTab, type MiniChartTabsConfig } from 
       font-size: 14px;
       color: #7c7e8a;
     }
-    .qv-text-green {
+    .mct-figure.qv-text-green {
       color: #0d8525;
     }
-    .qv-text-red {
+    .mct-figure.qv-text-red {
       color: #db381f;
     }
     .mct-figure.qv-text-black {
