@@ -22,6 +22,19 @@ export const base: FactoryContribution = {
         request: { req_id: 'mon1', req_args: [] },
       },
     },
+    // A monitoring view whose id is a number, as some factories configure it.
+    {
+      view_id: 505,
+      view_type: '5',
+      view_spec: {
+        page_title: 'Line 2 Monitor',
+        columns: [],
+        tools: [],
+        numbers: [],
+        filters_graph: [],
+        request: { req_id: 'mon2', req_args: [] },
+      },
+    },
     // A view type no page draws.
     { view_id: 'v_unset', view_type: '7', view_spec: [[]] },
   ],
