@@ -185,8 +185,13 @@ const EXPORT_MENU: ExportMenuItem[] = [
       background: #ffffff;
       color: #525564;
       border-radius: 14px;
-      padding: 3px 12px;
+      display: inline-flex;
+      align-items: center;
+      gap: 4px;
+      height: 26px;
+      padding: 0 12px;
       font-size: 12px;
+      line-height: 1;
       cursor: pointer;
     }
     .clear-button-selected {
