@@ -59,6 +59,16 @@ export const floor: FactoryContribution = {
   views: [{ view_id: 'v_floor', view_type: '1' }],
   components: [
     {
+      // The line page's end-line defects; the page's batch feeds it.
+      id: 'c_line_operation_defects',
+      name: 'mo-wgt-amcustomizedbarchart',
+      size: [12, 5],
+      data_model_type: 'HttpDataService',
+      data_model_args: { req_id: 'line_defects_by_operation', req_args: [...rangeArgs(), { key: '@display_name', value: '' }] },
+      args: { options: { title: 'Defects by operation', yName: 'Defect Category', xName: 'Defect Count', barColor: '#ff6700' } },
+      place: [{ view_id: 'v_line', grid: 0 }],
+    },
+    {
       id: 'c_floor_plan_actual',
       name: 'mo-wgt-stackcolumnbarchart',
       size: [12, 5],
