@@ -2,9 +2,15 @@ import type { WidgetRegistryEntry } from '@analytics/framework/widget/widget-reg
 import { multiBarChartWidget } from '@analytics/charts/multi-bar-chart';
 import { stackColumnBarChartWidget } from '@analytics/charts/stack-column-bar-chart';
 import { customizedBarChartWidget } from '@analytics/charts/customized-bar-chart';
+import { moduleCompBarChartWidget } from '@analytics/charts/module-comp-bar-chart';
 
 /**
  * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
  * ("mo-wgt-mutiple-flex-list-slider" included). Each widget folder exports its own pair.
  */
-export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [multiBarChartWidget, stackColumnBarChartWidget, customizedBarChartWidget];
+export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
+  multiBarChartWidget,
+  stackColumnBarChartWidget,
+  customizedBarChartWidget,
+  moduleCompBarChartWidget,
+];

@@ -63,7 +63,9 @@ async function openFloor(page: Page) {
 
 /** Ticks one option of the filter bar's drop-down and closes it, which commits the choice. */
 async function pick(page: Page, widget: string, placeholder: string, value: string) {
-  const dropdown = page.locator(`${widget} common-dropdown .cd-dropdown`, { has: page.locator('.dd-placeholder', { hasText: placeholder }) });
+  const dropdown = page.locator(`${widget} common-dropdown .cd-dropdown`, {
+    has: page.locator('.dd-placeholder', { hasText: placeholder }),
+  });
   await dropdown.locator('.dropdown-btn').click();
   await dropdown.locator('.multiselect-item-checkbox', { hasText: value }).click();
   await dropdown.locator('.dropdown-btn').click();
@@ -74,7 +76,11 @@ test.describe('the floor page: stacked column charts', () => {
     await openFloor(page);
     const [first] = await settle(backend, page, 'floor_plan_actual', 1);
     expect(first!.requests.map((r) => r.req_id)).toEqual(['floor_plan_actual', 'floor_plan_actual_filters']);
-    expect(argsOf(first, 'floor_plan_actual')).toMatchObject({ '@subjects': 'F001-SEW-FL1-.*', '@group_by': 'dpt_id', '@filter_dim1': 'line_id' });
+    expect(argsOf(first, 'floor_plan_actual')).toMatchObject({
+      '@subjects': 'F001-SEW-FL1-.*',
+      '@group_by': 'dpt_id',
+      '@filter_dim1': 'line_id',
+    });
     const rows = answerOf(first!, 'floor_plan_actual');
 
     const o = await drawnWith(page, PLAN, (x) => (x.series?.length ?? 0) >= 3);

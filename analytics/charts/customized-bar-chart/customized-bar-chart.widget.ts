@@ -253,7 +253,11 @@ export class CustomizedBarChartWidget extends BaseWidget implements OnInit, Afte
     if (!row) return;
     this.activeCategory = String(row[this._option.yProp] ?? '');
     const { yProp, tableData } = this._option;
-    this._chartOnclickListData = { [yProp]: row[yProp], [tableData.colOne]: row[tableData.colOne], [tableData.colTwo]: row[tableData.colTwo] };
+    this._chartOnclickListData = {
+      [yProp]: row[yProp],
+      [tableData.colOne]: row[tableData.colOne],
+      [tableData.colTwo]: row[tableData.colTwo],
+    };
     this.selection = selectionOf(this._chartOnclickListData, this._option);
     this.render();
   }

@@ -27,7 +27,9 @@ export function buildCustomizedBarOption(opt: CustomizedBarOptions, st: Customiz
         return `${escapeHtml(r[opt.yProp])}: <b>${escapeHtml(countOf(r[opt.xProp]))}</b>`;
       },
     },
-    ...(titled ? { title: { text: opt.yName, left: 'center', top: 0, textStyle: { fontSize: 13, fontWeight: 600, color: '#1f2430' } } } : {}),
+    ...(titled
+      ? { title: { text: opt.yName, left: 'center', top: 0, textStyle: { fontSize: 13, fontWeight: 600, color: '#1f2430' } } }
+      : {}),
     grid: { top: titled ? 40 : 12, left: 12, right: st.scroll ? 36 : 16, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'all' },
     yAxis: {
       type: 'category',

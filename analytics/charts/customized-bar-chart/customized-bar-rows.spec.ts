@@ -10,7 +10,7 @@ const rows = [
 ];
 
 describe('groupBy', () => {
-  it('merges a category\'s rows: distinct issues, counts per issue and the total', () => {
+  it("merges a category's rows: distinct issues, counts per issue and the total", () => {
     const merged = groupBy(rows, opt);
     expect(merged).toEqual([
       { operation_name: 'Cutting', issue_name: ['A', 'B'], defect_count: 9, defect_count_arr: [7, 2] },
@@ -24,7 +24,10 @@ describe('groupBy', () => {
     ['a count that is not a number adds 0', [3, 'many'], 3],
     ['absent counts add 0', [undefined, 2], 2],
   ])('%s', (_label, counts, total) => {
-    const merged = groupBy(counts.map((c) => ({ operation_name: 'Hem', issue_name: 'X', defect_count: c })), opt);
+    const merged = groupBy(
+      counts.map((c) => ({ operation_name: 'Hem', issue_name: 'X', defect_count: c })),
+      opt,
+    );
     expect(merged[0]).toMatchObject({ defect_count: total, defect_count_arr: [total] });
   });
 
@@ -40,7 +43,13 @@ describe('groupBy', () => {
 
   it('the selection lists each issue with its count', () => {
     const [cutting] = groupBy(rows, opt);
-    expect(selectionOf(cutting, opt)).toEqual({ category: 'Cutting', issues: [{ name: 'A', count: 7 }, { name: 'B', count: 2 }] });
+    expect(selectionOf(cutting, opt)).toEqual({
+      category: 'Cutting',
+      issues: [
+        { name: 'A', count: 7 },
+        { name: 'B', count: 2 },
+      ],
+    });
     expect(countOf('  ')).toBe(0);
   });
 });
@@ -69,14 +78,21 @@ describe('customized bar option', () => {
   });
 
   it('adds a vertical scroll bar and takes palette colours without a bar colour', () => {
-    const o = buildCustomizedBarOption({ ...opt, barColor: '', yName: '' }, { rows: merged, scroll: true, palette: ['#111', '#222'] }) as any;
+    const o = buildCustomizedBarOption(
+      { ...opt, barColor: '', yName: '' },
+      { rows: merged, scroll: true, palette: ['#111', '#222'] },
+    ) as any;
     expect(o.dataZoom[0]).toMatchObject({ type: 'slider', yAxisIndex: 0 });
     expect(o.series[0].data.map((d: any) => d.itemStyle.color)).toEqual(['#111', '#222']);
     expect(o.title).toBeUndefined();
   });
 
   it('escapes category names in the tooltip', () => {
-    const o = buildCustomizedBarOption(opt, { rows: [{ operation_name: '<img src=x>', defect_count: 2 }], scroll: false, palette: [] }) as any;
+    const o = buildCustomizedBarOption(opt, {
+      rows: [{ operation_name: '<img src=x>', defect_count: 2 }],
+      scroll: false,
+      palette: [],
+    }) as any;
     expect(o.tooltip.formatter({ dataIndex: 0 })).toBe('&lt;img src=x&gt;: <b>2</b>');
   });
 });

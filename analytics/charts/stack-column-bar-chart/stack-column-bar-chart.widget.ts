@@ -370,7 +370,8 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
       const chart = new ChartHandle(element, this.zone);
       this.chart = chart;
       responsiveChart(chart, BREAK_POINT, true);
-      chart.exportData = () => exportTable(this.chartData, this.selectedTab ?? '', this.tooltipSections, this._option.xProp, this._option.xTitle);
+      chart.exportData = () =>
+        exportTable(this.chartData, this.selectedTab ?? '', this.tooltipSections, this._option.xProp, this._option.xTitle);
       chart.onResize(() => this.checkLabels());
       this.draw();
       this.cdr.detectChanges();
@@ -402,7 +403,8 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
       let rows = ((raw as Row[] | undefined) ?? []).filter((r) => r && typeof r === 'object');
       // The first tab's measure before the split.
       this.takeMeasure(this.selectedTab, true);
-      if (this._option.custom_threshold) rows = prepareThresholdRows(rows, this.currentMeasure?.entry, this._option.xProp, this._option.sort);
+      if (this._option.custom_threshold)
+        rows = prepareThresholdRows(rows, this.currentMeasure?.entry, this._option.xProp, this._option.sort);
       else if (sortingApplies(this._option.sort)) rows = plainSort(rows, this._option.xProp);
       this.chartData = rows;
       this.draw();

@@ -29,7 +29,11 @@ const TOOLTIP_BOX = {
 };
 
 /** The column tooltip of one row: a configured template, or the category line and the tab's template. */
-export function columnTooltip(row: Row, s: DrawnSeries, st: Pick<StackColumnDrawState, 'xProp' | 'customTooltip' | 'yPropName' | 'template'>): string {
+export function columnTooltip(
+  row: Row,
+  s: DrawnSeries,
+  st: Pick<StackColumnDrawState, 'xProp' | 'customTooltip' | 'yPropName' | 'template'>,
+): string {
   if (s.config_PlanTooltip) return renderKitMarkup(s.config_PlanTooltip, rowResolver(row));
   const category = String(row[st.xProp] ?? '');
   const head = st.customTooltip ? `${category} ` : `${category} | ${st.yPropName}`;

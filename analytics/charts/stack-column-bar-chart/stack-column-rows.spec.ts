@@ -16,10 +16,12 @@ import {
   type StackSeries,
 } from './stack-column-rows';
 
-const rejectEntry = (thresholds = [
-  { name: 'A', value: 90, updated_name: 'dhu_target', id: 2 },
-  { name: 'B', value: 80, updated_name: 'dhu_target', id: 1 },
-]): MeasureEntry => ({
+const rejectEntry = (
+  thresholds = [
+    { name: 'A', value: 90, updated_name: 'dhu_target', id: 2 },
+    { name: 'B', value: 80, updated_name: 'dhu_target', id: 1 },
+  ],
+): MeasureEntry => ({
   name: 'Reject Rate',
   key: 'endline_dhu',
   series: [
@@ -68,7 +70,9 @@ describe('custom-threshold rows', () => {
     ['all rows empty: no zero rows', [rate('A', 0, 0), rate('C', '0', '0')], []],
     ['absent rates are not zero', [{ module_id: 'C', endline_dhu: 0 }], ['C', 'A', 'B']],
   ])('drops %s', (_label, rows, kept) => {
-    expect(prepareThresholdRows(rows as Row[], rejectEntry(), 'module_id', { order: 'NO_SORTING_UI' }).map((r) => r['module_id'])).toEqual(kept);
+    expect(prepareThresholdRows(rows as Row[], rejectEntry(), 'module_id', { order: 'NO_SORTING_UI' }).map((r) => r['module_id'])).toEqual(
+      kept,
+    );
   });
 
   it('a value equal to its target goes above with variance 0; a negative below value has variance 0', () => {
@@ -85,8 +89,17 @@ describe('custom-threshold rows', () => {
 
   it('"dpt_id" categories come in descending text order', () => {
     const entry = rejectEntry();
-    entry.custom_thresholds = { dpt_id: [{ name: 'Cutting', value: 1, updated_name: 't' }, { name: 'Sewing', value: 1, updated_name: 't' }] };
-    const rows = [{ ...rate('x', 2), dpt_id: 'Cutting' }, { ...rate('y', 2), dpt_id: 'Finishing' }, { ...rate('z', 2), dpt_id: 'Sewing' }];
+    entry.custom_thresholds = {
+      dpt_id: [
+        { name: 'Cutting', value: 1, updated_name: 't' },
+        { name: 'Sewing', value: 1, updated_name: 't' },
+      ],
+    };
+    const rows = [
+      { ...rate('x', 2), dpt_id: 'Cutting' },
+      { ...rate('y', 2), dpt_id: 'Finishing' },
+      { ...rate('z', 2), dpt_id: 'Sewing' },
+    ];
     expect(prepareThresholdRows(rows, entry, 'dpt_id', true).map((r) => r['dpt_id'])).toEqual(['Sewing', 'Finishing', 'Cutting']);
   });
 
@@ -124,7 +137,12 @@ describe('custom-threshold rows', () => {
 
 describe('plain sort', () => {
   it('sorts numbers by size and texts by character codes, keeping equal categories in order', () => {
-    const rows = [{ x: 'b', n: 1 }, { x: 'B', n: 2 }, { x: 'b', n: 3 }, { x: 'a', n: 4 }];
+    const rows = [
+      { x: 'b', n: 1 },
+      { x: 'B', n: 2 },
+      { x: 'b', n: 3 },
+      { x: 'a', n: 4 },
+    ];
     expect(plainSort(rows, 'x').map((r) => r.n)).toEqual([2, 4, 1, 3]);
     expect(plainSort([{ x: 10 }, { x: 9 }, { x: 100 }], 'x').map((r) => r.x)).toEqual([9, 10, 100]);
   });
@@ -140,14 +158,34 @@ describe('plain sort', () => {
 
 describe('tooltip fields and templates', () => {
   const sections = {
-    production: { planKey: 'plan_qty', actualKey: 'actual_qty', tooltipPlanKey: 'tp', tooltipActKey: 'ta', tooltipRttKey: 'rttVal', tooltipText: 'T', tooltipTextWithoutRtt: 'W' },
-    sah: { planKey: 'sah_plan', actualKey: 'sah_actual', tooltipPlanKey: 'sp', tooltipActKey: 'sa', tooltipRtSahKey: 'rtSahVal', tooltipText: 'ST', tooltipTextWithoutRtSah: 'SW' },
+    production: {
+      planKey: 'plan_qty',
+      actualKey: 'actual_qty',
+      tooltipPlanKey: 'tp',
+      tooltipActKey: 'ta',
+      tooltipRttKey: 'rttVal',
+      tooltipText: 'T',
+      tooltipTextWithoutRtt: 'W',
+    },
+    sah: {
+      planKey: 'sah_plan',
+      actualKey: 'sah_actual',
+      tooltipPlanKey: 'sp',
+      tooltipActKey: 'sa',
+      tooltipRtSahKey: 'rtSahVal',
+      tooltipText: 'ST',
+      tooltipTextWithoutRtSah: 'SW',
+    },
     efficiency: { tooltipText: 'E' },
     'Reject Rate': { tooltipText: 'R' },
   };
 
   it.each([
-    ['TODAY', { plan_qty: 120, actual_qty: 100, rtt: 110, sah_plan: 5.5, rt_sah: 4 }, { tp: '120 Pcs', ta: '100 Pcs', rttVal: 110, sp: '5.5', sa: '--', rtSahVal: 4 }],
+    [
+      'TODAY',
+      { plan_qty: 120, actual_qty: 100, rtt: 110, sah_plan: 5.5, rt_sah: 4 },
+      { tp: '120 Pcs', ta: '100 Pcs', rttVal: 110, sp: '5.5', sa: '--', rtSahVal: 4 },
+    ],
     ['ONE_DAY', { actual_qty: 7, rtt: 110, rt_sah: 4 }, { tp: '--', ta: '7 Pcs', rttVal: '--', rtSahVal: '--' }],
     ['TODAY', { plan_qty: 1 }, { rttVal: '--', rtSahVal: '--' }],
   ])('in %s writes the texts', (mode, row, expected) => {
@@ -209,7 +247,11 @@ describe('series to draw', () => {
     const thresholds = entry.custom_thresholds!['module_id'];
     const drawn = resolveSeries(entry.series!, { today: false, tab: 'Reject Rate', thresholds });
     expect(drawn.map((s) => s.key)).toEqual(['dhu_above', 'dhu_below', 'dhu_target']);
-    const untargeted = resolveSeries(entry.series!, { today: false, tab: 'Reject Rate', thresholds: [{ name: 'A', value: 1, updated_name: 'x' }] });
+    const untargeted = resolveSeries(entry.series!, {
+      today: false,
+      tab: 'Reject Rate',
+      thresholds: [{ name: 'A', value: 1, updated_name: 'x' }],
+    });
     expect(untargeted.map((s) => s.key)).toEqual(['dhu_above', 'dhu_below']);
     // Other tabs draw every series.
     expect(resolveSeries(entry.series!, { today: false, tab: 'Production', thresholds: [] })).toHaveLength(3);
@@ -218,7 +260,10 @@ describe('series to draw', () => {
 
 describe('tabs and filters', () => {
   it('disables the tabs of the time mode and returns the first', () => {
-    const tabs = [{ name: 'Production', disable: true }, { name: 'Manpower', disable_mode: ['TODAY'] }];
+    const tabs = [
+      { name: 'Production', disable: true },
+      { name: 'Manpower', disable_mode: ['TODAY'] },
+    ];
     expect(applyTimeModeTabs(tabs, 'TODAY')).toBe('Production');
     expect(tabs.map((t) => t.disable)).toEqual([false, true]);
     applyTimeModeTabs(tabs, 'WEEK');

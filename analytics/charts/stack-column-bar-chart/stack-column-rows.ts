@@ -458,14 +458,19 @@ export function exportTable(
   const section = sectionOf(sections, tab);
   const columns = [{ field: xProp, title: capitalised(xTitle || xProp) }];
   const numeric: string[] = [];
-  if (section?.planKey) columns.push({ field: section.planKey, title: 'Planned' }), numeric.push(section.planKey);
-  if (section?.actualKey) columns.push({ field: section.actualKey, title: 'Actual' }), numeric.push(section.actualKey);
-  if (rule.rtt) columns.push({ field: rule.rtt[0], title: rule.rtt[1] }), numeric.push(rule.rtt[0]);
-  if (rule.variance) columns.push({ field: rule.variance, title: 'Variance' }), numeric.push(rule.variance);
+  const add = (field: string, title: string) => {
+    columns.push({ field, title });
+    numeric.push(field);
+  };
+  if (section?.planKey) add(section.planKey, 'Planned');
+  if (section?.actualKey) add(section.actualKey, 'Actual');
+  if (rule.rtt) add(rule.rtt[0], rule.rtt[1]);
+  if (rule.variance) add(rule.variance, 'Variance');
   const totals = new Map<string, number>(numeric.map((f) => [f, 0]));
   const out = structuredClone(rows).map((r) => {
     for (const f of numeric) {
-      const n = typeof r[f] === 'number' ? (r[f] as number) : r[f] === null || r[f] === undefined || r[f] === '' ? NaN : parseFloat(String(r[f]));
+      const n =
+        typeof r[f] === 'number' ? (r[f] as number) : r[f] === null || r[f] === undefined || r[f] === '' ? NaN : parseFloat(String(r[f]));
       if (!Number.isFinite(n)) {
         r[f] = '-';
         continue;

@@ -91,8 +91,20 @@ export const floor: FactoryContribution = {
           ],
           secondary_tabs_show: true,
           secondary_tabs: [
-            { name: 'Line', xProp: 'module_id', xTitle: 'Line', icon: 'qv-icon qv-icon-line', attribute: [{ args: '@group_by', value: 'module_id' }] },
-            { name: 'Department', xProp: 'dpt_id', xTitle: 'Department', icon: 'qv-icon qv-icon-dept', attribute: [{ args: '@group_by', value: 'dpt_id' }] },
+            {
+              name: 'Line',
+              xProp: 'module_id',
+              xTitle: 'Line',
+              icon: 'qv-icon qv-icon-line',
+              attribute: [{ args: '@group_by', value: 'module_id' }],
+            },
+            {
+              name: 'Department',
+              xProp: 'dpt_id',
+              xTitle: 'Department',
+              icon: 'qv-icon qv-icon-dept',
+              attribute: [{ args: '@group_by', value: 'dpt_id' }],
+            },
           ],
           main_series: [
             {
@@ -104,7 +116,14 @@ export const floor: FactoryContribution = {
                     { key: 'plan_qty', name: 'Plan', type: 'stacked', color: PLAN_PALETTE[0] },
                     { key: 'actual_qty', name: 'Actual', type: 'stacked', color: PLAN_PALETTE[1] },
                     { key: 'rtt', name: 'Run-time target', type: 'stepUp' },
-                    { key: 'actual_without_plan', name: 'Actual without plan', type: 'stacked', color: PLAN_PALETTE[3], planKey: 'plan_qty', actualKey: 'actual_qty' },
+                    {
+                      key: 'actual_without_plan',
+                      name: 'Actual without plan',
+                      type: 'stacked',
+                      color: PLAN_PALETTE[3],
+                      planKey: 'plan_qty',
+                      actualKey: 'actual_qty',
+                    },
                   ],
                 },
                 planMeasure('SAH', 'sah_plan', 'sah_actual', 'SAH', { key: 'rt_sah', name: 'Run-time SAH' }),
@@ -185,8 +204,22 @@ export const floor: FactoryContribution = {
                   yLable: 'Reject %',
                   legend_colors: ['#db3f27', '#11ad30', '#1a1a80'],
                   series: [
-                    { key: 'reject_above', name: 'Above target', type: 'stacked', color: '#db3f27', tooltip: true, config_PlanTooltip: '[bold]{module_id}[/]\nReject {reject_percentage}% (target {reject_target}%)' },
-                    { key: 'reject_below', name: 'Within target', type: 'stacked', color: '#11ad30', tooltip: true, config_PlanTooltip: '[bold]{module_id}[/]\nReject {reject_percentage}% (target {reject_target}%)' },
+                    {
+                      key: 'reject_above',
+                      name: 'Above target',
+                      type: 'stacked',
+                      color: '#db3f27',
+                      tooltip: true,
+                      config_PlanTooltip: '[bold]{module_id}[/]\nReject {reject_percentage}% (target {reject_target}%)',
+                    },
+                    {
+                      key: 'reject_below',
+                      name: 'Within target',
+                      type: 'stacked',
+                      color: '#11ad30',
+                      tooltip: true,
+                      config_PlanTooltip: '[bold]{module_id}[/]\nReject {reject_percentage}% (target {reject_target}%)',
+                    },
                     { key: 'reject_target', name: 'Target', type: 'stepUp' },
                   ],
                   custom_thresholds: {
@@ -219,7 +252,9 @@ export const floor: FactoryContribution = {
                 },
               ],
               tooltip_multiValues: {
-                'Defective Rate': { tooltipText: '[#7c7e8a]Defective[/] [bold]{endline_dhu}%[/]\n[#7c7e8a]Target[/] [bold]{defective_target}%[/]' },
+                'Defective Rate': {
+                  tooltipText: '[#7c7e8a]Defective[/] [bold]{endline_dhu}%[/]\n[#7c7e8a]Target[/] [bold]{defective_target}%[/]',
+                },
               },
             },
           ],
@@ -228,6 +263,8 @@ export const floor: FactoryContribution = {
       place: [{ view_id: 'v_floor', grid: 0 }],
     },
     {
+      // The sewing lines of both floors on their audit results; the line without an audit in the
+      // range comes from the custom legend as a zero row.
       id: 'c_floor_modules',
       name: 'mo-wgt-modulecompbarchart',
       size: [12, 5],
@@ -236,13 +273,12 @@ export const floor: FactoryContribution = {
       data_model_args: ownSearch('floor_module_comparison'),
       args: {
         options: {
-          title: 'Line audit results',
-          showNodeName: true,
+          title: 'Sewing line audits',
+          replace_xprop: true,
+          xProp: 'dpt_id',
           xTitle: 'Line',
-          yTitle: '',
           filters: filterBar(),
           tabs: [{ name: 'AQL Pass%' }, { name: 'Efficiency' }],
-          show_legend: true,
           custom_legend: [{ name: 'Line 1' }, { name: 'Line 2' }, { name: 'Line 3' }, { name: 'सिलाई लाइन ४' }],
           main_series: [
             {
@@ -251,12 +287,19 @@ export const floor: FactoryContribution = {
               tooltip_multiValues: [{ name: 'Checked pieces', yProp: 'checked_pcs', numberFormat: '#,###.' }],
               yProp_multiValues: [
                 { name: 'AQL Pass%', key: 'AQL Pass%', upper_threshold_color: '#11ad30', lower_threshold_color: '#db3f27' },
-                { name: 'Efficiency', key: 'efficiency', upper_threshold_color: '#003a8c' },
+                { name: 'Efficiency', key: 'efficiency', upper_threshold_color: '#003a8c', lower_threshold_color: '#fa8e00' },
               ],
             },
           ],
           secondary_series: [
-            { type: 'static_line', yProp: 'aql_reference', value: 85, color: '#1a1a80', name: 'AQL reference 85%', lower_threshold_color: '#db3f27' },
+            {
+              type: 'static_line',
+              yProp: 'target_line',
+              value: 85,
+              color: '#1a1a80',
+              name: 'Target 85%',
+              lower_threshold_color: '#db3f27',
+            },
           ],
         },
       },

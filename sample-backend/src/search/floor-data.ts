@@ -49,7 +49,18 @@ function figuresOf(unit: string, pairs: Array<[string, string]>, ctx: GeneratorC
   if (pairs.length === 0) return undefined;
   const days = requestedDays(ctx);
   const shifts = requestedShifts(ctx);
-  const f: Figures = { plan_qty: 0, actual_qty: 0, rtt: 0, sah_plan: 0, sah_actual: 0, rt_sah: 0, plan_man_hours: 0, man_hours: 0, plan_manpower: 0, manpower: 0 };
+  const f: Figures = {
+    plan_qty: 0,
+    actual_qty: 0,
+    rtt: 0,
+    sah_plan: 0,
+    sah_actual: 0,
+    rt_sah: 0,
+    plan_man_hours: 0,
+    man_hours: 0,
+    plan_manpower: 0,
+    manpower: 0,
+  };
   for (const [style, buyer] of pairs)
     for (const day of days)
       for (const shift of shifts) {
@@ -168,11 +179,11 @@ function qualityRates(_request: SearchRequestIn, ctx: GeneratorContext) {
   return { data };
 }
 
-/** Audit results of the floor's lines; AQL pass rates swing around the 85% reference. */
+/** Audit results of the sewing lines; AQL pass rates swing around the 85% target; the last line had no audit. */
 function moduleComparison(_request: SearchRequestIn, ctx: GeneratorContext) {
   const days = requestedDays(ctx);
   const shifts = requestedShifts(ctx);
-  const data = linesOf(ctx).map((line) => {
+  const data = SEWING_LINES.slice(0, -1).map((line) => {
     let checked = 0;
     let passed = 0;
     for (const day of days)
