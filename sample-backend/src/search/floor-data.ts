@@ -159,7 +159,7 @@ function qualityRates(_request: SearchRequestIn, ctx: GeneratorContext) {
     for (const day of days) for (const shift of shifts) sum += between(low, high, name, line, day, shift);
     return round1(sum / (10 * days.length * shifts.length));
   };
-  const data = SEWING_LINES.map((line, i) => {
+  const data: Array<Record<string, unknown>> = SEWING_LINES.map((line, i) => {
     const quiet = i === SEWING_LINES.length - 1;
     const checked = quiet ? 0 : between(800, 1400, 'fl-chk', line, days[0] ?? '') * days.length;
     return {
