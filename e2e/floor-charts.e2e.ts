@@ -242,3 +242,41 @@ test.describe('the floor page: stacked column charts', () => {
     await expect(widget.locator('.cd-more')).toHaveText('More Filters');
   });
 });
+
+test.describe('the floor page: module comparison', () => {
+  const MODULES = '#c_floor_modules';
+
+  test('columns below the target line take the lower colour, the missing line is a zero column, and a click sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    await openFloor(page);
+    const [first] = await settle(backend, page, 'floor_module_comparison', 1);
+    expect(first!.requests.map((r) => r.req_id)).toEqual(['floor_module_comparison', 'floor_module_comparison_filters']);
+    const answer = answerOf(first!, 'floor_module_comparison');
+    const o = await drawnWith(page, MODULES, (x) => (x.series?.[0]?.data?.length ?? 0) > 0);
+    // Descending by line; the line without an audit is added from the custom legend.
+    const expected = [...answer.map((r) => r.dpt_id)].sort((a, b) => b.localeCompare(a));
+    expect(o.xAxis[0].data).toEqual([...expected, 'सिलाई लाइन ४']);
+    const byLine = new Map(answer.map((r) => [r.dpt_id, r['AQL Pass%']]));
+    expect(o.series[0].data.slice(0, expected.length).map((d: any) => d.itemStyle.color)).toEqual(
+      expected.map((line: string) => (byLine.get(line)! < 85 ? '#db3f27' : '#11ad30')),
+    );
+    expect(values(o.series[0]).at(-1)).toBe(0);
+    expect(values(o.series[1]).slice(0, expected.length)).toEqual(expected.map(() => 85));
+    expect(o.yAxis[0].max).toBe(100);
+
+    const chart = page.locator(`${MODULES} [data-chart]`);
+    await chart.scrollIntoViewIfNeeded();
+    const at = await chart.evaluate((el) => (window as any).__qvCharts.point(el, 0, 0));
+    const before = backend.requests(SEARCH_PATH).length;
+    await page.mouse.click(at[0], at[1] + 10);
+    await page.waitForTimeout(500);
+    expect(backend.requests(SEARCH_PATH)).toHaveLength(before);
+
+    await page.locator(MODULES).locator('ion-segment-button', { hasText: 'Efficiency' }).click();
+    const eff = await drawnWith(page, MODULES, (x) => x.yAxis?.[0]?.name?.startsWith('EFFICIENCY'));
+    expect(eff.series[0].data.map((d: any) => d.itemStyle.color).every((c: string) => c === '#003a8c' || c === '#fa8e00')).toBe(true);
+    expect(backend.requests(SEARCH_PATH)).toHaveLength(before);
+  });
+});
