@@ -18,6 +18,7 @@ import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { buildCustomizedBarOption } from './customized-bar-option';
 import {
   SCROLL_AFTER,
@@ -189,6 +190,7 @@ export class CustomizedBarChartWidget extends BaseWidget implements OnInit, Afte
   readonly chartElementId = AppUtils.uuidv4();
 
   private readonly zone = inject(NgZone);
+  private readonly renderer = inject(CHART_RENDERER);
   private readonly cdr = inject(ChangeDetectorRef);
   private chart?: ChartHandle;
   private activeCategory?: string;
@@ -217,7 +219,7 @@ export class CustomizedBarChartWidget extends BaseWidget implements OnInit, Afte
       this.cdr.detectChanges();
       const element = document.getElementById(this.chartElementId);
       if (!element) return;
-      this.chart = new ChartHandle(element, this.zone);
+      this.chart = new ChartHandle(element, this.zone, { renderer: this.renderer });
       this.chart.on('click', (p: { seriesType?: string; dataIndex: number }) => {
         if (p.seriesType === 'bar') this.hit(p.dataIndex);
       });

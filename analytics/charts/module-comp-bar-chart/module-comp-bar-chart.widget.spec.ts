@@ -9,7 +9,8 @@ import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
 import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { WIDGETS } from '@analytics/widgets';
-import { liveCharts, setDefaultChartRenderer } from '../chart-adapter/chart-handle';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
+import { liveCharts } from '../chart-adapter/live-charts';
 import { ModuleCompBarChartWidget } from './module-comp-bar-chart.widget';
 
 class FilterModel extends WidgetDataModel {
@@ -20,12 +21,12 @@ class FilterModel extends WidgetDataModel {
 }
 
 function make(extra: Record<string, unknown> = {}) {
-  setDefaultChartRenderer('svg');
   const model = new FilterModel();
   TestBed.configureTestingModule({
     providers: [
       { provide: DataModelFactory, useValue: { get: () => model } },
       { provide: NavController, useValue: {} },
+      { provide: CHART_RENDERER, useValue: 'svg' },
       { provide: UnifiedLoginService, useValue: { getFactoryId: () => 'F001', getUserRoles: () => [] } },
     ],
   });

@@ -17,7 +17,7 @@ import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
-import { exportChart, renameExport, responsiveChart } from '@shell/utils/chart-export';
+import { ChartExportService, renameExport } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
 import type { FilterSelectionEvent } from '@analytics/framework/data/filter-types';
@@ -26,6 +26,8 @@ import { CommonDropdownComponent, type FilterConfig, type OptionMap } from '@ana
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
+import { responsiveChart } from '../chart-adapter/responsive-rule';
 import { ChartAxisService, type ValueAxisState } from '../chart-axis/chart-axis.service';
 import { buildModuleCompOption } from './module-comp-option';
 import {
@@ -222,6 +224,8 @@ export class ModuleCompBarChartWidget extends BaseWidget implements OnInit, Afte
   private readonly timePro = inject(TimeProvider);
   private readonly filterProvider = inject(FilterProvider);
   private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly chartExport = inject(ChartExportService);
+  private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private chart?: ChartHandle;
@@ -287,7 +291,7 @@ export class ModuleCompBarChartWidget extends BaseWidget implements OnInit, Afte
       this.cdr.detectChanges();
       const element = document.getElementById(`${this._id}-modulecomp-chart`);
       if (!element) return;
-      const chart = new ChartHandle(element, this.zone);
+      const chart = new ChartHandle(element, this.zone, { renderer: this.renderer });
       this.chart = chart;
       responsiveChart(chart, 500, true);
       chart.on('click', (p: { seriesType?: string; dataIndex: number }) => {
@@ -295,7 +299,7 @@ export class ModuleCompBarChartWidget extends BaseWidget implements OnInit, Afte
       });
       chart.onResize(() => this.checkLabels());
       this.draw();
-      exportChart(
+      this.chartExport.exportChart(
         (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
         chart,
         this._option.title,

@@ -18,7 +18,7 @@ import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
-import { exportChart, renameExport, responsiveChart, type ExportMenuItem } from '@shell/utils/chart-export';
+import { ChartExportService, renameExport, type ExportMenuItem } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
 import type { FilterSelectionEvent, RequestArgOverride } from '@analytics/framework/data/filter-types';
@@ -26,6 +26,8 @@ import { CommonDropdownComponent, type FilterConfig, type OptionMap } from '@ana
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
+import { responsiveChart } from '../chart-adapter/responsive-rule';
 import { buildStackColumnOption, labelsTurn } from './stack-column-option';
 import {
   DEFAULT_LEGEND_COLORS,
@@ -261,6 +263,8 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
   private readonly timePro = inject(TimeProvider);
   private readonly filterProvider = inject(FilterProvider);
   private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly chartExport = inject(ChartExportService);
+  private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -367,7 +371,7 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
       this.cdr.detectChanges();
       const element = document.getElementById(this.chartElementId);
       if (!element) return;
-      const chart = new ChartHandle(element, this.zone);
+      const chart = new ChartHandle(element, this.zone, { renderer: this.renderer });
       this.chart = chart;
       responsiveChart(chart, BREAK_POINT, true);
       chart.exportData = () =>
@@ -558,7 +562,7 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
   private setUpExport(): void {
     if (this.exportReady || !this.chart) return;
     this.exportReady = true;
-    exportChart(
+    this.chartExport.exportChart(
       (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
       this.chart,
       this._option.title,
