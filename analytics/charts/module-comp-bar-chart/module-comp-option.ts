@@ -122,7 +122,7 @@ export function buildModuleCompOption(opt: ModuleCompBarOptions, st: ModuleCompD
       data: categories,
       name: opt.xTitle.toLocaleUpperCase(),
       nameLocation: 'middle',
-      nameGap: st.turned || st.labels.rotate ? 110 : 36,
+      nameGap: st.turned || st.labels.rotate ? 84 : 36,
       nameTextStyle: { color: '#7c7e8a', fontSize: 10 },
       axisTick: { show: false },
       splitLine: { show: false },
