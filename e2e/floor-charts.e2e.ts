@@ -198,6 +198,32 @@ test.describe('the floor page: stacked column charts', () => {
     dLines.forEach((_, i) => expect([values(d.series[0])[i], values(d.series[1])[i]].filter((v) => v !== null)).toHaveLength(1));
   });
 
+  test('a tab disables its hidden filters, and a narrow window gives every column a tooltip', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 480, height: 900 });
+    await openFloor(page);
+    await settle(backend, page, 'floor_plan_actual', 1);
+    const o = await drawnWith(page, PLAN, (x) => (x.series?.length ?? 0) >= 2);
+    expect(o.series.filter((s: any) => s.type === 'bar').every((s: any) => s.tooltip?.show === true)).toBe(true);
+    const widget = page.locator(PLAN);
+    const buyer = widget.locator('.cd-dropdown', { has: page.locator('.dd-placeholder', { hasText: 'Buyer' }) });
+    await expect(buyer).not.toHaveClass(/dd-disabled/);
+    await widget.locator('ion-segment-button', { hasText: 'Efficiency' }).click();
+    await expect(buyer).toHaveClass(/dd-disabled/);
+    await widget.locator('ion-segment-button', { hasText: 'Production' }).click();
+    await expect(buyer).not.toHaveClass(/dd-disabled/);
+  });
+
+  test("a date change re-sends the custom-threshold widget's search and its loader ends", async ({ page, backend }) => {
+    await openFloor(page);
+    await settle(backend, page, 'floor_quality_rates', 1);
+    await page.locator('page-layout-two date-selector .ds-button').click();
+    await page.locator('page-layout-two date-selector .ds-preset', { hasText: 'Last 7 days' }).click();
+    const [first, second] = await settle(backend, page, 'floor_quality_rates', 2);
+    expect(argsOf(second, 'floor_quality_rates')['@start_date']).not.toBe(argsOf(first, 'floor_quality_rates')['@start_date']);
+    await expect(page.locator(`${QUALITY} ion-spinner`)).toHaveCount(0);
+    await expect(page.locator(`${QUALITY} .sc-sub-text`)).toContainText('to');
+  });
+
   test('a failed search shows "Data could not be loaded" without a spinner or an export menu', async ({ page, backend }) => {
     backend.backend.faults.add({ path: SEARCH_PATH, status: 500, reqId: 'floor_plan_actual', times: 1 });
     await openFloor(page);
