@@ -67,7 +67,13 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
       (clearAllFilters)="clearAllFilters($event)"
     />
     @if (_option.show_tabs) {
-      <ion-segment class="mc-tabs" mode="md" [value]="selectedTab" (ionChange)="segmentChanged($any($event).detail.value)">
+      <ion-segment
+        class="mc-tabs"
+        mode="md"
+        [scrollable]="true"
+        [value]="selectedTab"
+        (ionChange)="segmentChanged($any($event).detail.value)"
+      >
         @for (tab of _option.tabs; track tab.name) {
           <ion-segment-button [value]="tab.name" [disabled]="!!tab.disable">
             <ion-label>{{ tab.name }}</ion-label>

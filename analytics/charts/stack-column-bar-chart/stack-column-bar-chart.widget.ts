@@ -92,7 +92,13 @@ const EXPORT_MENU: ExportMenuItem[] = [
       />
     }
     @if (_option.show_tabs) {
-      <ion-segment class="sc-tabs" mode="md" [value]="selectedTab" (ionChange)="segmentChanged($any($event).detail.value)">
+      <ion-segment
+        class="sc-tabs"
+        mode="md"
+        [scrollable]="true"
+        [value]="selectedTab"
+        (ionChange)="segmentChanged($any($event).detail.value)"
+      >
         @for (tab of _option.tabs; track tab.name) {
           <ion-segment-button [value]="tab.name" [disabled]="!!tab.disable">
             <ion-label>{{ tab.name }}</ion-label>
