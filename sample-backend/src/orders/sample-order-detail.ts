@@ -66,7 +66,6 @@ const colorSizeChart = {
     { name: 'Cut Qty', chartType: 'COLUMN', tooltip: { tooltipText: [{ style: 'tt-b', value: '{size}: {cut} of {qty}' }] } },
     { name: 'Order Qty', chartType: 'THRESHOLD', startLocation: 0.1, endLocation: 0.9 },
   ],
-  legend: {},
   cursor: { maskBullets: false },
 };
 
@@ -90,7 +89,10 @@ const colorSizeTable = {
         },
         width: { relative_size: 2 },
       },
-      { header: { value: 'Packed' }, cell: { value: { prop: 'packedQty' }, style: 'txt-align-r' } },
+      {
+        header: { value: 'Packed', style: 'header-border-b txt-align-r' },
+        cell: { value: { prop: 'packedQty' }, style: 'body-cell-border-b txt-align-r' },
+      },
     ],
     column: { freeze: { left: 1 }, style: { header: 'header-border-b', cell: 'body-cell-border-b' } },
   },
@@ -150,7 +152,6 @@ const dailyChart = {
     series: [{ color: 'BAR_GREEN', columns: { template: { fill: 'BAR_GREEN', stroke: 'BAR_GREEN' } }, labels: { fontSize: 'TEXT_12', fill: 'LABEL_GREY_1' } }],
   },
   series: [{ name: 'Packed', chartType: 'COLUMN', tooltip: { tooltipText: [{ style: 'tt-b', value: '{day}: {output} pcs' }] } }],
-  legend: {},
 };
 
 const dailyCard = {

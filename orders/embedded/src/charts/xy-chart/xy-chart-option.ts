@@ -100,8 +100,9 @@ export function buildXyChartOption(input: XyChartInput, context: XyChartOptionCo
   const out: Rec[] = series.map((s: XySeriesConfig, i) => {
     const theme: XyThemeSeries | undefined = themeList[i];
     if (!theme) throw new Error(`series ${i} has no theme`);
-    const { category, value } = seriesFields(input, i);
-    const encode = horizontal ? { x: value, y: category } : { x: category, y: value };
+    const { value } = seriesFields(input, i);
+    // Values line up with the category axis by row position; the row rides along for labels and tooltips.
+    const data = rows.map((row, k) => ({ value: row[value] as number, name: categories[k], row }));
     const color = chartColor(theme.color);
     const labelSize = chartFontSize(theme.labels?.fontSize);
     const label = {
@@ -109,9 +110,9 @@ export function buildXyChartOption(input: XyChartInput, context: XyChartOptionCo
       position: horizontal ? 'right' : 'top',
       color: chartColor(theme.labels?.fill),
       fontSize: labelSize,
-      formatter: (p: { data?: Rec }) => String(p.data?.['label'] ?? ''),
+      formatter: (p: { data?: { row?: Rec } }) => String(p.data?.row?.['label'] ?? ''),
     };
-    const common: Rec = { name: s.name ?? '', datasetIndex: 0, encode, stack: s.stacked ? 'stack' : undefined, tooltipIndex: i };
+    const common: Rec = { name: s.name ?? '', data, stack: s.stacked ? 'stack' : undefined };
     if (s.chartType === 'LINE') {
       return {
         ...common,
@@ -138,9 +139,11 @@ export function buildXyChartOption(input: XyChartInput, context: XyChartOptionCo
         color,
         itemStyle: { color },
         // One level segment per category, from the cell's start to its end location.
-        renderItem: (_params: unknown, api: { value: (d: string) => unknown; coord: (v: unknown[]) => number[]; size: (v: unknown[]) => number[] }) => {
-          const c = api.value(category);
-          const v = api.value(value);
+        data: rows.map((row, k) => ({ value: horizontal ? [row[value], k] : [k, row[value]], name: categories[k], row })),
+        encode: { x: 0, y: 1 },
+        renderItem: (_params: unknown, api: { value: (d: number) => unknown; coord: (v: unknown[]) => number[]; size: (v: unknown[]) => number[] }) => {
+          const c = api.value(horizontal ? 1 : 0);
+          const v = api.value(horizontal ? 0 : 1);
           const point = horizontal ? api.coord([v, c]) : api.coord([c, v]);
           const band = horizontal ? api.size([0, 1])[1]! : api.size([1, 0])[0]!;
           const [px, py] = point as [number, number];
@@ -167,7 +170,8 @@ export function buildXyChartOption(input: XyChartInput, context: XyChartOptionCo
   const option: Rec = {
     animation: true,
     animationDuration: 600,
-    dataset: [{ source: rows }],
+    // Describes the series and values for screen readers on the chart element.
+    aria: { enabled: true },
     grid: { left: horizontal ? 0 : 10, right: 16, bottom: 0, top: input.legend ? 40 : 16, containLabel: true },
     xAxis: horizontal ? valueAxis : categoryAxis,
     yAxis: horizontal ? categoryAxis : valueAxis,
@@ -177,8 +181,8 @@ export function buildXyChartOption(input: XyChartInput, context: XyChartOptionCo
       confine: true,
       backgroundColor: '#fff',
       formatter: (params: unknown) => {
-        const list = (Array.isArray(params) ? params : [params]) as Array<{ seriesIndex: number; data?: Rec }>;
-        return list.map((p) => context.sanitize(fillTooltip(tooltips[p.seriesIndex] ?? '', p.data))).join('');
+        const list = (Array.isArray(params) ? params : [params]) as Array<{ seriesIndex: number; data?: { row?: Rec } }>;
+        return list.map((p) => context.sanitize(fillTooltip(tooltips[p.seriesIndex] ?? '', p.data?.row))).join('');
       },
     },
   };
