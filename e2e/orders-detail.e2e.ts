@@ -24,7 +24,12 @@ const echartsInstances = (page: Page) => page.evaluate(() => document.querySelec
 
 /** The chart's description lists each size with its cut quantity, in row order. */
 const cutValues = (rows: Array<{ size: string; cutQty: number }>) =>
-  new RegExp(rows.slice(0, 4).map((r, k) => `the data for ${r.size} is ${k}, ${r.cutQty}`).join(', '));
+  new RegExp(
+    rows
+      .slice(0, 4)
+      .map((r, k) => `the data for ${r.size} is ${k}, ${r.cutQty}`)
+      .join(', '),
+  );
 
 /** The in-progress orders due today, in listing order. */
 function todaysOrders(today: string) {
@@ -98,7 +103,8 @@ for (const zone of ZONES) {
       });
       await detailSettled(page);
       await expect(colorSize.locator('.dropdown-filter__title')).toHaveText('Blue');
-      const blue = sampleDetailEntry(order, COLOR_SIZE_COMPONENT, [{ key: 'color', values: ['Blue'] }], day.today)!.componentData as typeof black;
+      const blue = sampleDetailEntry(order, COLOR_SIZE_COMPONENT, [{ key: 'color', values: ['Blue'] }], day.today)!
+        .componentData as typeof black;
       await expect.poll(() => chartLabel(page, COLOR_SIZE_COMPONENT)).toMatch(cutValues(blue.colorSize.rows));
 
       // The table shows the hostile size as text.

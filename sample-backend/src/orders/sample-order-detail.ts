@@ -50,7 +50,14 @@ const colorSizeChart = {
   data: {
     dataPath: 'rows',
     dataEntries: [
-      { horizontalAxisDataKey: 'size', verticalAxisDataKey: 'cut', labelDataKey: 'label', categoryAxisProp: 'size', valueAxisProp: 'cutQty', labelProp: 'cutQty' },
+      {
+        horizontalAxisDataKey: 'size',
+        verticalAxisDataKey: 'cut',
+        labelDataKey: 'label',
+        categoryAxisProp: 'size',
+        valueAxisProp: 'cutQty',
+        labelProp: 'cutQty',
+      },
       { horizontalAxisDataKey: 'size', verticalAxisDataKey: 'qty', categoryAxisProp: 'size', valueAxisProp: 'orderQty' },
     ],
     sort: { key: 'sortIndex', order: 'ASCENDING' },
@@ -58,7 +65,11 @@ const colorSizeChart = {
   axisParameters: { categoryAxis: { dataKey: 'size', label: 'SIZE' }, valueAxis: { label: 'PCS', min: 0 } },
   themes: {
     series: [
-      { color: 'BAR_BLUE', columns: { template: { fill: 'BAR_BLUE', stroke: 'BAR_BLUE' } }, labels: { fontSize: 'TEXT_12', fill: 'LABEL_GREY_1' } },
+      {
+        color: 'BAR_BLUE',
+        columns: { template: { fill: 'BAR_BLUE', stroke: 'BAR_BLUE' } },
+        labels: { fontSize: 'TEXT_12', fill: 'LABEL_GREY_1' },
+      },
       { color: 'BAR_RED', strokeDasharray: '4,4' },
     ],
   },
@@ -104,7 +115,10 @@ const colorSizeTable = {
       templates: [{ value: 'Total' }, { value: { prop: 'orderQty' } }, { value: { prop: 'cutQty' } }, { value: { prop: 'packedQty' } }],
     },
   },
-  table: { template_attributes: { upperThreshold: 'ind-color-green', lowerThreshold: 'ind-color-red' }, prop_attributes: { floatPrecision: 0 } },
+  table: {
+    template_attributes: { upperThreshold: 'ind-color-green', lowerThreshold: 'ind-color-red' },
+    prop_attributes: { floatPrecision: 0 },
+  },
 };
 
 const colorSizeCard = {
@@ -144,12 +158,25 @@ const dailyChart = {
   data: {
     dataPath: 'rows',
     dataEntries: [
-      { horizontalAxisDataKey: 'output', verticalAxisDataKey: 'day', labelDataKey: 'label', categoryAxisProp: 'day', valueAxisProp: 'output', labelProp: 'output' },
+      {
+        horizontalAxisDataKey: 'output',
+        verticalAxisDataKey: 'day',
+        labelDataKey: 'label',
+        categoryAxisProp: 'day',
+        valueAxisProp: 'output',
+        labelProp: 'output',
+      },
     ],
   },
   axisParameters: { categoryAxis: { dataKey: 'day', label: 'DAY' }, valueAxis: { label: 'PCS', min: 0 } },
   themes: {
-    series: [{ color: 'BAR_GREEN', columns: { template: { fill: 'BAR_GREEN', stroke: 'BAR_GREEN' } }, labels: { fontSize: 'TEXT_12', fill: 'LABEL_GREY_1' } }],
+    series: [
+      {
+        color: 'BAR_GREEN',
+        columns: { template: { fill: 'BAR_GREEN', stroke: 'BAR_GREEN' } },
+        labels: { fontSize: 'TEXT_12', fill: 'LABEL_GREY_1' },
+      },
+    ],
   },
   series: [{ name: 'Packed', chartType: 'COLUMN', tooltip: { tooltipText: [{ style: 'tt-b', value: '{day}: {output} pcs' }] } }],
 };
@@ -205,7 +232,10 @@ const defectsTable = {
     ],
     column: { style: { header: 'header-border-b', cell: 'body-cell-border-b' } },
   },
-  rows: { data_path: 'rows', summary: { data_path: 'total', templates: [{ value: 'Total' }, num('inlinePcs'), { value: '' }, num('endlinePcs')] } },
+  rows: {
+    data_path: 'rows',
+    summary: { data_path: 'total', templates: [{ value: 'Total' }, num('inlinePcs'), { value: '' }, num('endlinePcs')] },
+  },
   table: { template_attributes: { upperThreshold: 'ind-color-red', lowerThreshold: 'ind-color-green' } },
 };
 
@@ -215,7 +245,13 @@ const defectsCard = {
   config: {
     option: {
       title: 'Defects',
-      tabs: [{ title: 'By type', data_path: 'defects', subTabs: [{ title: 'Table', iconName: 'table', componentType: 'TABLE', componentConfig: defectsTable }] }],
+      tabs: [
+        {
+          title: 'By type',
+          data_path: 'defects',
+          subTabs: [{ title: 'Table', iconName: 'table', componentType: 'TABLE', componentConfig: defectsTable }],
+        },
+      ],
     },
   },
 };

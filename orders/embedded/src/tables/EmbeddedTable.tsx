@@ -137,7 +137,12 @@ export function EmbeddedTable({ config }: { config: EmbeddedTableConfig }) {
                 {row.getVisibleCells().map((cell) => {
                   const c = (cell.column.columnDef.meta as Meta).column!;
                   return (
-                    <div key={cell.id} role="cell" className="common-table__td" style={{ ...flexStyle(c.flexGrow, c.width), ...sticky.get(c.accessor) }}>
+                    <div
+                      key={cell.id}
+                      role="cell"
+                      className="common-table__td"
+                      style={{ ...flexStyle(c.flexGrow, c.width), ...sticky.get(c.accessor) }}
+                    >
                       <div className={c.cellClasses}>
                         <CellContent data={cell.getValue() as CellData} type={c.cellTemplateType} />
                       </div>

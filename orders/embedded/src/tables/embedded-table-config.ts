@@ -154,7 +154,9 @@ export function buildCellData(setting: unknown, source: unknown, defaults: Table
     const bandStyle = rec(threshold[b])['style'];
     const fallback = b === 'lower' ? defaults.lower : b === 'upper' ? defaults.upper : defaults.neutral;
     const fmt = (v: unknown) =>
-      v === undefined || v === null ? '-' : formatCellNumber(v, specPrecision(s['value'], defaults), rec(s['value'])['absoluteValue'] === true);
+      v === undefined || v === null
+        ? '-'
+        : formatCellNumber(v, specPrecision(s['value'], defaults), rec(s['value'])['absoluteValue'] === true);
     const numerator = fmt(rawNum);
     const denominator = fmt(rawDen);
     return {
@@ -199,7 +201,8 @@ export function buildCellData(setting: unknown, source: unknown, defaults: Table
   if (isRecord(parameters['threshold'])) {
     const threshold = parameters['threshold'];
     const b = band(valueText, thresholdValue(threshold, source), true);
-    const own = b === 'lower' ? threshold['lowerThresholdStyle'] : b === 'upper' ? threshold['upperThresholdStyle'] : threshold['neutralStyle'];
+    const own =
+      b === 'lower' ? threshold['lowerThresholdStyle'] : b === 'upper' ? threshold['upperThresholdStyle'] : threshold['neutralStyle'];
     const fallback = b === 'lower' ? defaults.lower : b === 'upper' ? defaults.upper : defaults.neutral;
     // Joined with one blank, so both classes take effect.
     style = joinClasses(base, typeof own === 'string' ? own : fallback);
@@ -275,7 +278,8 @@ export function buildEmbeddedTableConfig(data: unknown, config: unknown, height:
       headerClasses: typeof header['style'] === 'string' ? header['style'] : defaultHeader,
       cellClasses: typeof cell['style'] === 'string' ? cell['style'] : defaultCell,
       cellTemplateType: renderType(cell['template']),
-      summaryClass: isRecord(summarySetting) && typeof summarySetting['style'] === 'string' ? summarySetting['style'] : defaultSummary || defaultCell,
+      summaryClass:
+        isRecord(summarySetting) && typeof summarySetting['style'] === 'string' ? summarySetting['style'] : defaultSummary || defaultCell,
       summaryTemplateType: isRecord(summarySetting) ? renderType(summarySetting['template']) : 'default',
       summaryData: isRecord(summarySetting) ? buildCellData(summarySetting, summaryRecord, defaults) : '',
       flexGrow: relativeSize(width),

@@ -1,12 +1,27 @@
 import { cleanup, render, texts } from '../testing/render';
-import { buildCellData, buildEmbeddedTableConfig, formatCellNumber, type EmbeddedColumn, type EmbeddedColumnGroup } from './embedded-table-config';
+import {
+  buildCellData,
+  buildEmbeddedTableConfig,
+  formatCellNumber,
+  type EmbeddedColumn,
+  type EmbeddedColumnGroup,
+} from './embedded-table-config';
 import { EmbeddedTable } from './EmbeddedTable';
 
 afterEach(() => cleanup());
 
-const col = (name: string, extra: Record<string, unknown> = {}) => ({ header: { value: name }, cell: { value: { prop: name.toLowerCase() } }, ...extra });
+const col = (name: string, extra: Record<string, unknown> = {}) => ({
+  header: { value: name },
+  cell: { value: { prop: name.toLowerCase() } },
+  ...extra,
+});
 const five = ['A', 'B', 'C', 'D', 'E'].map((n) => col(n));
-const groups = { group: [{ header: { value: 'G1' }, group_size: 2 }, { header: { value: 'G2' }, group_size: 2 }] };
+const groups = {
+  group: [
+    { header: { value: 'G1' }, group_size: 2 },
+    { header: { value: 'G2' }, group_size: 2 },
+  ],
+};
 const defaults = { upper: 'up', lower: 'low', neutral: 'mid', precision: 0 };
 
 describe('buildEmbeddedTableConfig', () => {
@@ -25,13 +40,20 @@ describe('buildEmbeddedTableConfig', () => {
     const cols = five.map((c, i) => (i === 1 ? { ...c, width: { relative_size: 3 } } : c));
     const out = buildEmbeddedTableConfig({}, { group_header: groups, column_data: { columns: cols } }, '300px');
     const gs = out.columns as EmbeddedColumnGroup[];
-    expect(gs.map((g) => g.columns.map((c) => c.Header))).toEqual([['A', 'B'], ['C', 'D']]);
+    expect(gs.map((g) => g.columns.map((c) => c.Header))).toEqual([
+      ['A', 'B'],
+      ['C', 'D'],
+    ]);
     expect(gs.map((g) => g.flexGrow)).toEqual([4, 2]);
     expect(gs.every((g) => g.isGroupHeader && g.columns.every((c) => c.sticky === undefined))).toBe(true);
   });
 
   it('freeze left 1 and right 1 over 4 columns: the first sticks left, the last right', () => {
-    const out = buildEmbeddedTableConfig({}, { column_data: { columns: five.slice(0, 4), column: { freeze: { left: 1, right: 1 } } } }, '300px');
+    const out = buildEmbeddedTableConfig(
+      {},
+      { column_data: { columns: five.slice(0, 4), column: { freeze: { left: 1, right: 1 } } } },
+      '300px',
+    );
     expect((out.columns as EmbeddedColumn[]).map((c) => c.sticky)).toEqual(['left', undefined, undefined, 'right']);
   });
 
@@ -65,7 +87,11 @@ describe('buildEmbeddedTableConfig', () => {
             header: { value: 'Cut' },
             cell: {
               value: { prop: 'cutQty' },
-              template: { type: 'Fraction', props: { numerator: 'cutQty', denominator: 'orderQty' }, parameters: { denominatorStyle: 'check-color-grey' } },
+              template: {
+                type: 'Fraction',
+                props: { numerator: 'cutQty', denominator: 'orderQty' },
+                parameters: { denominatorStyle: 'check-color-grey' },
+              },
             },
           },
         ],
@@ -90,7 +116,11 @@ describe('buildEmbeddedTableConfig', () => {
   it('a header with a Fraction template carries the fraction; no configuration gives nothing', () => {
     const out = buildEmbeddedTableConfig(
       { done: 3, all: 4 },
-      { column_data: { columns: [{ header: { value: 'Done', template: { type: 'Fraction', props: { numerator: 'done', denominator: 'all' } } } }] } },
+      {
+        column_data: {
+          columns: [{ header: { value: 'Done', template: { type: 'Fraction', props: { numerator: 'done', denominator: 'all' } } } }],
+        },
+      },
       '300px',
     );
     expect((out.columns[0] as EmbeddedColumn).headerTemplateType).toBe('fraction');
@@ -101,12 +131,45 @@ describe('buildEmbeddedTableConfig', () => {
 
 describe('cell data', () => {
   it.each([
-    ['10.4 over threshold 10 takes the upper class and rounds', { value: { prop: 'v' }, template: { type: 'Default', parameters: { style: 'txt-align-r', threshold: { value: 10 } } } }, { v: 10.4 }, { value: 10, style: 'txt-align-r up' }],
-    ['a value at the threshold is lower', { value: { prop: 'v' }, template: { parameters: { threshold: { value: 10 } } } }, { v: 10 }, { value: 10, style: 'low' }],
-    ['thresholds compare as numbers when both parse', { value: { prop: 'v' }, template: { parameters: { threshold: { prop: 't' } } } }, { v: '9', t: '10' }, { value: 9, style: 'low' }],
-    ['a text value is neutral', { value: { prop: 'v' }, template: { parameters: { threshold: { value: 10 } } } }, { v: 'n/a' }, { value: 'n/a', style: 'mid' }],
-    ['the threshold’s own class wins', { value: { prop: 'v' }, template: { parameters: { threshold: { value: 1, upperThresholdStyle: 'ind-color-green' }, style: 'txt-align-r' } } }, { v: 2 }, { value: 2, style: 'txt-align-r ind-color-green' }],
-    ['without threshold the style stands alone', { value: { prop: 'v' }, template: { type: 'Default' } }, { v: 2 }, { value: 2, style: ' ' }],
+    [
+      '10.4 over threshold 10 takes the upper class and rounds',
+      { value: { prop: 'v' }, template: { type: 'Default', parameters: { style: 'txt-align-r', threshold: { value: 10 } } } },
+      { v: 10.4 },
+      { value: 10, style: 'txt-align-r up' },
+    ],
+    [
+      'a value at the threshold is lower',
+      { value: { prop: 'v' }, template: { parameters: { threshold: { value: 10 } } } },
+      { v: 10 },
+      { value: 10, style: 'low' },
+    ],
+    [
+      'thresholds compare as numbers when both parse',
+      { value: { prop: 'v' }, template: { parameters: { threshold: { prop: 't' } } } },
+      { v: '9', t: '10' },
+      { value: 9, style: 'low' },
+    ],
+    [
+      'a text value is neutral',
+      { value: { prop: 'v' }, template: { parameters: { threshold: { value: 10 } } } },
+      { v: 'n/a' },
+      { value: 'n/a', style: 'mid' },
+    ],
+    [
+      'the threshold’s own class wins',
+      {
+        value: { prop: 'v' },
+        template: { parameters: { threshold: { value: 1, upperThresholdStyle: 'ind-color-green' }, style: 'txt-align-r' } },
+      },
+      { v: 2 },
+      { value: 2, style: 'txt-align-r ind-color-green' },
+    ],
+    [
+      'without threshold the style stands alone',
+      { value: { prop: 'v' }, template: { type: 'Default' } },
+      { v: 2 },
+      { value: 2, style: ' ' },
+    ],
   ])('Default: %s', (_, setting, row, expected) => {
     expect(buildCellData(setting, row, defaults)).toEqual(expected);
   });
@@ -117,17 +180,35 @@ describe('cell data', () => {
     ['4 over 3 is upper', { n: 4, d: 3 }, { numStyle: 'up' }],
     ['2 over 3 is lower', { n: 2, d: 3 }, { numStyle: 'low' }],
   ])('Fraction: %s', (_, row, expected) => {
-    expect(buildCellData({ value: {}, template: { type: 'Fraction', props: { numerator: 'n', denominator: 'd' } } }, row, defaults)).toMatchObject(expected);
+    expect(
+      buildCellData({ value: {}, template: { type: 'Fraction', props: { numerator: 'n', denominator: 'd' } } }, row, defaults),
+    ).toMatchObject(expected);
   });
 
   it('MultiStyleTextIcon: the band record gives the classes and icons; a missing band uses the table class', () => {
     const setting = {
       value: { prop: 'v' },
       prefix: { prefixValue: '+' },
-      template: { type: 'MultiStyleTextIcon', parameters: { threshold: { value: 0, upper: { style: 'g', prefixIconClass: 'ioc-green-ind' } } } },
+      template: {
+        type: 'MultiStyleTextIcon',
+        parameters: { threshold: { value: 0, upper: { style: 'g', prefixIconClass: 'ioc-green-ind' } } },
+      },
     };
-    expect(buildCellData(setting, { v: 5 }, defaults)).toEqual({ value: 5, style: 'g', prefixIconClass: 'ioc-green-ind', prefixValue: '+', prefixClass: 'up', suffixClass: 'up' });
-    expect(buildCellData(setting, { v: -5 }, defaults)).toEqual({ value: -5, style: 'low', prefixValue: '+', prefixClass: 'low', suffixClass: 'low' });
+    expect(buildCellData(setting, { v: 5 }, defaults)).toEqual({
+      value: 5,
+      style: 'g',
+      prefixIconClass: 'ioc-green-ind',
+      prefixValue: '+',
+      prefixClass: 'up',
+      suffixClass: 'up',
+    });
+    expect(buildCellData(setting, { v: -5 }, defaults)).toEqual({
+      value: -5,
+      style: 'low',
+      prefixValue: '+',
+      prefixClass: 'low',
+      suffixClass: 'low',
+    });
   });
 
   it.each([
@@ -171,7 +252,12 @@ describe('EmbeddedTable', () => {
   it('frozen columns stick to their sides; groups draw two header levels', () => {
     const { container } = render(<EmbeddedTable config={config([{ size: 'S', qty: 1, cut: 1 }])} />);
     const cells = container.querySelectorAll<HTMLElement>('.common-table__body [role="cell"]');
-    expect([cells[0]!.style.position, cells[0]!.style.left, cells[1]!.style.position, cells[2]!.style.right]).toEqual(['sticky', '0px', '', '0px']);
+    expect([cells[0]!.style.position, cells[0]!.style.left, cells[1]!.style.position, cells[2]!.style.right]).toEqual([
+      'sticky',
+      '0px',
+      '',
+      '0px',
+    ]);
     const grouped = buildEmbeddedTableConfig({ rows: [] }, { group_header: groups, column_data: { columns: five } }, '300px');
     const g = render(<EmbeddedTable config={grouped} />);
     expect(g.container.querySelectorAll('.common-table__head [role="row"]')).toHaveLength(2);
@@ -181,7 +267,14 @@ describe('EmbeddedTable', () => {
   it('draws a fraction as numerator "/" denominator and an invalid one as " -"', () => {
     const cfg = buildEmbeddedTableConfig(
       { rows: [{ n: 3, d: 4 }, { n: 3 }] },
-      { column_data: { columns: [{ header: { value: 'F' }, cell: { value: {}, template: { type: 'Fraction', props: { numerator: 'n', denominator: 'd' } } } }] }, rows: { data_path: 'rows' } },
+      {
+        column_data: {
+          columns: [
+            { header: { value: 'F' }, cell: { value: {}, template: { type: 'Fraction', props: { numerator: 'n', denominator: 'd' } } } },
+          ],
+        },
+        rows: { data_path: 'rows' },
+      },
       '300px',
     );
     const { container } = render(<EmbeddedTable config={cfg} />);

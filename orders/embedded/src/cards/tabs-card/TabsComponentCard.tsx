@@ -57,7 +57,9 @@ function SubTabContent({ subTab, data }: { subTab: CardSubTab; data: unknown }) 
     return (
       <>
         {Array.isArray(legends) && (
-          <GraphLegend legends={legends.map((l) => ({ iconColor: chartColor(l.iconColor) ?? 'transparent', value: String(l.value ?? '') }))} />
+          <GraphLegend
+            legends={legends.map((l) => ({ iconColor: chartColor(l.iconColor) ?? 'transparent', value: String(l.value ?? '') }))}
+          />
         )}
         <EmbeddedXyChart config={chart} />
       </>
@@ -175,7 +177,10 @@ export function TabsComponentCard({ config, filters, data, syncTime, onFilterCha
             <span className="tabs-card__header">{subTab?.header ?? ''}</span>
             {subTabs.length > 1 && (
               <ButtonGroup
-                buttons={subTabs.map((s) => ({ title: String(s.title ?? ''), iconProperties: s.iconName ? { iconName: s.iconName } : undefined }))}
+                buttons={subTabs.map((s) => ({
+                  title: String(s.title ?? ''),
+                  iconProperties: s.iconName ? { iconName: s.iconName } : undefined,
+                }))}
                 activeIndex={state.activeSubTabIndex}
                 onGroupBtnClick={(i) => dispatch({ action: 'SUBTAB_UPDATE', payload: { newSubTabIndex: i } })}
               />
@@ -185,7 +190,9 @@ export function TabsComponentCard({ config, filters, data, syncTime, onFilterCha
       )}
       <div className="tabs-card__content">
         {fetchFailed && <div className="tabs-card__error">Data could not be loaded</div>}
-        {!fetchFailed && subTab && <SubTabContent key={state.activeTabIndex + '_' + state.activeSubTabIndex} subTab={subTab} data={subTabData} />}
+        {!fetchFailed && subTab && (
+          <SubTabContent key={state.activeTabIndex + '_' + state.activeSubTabIndex} subTab={subTab} data={subTabData} />
+        )}
       </div>
     </div>
   );

@@ -102,7 +102,12 @@ export function EmbeddedXyChart({ config }: EmbeddedXyChartProps) {
         </div>
       )}
       <div className="xy-chart__scroll">
-        <div id={chartId} ref={host} className="xy-chart__canvas" style={{ width: `${width}%`, height: config.componentHeight ?? '300px' }} />
+        <div
+          id={chartId}
+          ref={host}
+          className="xy-chart__canvas"
+          style={{ width: `${width}%`, height: config.componentHeight ?? '300px' }}
+        />
       </div>
     </div>
   );

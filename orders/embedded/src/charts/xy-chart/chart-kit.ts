@@ -5,7 +5,17 @@ import { AriaComponent, DatasetComponent, GridComponent, LegendComponent, Toolti
 import { CanvasRenderer } from 'echarts/renderers';
 import DOMPurify from 'dompurify';
 
-echarts.use([BarChart, LineChart, CustomChart, AriaComponent, DatasetComponent, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
+echarts.use([
+  BarChart,
+  LineChart,
+  CustomChart,
+  AriaComponent,
+  DatasetComponent,
+  GridComponent,
+  LegendComponent,
+  TooltipComponent,
+  CanvasRenderer,
+]);
 
 const TOOLTIP_TAGS = ['div', 'span', 'b', 'strong', 'i', 'em', 'br', 'p', 'small'];
 

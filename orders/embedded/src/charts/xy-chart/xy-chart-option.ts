@@ -119,7 +119,11 @@ export function buildXyChartOption(input: XyChartInput, context: XyChartOptionCo
         type: 'line',
         smooth: 0.77,
         color,
-        lineStyle: { color, width: theme.stroke ?? 3, type: theme.strokeDasharray ? theme.strokeDasharray.split(/[ ,]+/).map(Number) : 'solid' },
+        lineStyle: {
+          color,
+          width: theme.stroke ?? 3,
+          type: theme.strokeDasharray ? theme.strokeDasharray.split(/[ ,]+/).map(Number) : 'solid',
+        },
         areaStyle: { color, opacity: theme.fillOpacity ?? 0 },
         showSymbol: !!theme.bullet,
         symbol: 'circle',
@@ -141,7 +145,10 @@ export function buildXyChartOption(input: XyChartInput, context: XyChartOptionCo
         // One level segment per category, from the cell's start to its end location.
         data: rows.map((row, k) => ({ value: horizontal ? [row[value], k] : [k, row[value]], name: categories[k], row })),
         encode: { x: 0, y: 1 },
-        renderItem: (_params: unknown, api: { value: (d: number) => unknown; coord: (v: unknown[]) => number[]; size: (v: unknown[]) => number[] }) => {
+        renderItem: (
+          _params: unknown,
+          api: { value: (d: number) => unknown; coord: (v: unknown[]) => number[]; size: (v: unknown[]) => number[] },
+        ) => {
           const c = api.value(horizontal ? 1 : 0);
           const v = api.value(horizontal ? 0 : 1);
           const point = horizontal ? api.coord([v, c]) : api.coord([c, v]);

@@ -4,7 +4,14 @@ import { buildXyChartOption, chartWidthPercent, fillTooltip, labelRotation } fro
 
 type Rec = Record<string, any>;
 
-const entry = { horizontalAxisDataKey: 'size', verticalAxisDataKey: 'qty', labelDataKey: 'label', categoryAxisProp: 'size', valueAxisProp: 'q', labelProp: 'q' };
+const entry = {
+  horizontalAxisDataKey: 'size',
+  verticalAxisDataKey: 'qty',
+  labelDataKey: 'label',
+  categoryAxisProp: 'size',
+  valueAxisProp: 'q',
+  labelProp: 'q',
+};
 const config = (over: Partial<XyChartConfig> = {}): XyChartConfig => ({
   data: { dataPath: 'rows', dataEntries: [entry] },
   themes: { series: [{ color: 'BAR_BLUE', columns: { template: { fill: 'BAR_BLUE', stroke: 'BAR_BLUE' } } }] },
@@ -31,7 +38,10 @@ describe('buildEmbeddedXyChartConfig', () => {
 
   it('writes the category and value under the orientation keys, wraps labels and numbers the rows; inputs stay unchanged', () => {
     const data = rows(5, 7);
-    const cfg = config({ barOrientation: 'VERTICAL', data: { dataPath: 'rows', dataEntries: [entry], parameters: { label: { suffixValue: ' pcs' } } } });
+    const cfg = config({
+      barOrientation: 'VERTICAL',
+      data: { dataPath: 'rows', dataEntries: [entry], parameters: { label: { suffixValue: ' pcs' } } },
+    });
     const before = structuredClone({ data, cfg });
     const out = buildEmbeddedXyChartConfig(data, cfg);
     expect(out.modifiedData).toEqual([
@@ -50,12 +60,18 @@ describe('buildEmbeddedXyChartConfig', () => {
     [['b', 'a', 'c'], 'ASCENDING', ['a', 'b', 'c']],
     [[3, 3, 1], 'ASCENDING', [1, 3, 3]],
   ])('sorts %j %s as %j', (values, order, expected) => {
-    const out = buildEmbeddedXyChartConfig(rows(...values), config({ data: { dataPath: 'rows', dataEntries: [entry], sort: { key: 'q', order } } }));
+    const out = buildEmbeddedXyChartConfig(
+      rows(...values),
+      config({ data: { dataPath: 'rows', dataEntries: [entry], sort: { key: 'q', order } } }),
+    );
     expect(out.modifiedData!.map((r) => r['q'])).toEqual(expected);
   });
 
   it('equal values keep their order', () => {
-    const out = buildEmbeddedXyChartConfig(rows(3, 3, 3), config({ barOrientation: 'VERTICAL', data: { dataPath: 'rows', dataEntries: [entry], sort: { key: 'q', order: 'DESCENDING' } } }));
+    const out = buildEmbeddedXyChartConfig(
+      rows(3, 3, 3),
+      config({ barOrientation: 'VERTICAL', data: { dataPath: 'rows', dataEntries: [entry], sort: { key: 'q', order: 'DESCENDING' } } }),
+    );
     expect(out.modifiedData!.map((r) => r['size'])).toEqual(['S0', 'S1', 'S2']);
   });
 
@@ -69,7 +85,10 @@ describe('buildEmbeddedXyChartConfig', () => {
   });
 
   it('tooltip markup: a node without text gives an empty block; no data entries or no list give no rows', () => {
-    const out = buildEmbeddedXyChartConfig(rows(1), config({ series: [{ tooltip: { node: { style: 'n' }, tooltipText: [{ value: 'v' }] } }] }));
+    const out = buildEmbeddedXyChartConfig(
+      rows(1),
+      config({ series: [{ tooltip: { node: { style: 'n' }, tooltipText: [{ value: 'v' }] } }] }),
+    );
     expect(out.tooltipHTMLArray).toEqual([' <div class="n"></div> <div class="">v</div>']);
     expect(buildEmbeddedXyChartConfig({ rows: 'x' }, config()).modifiedData).toBeNull();
     expect(buildEmbeddedXyChartConfig(rows(1), { data: { dataPath: 'rows' } } as XyChartConfig).modifiedData).toBeNull();
@@ -77,7 +96,8 @@ describe('buildEmbeddedXyChartConfig', () => {
 });
 
 describe('chart option', () => {
-  const input = (over: Partial<XyChartConfig> = {}, data: unknown = rows(1, 2)): XyChartInput => buildEmbeddedXyChartConfig(data, config(over), false, '300px');
+  const input = (over: Partial<XyChartConfig> = {}, data: unknown = rows(1, 2)): XyChartInput =>
+    buildEmbeddedXyChartConfig(data, config(over), false, '300px');
 
   it.each([
     [25, 10, 250],
@@ -98,18 +118,24 @@ describe('chart option', () => {
   });
 
   it('fills placeholders from the row with every value escaped', () => {
-    expect(fillTooltip('<div class="tt-b">{size}: {qty}</div>', { size: '<b>x</b>', qty: 3 })).toBe('<div class="tt-b">&lt;b&gt;x&lt;/b&gt;: 3</div>');
+    expect(fillTooltip('<div class="tt-b">{size}: {qty}</div>', { size: '<b>x</b>', qty: 3 })).toBe(
+      '<div class="tt-b">&lt;b&gt;x&lt;/b&gt;: 3</div>',
+    );
     expect(fillTooltip('{missing}', {})).toBe('');
   });
 
   it('a row value with markup shows literally in the drawn tooltip', () => {
-    const option = buildXyChartOption(input({ barOrientation: 'VERTICAL' }, { rows: [{ size: '<b>x</b>', q: 1 }] }), { sanitize: identity });
+    const option = buildXyChartOption(input({ barOrientation: 'VERTICAL' }, { rows: [{ size: '<b>x</b>', q: 1 }] }), {
+      sanitize: identity,
+    });
     const params = { seriesIndex: 0, data: (option['series'] as Rec[])[0]!['data'][0] };
     expect((option['tooltip'] as Rec)['formatter'](params)).toBe(' <div class="tt-b">&lt;b&gt;x&lt;/b&gt;: 1</div>');
   });
 
   it('HORIZONTAL puts categories on an inverted y axis; colours resolve through the 13 names only', () => {
-    const option = buildXyChartOption(input({ themes: { series: [{ color: 'YELLOW', columns: { template: { fill: 'YELLOW' } } }] } }), { sanitize: identity });
+    const option = buildXyChartOption(input({ themes: { series: [{ color: 'YELLOW', columns: { template: { fill: 'YELLOW' } } }] } }), {
+      sanitize: identity,
+    });
     expect((option['yAxis'] as Rec)['type']).toBe('category');
     expect((option['yAxis'] as Rec)['inverse']).toBe(true);
     expect((option['yAxis'] as Rec)['data']).toEqual(['S0', 'S1']);
@@ -133,7 +159,11 @@ describe('chart option', () => {
     const threshold = (option['series'] as Rec[])[1]!;
     expect(threshold['type']).toBe('custom');
     const api = { value: (d: number) => [0, 10][d], coord: ([x, y]: number[]) => [x! * 100 + 50, 200 - y!], size: () => [100, 0] };
-    expect(threshold['renderItem']({}, api)).toEqual({ type: 'line', shape: { x1: 25, y1: 190, x2: 75, y2: 190 }, style: { stroke: '#db3f27', lineWidth: 3, lineDash: undefined } });
+    expect(threshold['renderItem']({}, api)).toEqual({
+      type: 'line',
+      shape: { x1: 25, y1: 190, x2: 75, y2: 190 },
+      style: { stroke: '#db3f27', lineWidth: 3, lineDash: undefined },
+    });
   });
 
   it('a series without a theme at its position is a drawing failure', () => {

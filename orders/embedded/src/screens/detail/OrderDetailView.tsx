@@ -28,7 +28,15 @@ export interface OrderDetailViewProps {
 const defaultApi: DetailApi = { fetchOrderDetailLayout, fetchOrderDetailData };
 const logCardFailure = (error: unknown) => console.error('A detail card failed while drawing:', error);
 
-function DetailCard({ component, syncTime, onFilterChange }: { component: DetailComponent; syncTime: Date; onFilterChange: (f: FilterRequestEntry[]) => Promise<unknown> }) {
+function DetailCard({
+  component,
+  syncTime,
+  onFilterChange,
+}: {
+  component: DetailComponent;
+  syncTime: Date;
+  onFilterChange: (f: FilterRequestEntry[]) => Promise<unknown>;
+}) {
   if (component.type === 'META_CARD') {
     return (
       <div className="order-detail__meta">

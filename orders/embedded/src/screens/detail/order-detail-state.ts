@@ -98,7 +98,8 @@ export function prepareDetailComponentConfig(option: unknown, type: string, time
 export function buildDetailState(layout: OrderDetailLayout, now: Date = new Date()): OrderDetailState {
   if (!isRecord(layout) || !Array.isArray(layout.components)) throw new Error('the detail layout lists no components');
   const components = layout.components.map((c): DetailComponent => {
-    if (!isRecord(c) || typeof c.id !== 'string' || typeof c.type !== 'string') throw new Error('a detail component needs a type and an id');
+    if (!isRecord(c) || typeof c.id !== 'string' || typeof c.type !== 'string')
+      throw new Error('a detail component needs a type and an id');
     const config = isRecord(c.config) ? c.config : { option: undefined };
     const dtos = Array.isArray(config.filterDTOS) ? config.filterDTOS : [];
     return {
@@ -164,7 +165,11 @@ export async function assignDetailComponentDataWithOutcome(
   }
 }
 
-export async function assignDetailComponentData(api: DetailApi, orderShippableId: string, state: OrderDetailState): Promise<OrderDetailState> {
+export async function assignDetailComponentData(
+  api: DetailApi,
+  orderShippableId: string,
+  state: OrderDetailState,
+): Promise<OrderDetailState> {
   return (await assignDetailComponentDataWithOutcome(api, orderShippableId, state)).state;
 }
 
@@ -176,7 +181,10 @@ export async function fetchDetailComponentData(
   orderShippableId: string,
 ): Promise<unknown> {
   try {
-    const answer: unknown = await api.fetchOrderDetailData({ shippableId: orderShippableId, componentRequests: [{ componentId, filters }] });
+    const answer: unknown = await api.fetchOrderDetailData({
+      shippableId: orderShippableId,
+      componentRequests: [{ componentId, filters }],
+    });
     const entry = isRecord(answer) ? answer[componentId] : undefined;
     return (isRecord(entry) ? entry['componentData'] : undefined) ?? {};
   } catch (error) {

@@ -14,7 +14,11 @@ const manHour = (dept: string) => d('Man Hours', `Hours worked by the ${dept} me
 /** The fixed texts of the metric tooltips, by metric key. */
 export const metricDefinitions: Readonly<Record<string, MetricDefinition>> = Object.freeze({
   planned_target: d('Planned Target', 'Planned production quantity as given in the plan upload'),
-  rtt: d('Real Time Target', 'Ideal number of actual produced pieces based on the plan', '[(Planned Target/Plan working minutes)*Worked minutes]'),
+  rtt: d(
+    'Real Time Target',
+    'Ideal number of actual produced pieces based on the plan',
+    '[(Planned Target/Plan working minutes)*Worked minutes]',
+  ),
   actual_production: d('Actual Production', 'Pieces produced so far in the chosen period', '[Sum of pieces passed at End-line QC]'),
   variance: d('Variance', 'Difference between actual production and RTT', '[Actual Production - RTT]'),
   trend: d('Trend', 'Change of the production rate against the previous hour', '[Current hour output - Previous hour output]'),
@@ -25,7 +29,11 @@ export const metricDefinitions: Readonly<Record<string, MetricDefinition>> = Obj
   ftt_percentage: d('FTT %', 'Share of pieces approved at the first attempt', '[(First time passed units *100)/Total production units]'),
   reject_percentage: d('Reject %', 'Share of checked pieces rejected', '[(Rejected pieces*100)/Checked pieces]'),
   duh_percentage: d('DHU %', 'Defects per hundred units', '[(Defects*100)/Checked pieces]'),
-  act_efficiency: d('Efficiency', 'Effectively spent time v/s total time spent', '[[(SMV*Actual Quantity)/(Worked minutes*Member Count)]*100]'),
+  act_efficiency: d(
+    'Efficiency',
+    'Effectively spent time v/s total time spent',
+    '[[(SMV*Actual Quantity)/(Worked minutes*Member Count)]*100]',
+  ),
   man_hours: d('Man Hours', 'Hours worked by all members', '[Member count * Worked hours]'),
   rt_sah: d('Real Time SAH', 'Standard allowed hours expected by now', '[(Planned SAH/Plan working minutes)*Worked minutes]'),
   hit_rate: d('Hit Rate', 'Actual efficiency against the planned efficiency', '[(Actual efficiency/Planned efficiency)*100]'),
@@ -37,7 +45,9 @@ export const metricDefinitions: Readonly<Record<string, MetricDefinition>> = Obj
   poActual: d('PO Actual', 'Pieces produced for the purchase order'),
   styleActual: d('Style Actual', 'Pieces produced for the style'),
   'Total WIP_wip': d('Total WIP', 'Sum of the WIP accross departments', '[Cutting WIP + Sewing WIP + Finishing WIP + Packing WIP]'),
-  cutPackRatio: d('Cut to Pack Ratio', 'Percentage of garments packed out of total no. of garments cut for the order', ['[(Packed pieces/Cut pieces)*100]']),
+  cutPackRatio: d('Cut to Pack Ratio', 'Percentage of garments packed out of total no. of garments cut for the order', [
+    '[(Packed pieces/Cut pieces)*100]',
+  ]),
   sewingActual: d('Sewing Actual', 'Pieces passed out of sewing'),
   finishingActual: d('Finishing Actual', 'Pieces passed out of finishing'),
   packingActual: d('Packing Actual', 'Pieces packed'),
@@ -47,7 +57,11 @@ export const metricDefinitions: Readonly<Record<string, MetricDefinition>> = Obj
   efficiency: d('Efficiency', 'Effectively spent time v/s total time spent', '[[(SMV*Actual Quantity)/(Worked minutes*Member Count)]*100]'),
   sah: d('SAH', 'Standard allowed hours earned', '[SMV*Actual Quantity/60]'),
   sewing_manHour: manHour('sewing'),
-  ftt: d('First Time Through', 'Total number of garment pieces that are approved at the End-line QC at the first attempt', '[(First time passed units *100)/Total production units]'),
+  ftt: d(
+    'First Time Through',
+    'Total number of garment pieces that are approved at the End-line QC at the first attempt',
+    '[(First time passed units *100)/Total production units]',
+  ),
   overallDhu: d('Overall DHU', 'Defects per hundred units over every check point', '[(Defects*100)/Checked pieces]'),
   defectiveRate: d('Defective Rate', 'Share of checked pieces with at least one defect', '[(Defective pieces*100)/Checked pieces]'),
   rejectRate: d('Reject Rate', 'Share of checked pieces rejected', '[(Rejected pieces*100)/Checked pieces]'),
