@@ -1,8 +1,16 @@
 import type { WidgetRegistryEntry } from '@analytics/framework/widget/widget-registry';
 import { multiBarChartWidget } from '@analytics/charts/multi-bar-chart';
+import { customizedDataListWidget } from '@orders/bridge-widgets/customized-data-list';
+import { customizedMetaCardWidget } from '@orders/bridge-widgets/customized-meta-card';
+import { multipleFlexListSliderWidget } from '@orders/bridge-widgets/multiple-flex-list-slider';
 
 /**
  * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
  * ("mo-wgt-mutiple-flex-list-slider" included). Each widget folder exports its own pair.
  */
-export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [multiBarChartWidget];
+export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
+  multiBarChartWidget,
+  customizedDataListWidget,
+  customizedMetaCardWidget,
+  multipleFlexListSliderWidget,
+];
