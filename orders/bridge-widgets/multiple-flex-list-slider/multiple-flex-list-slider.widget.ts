@@ -15,21 +15,22 @@ import { drawEmbeddedWidget } from '../embedded-bridge';
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => MultipleFlexListSliderWidget) }],
   template: `<div class="flex-list-slider-mount" [id]="componentUUID"></div>`,
   styles: `
-    :host {
+    /* A third of the row (the grid leaves 24 px between widgets); the doubled selector outranks the grid's own. */
+    :host:host {
       display: inline-block;
       vertical-align: top;
-      width: 33.333%;
+      flex: 0 0 calc((100% - 48px) / 3);
+      width: calc((100% - 48px) / 3);
       box-sizing: border-box;
-      padding: 0 6px 12px;
     }
     .flex-list-slider-mount {
       display: grid;
       padding: 0;
     }
     @media (max-width: 991px) {
-      :host {
+      :host:host {
+        flex-basis: 100%;
         width: 100%;
-        padding: 0 0 12px;
       }
     }
   `,
