@@ -80,13 +80,16 @@ function findBySubject(nodes: SampleNode[], sbj: string): SampleNode | undefined
 }
 
 /**
- * The categories of a unit's chart: its lines for a group, its modules for a single line.
- * An unknown subject still gets a few generic lines, so no screen is empty by accident.
+ * The categories of a unit's chart: its lines for a group (the factory's key stands for the whole
+ * factory), its modules for a single line. An unknown subject still gets a few generic lines, so no
+ * screen is empty by accident.
  */
 export function categoriesOf(ctx: GeneratorContext): string[] {
   const sbj = subjectOf(ctx);
   const factory = sbj.split('-')[0] ?? '';
-  const node = findBySubject(NAVIGATION_BY_FACTORY[factory] ?? [], sbj);
+  const nodes = NAVIGATION_BY_FACTORY[factory] ?? [];
+  // A query without a subject of its own is asked with the factory's key: it covers the whole factory.
+  const node = findBySubject(nodes, sbj) ?? nodes.find((n) => n.args.sk === sbj);
   if (node && node.children.length === 0) return Array.from({ length: 6 }, (_, i) => `${node.text} · M${i + 1}`);
   const lines = node ? leaves(node).map((n) => n.text) : [];
   return lines.length ? [...new Set(lines)] : ['Line 1', 'Line 2', 'Line 3'];
@@ -190,25 +193,6 @@ function wipByCategory(_req: SearchRequestIn, ctx: GeneratorContext) {
   return { data };
 }
 
-const STYLES = ['ST-100', 'ST-210', 'ST-315', 'ST-420', 'ST-505'];
-
-function defectsByStyle(_req: SearchRequestIn, ctx: GeneratorContext) {
-  const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
-  const data = STYLES.map((style) => ({
-    module_id: style,
-    style,
-    defects: days.reduce((acc, day) => acc + shifts.reduce((s, sh) => s + between(0, 9, 'def', style, day, sh, subjectOf(ctx)), 0), 0),
-  }));
-  return { data };
-}
-
-function defectFilters(_req: SearchRequestIn, ctx: GeneratorContext) {
-  return {
-    data: [{ result: STYLES.map((value) => ({ dimension: 'style', value, count: between(3, 40, 'cnt', value, subjectOf(ctx)) })) }],
-  };
-}
-
 /** The request ids this module answers. */
 export const ENGINE_GENERATORS = {
   prod_by_child: outputByCategory,
@@ -218,8 +202,6 @@ export const ENGINE_GENERATORS = {
   line_efficiency_all_shifts: efficiencyAllShifts,
   wz_cdb_request: auditControlBoard,
   wip_by_child: wipByCategory,
-  line_defects_by_style: defectsByStyle,
-  line_defects_filters: defectFilters,
 } as const;
 
 for (const [reqId, generator] of Object.entries(ENGINE_GENERATORS)) registerGenerator(reqId, generator);
