@@ -46,10 +46,24 @@ for (const zone of ZONES) {
     }) => {
       const day = await openOrders(page, backend, zone);
       await settled(page);
-      await choosePage(page, 'page', 2);
+      // The busiest buyer of the day, and its second page when it has one.
+      const todays = todaysOrders(day.today);
+      const counts = new Map<string, number>();
+      for (const o of todays) counts.set(o.buyer, (counts.get(o.buyer) ?? 0) + 1);
+      const [buyer, count] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
+      await orders(page).locator('.dropdown-filter__button', { hasText: 'BUYER NAME' }).click();
+      await orders(page).locator('.filter-checkbox-item', { hasText: buyer }).locator('input').check();
+      await orders(page).locator('.orders-title').click();
       await waitForCount(backend, ORDER_LISTING, 2);
       await settled(page);
-      const order = todaysOrders(day.today)[10]!;
+      const pageNo = count > 10 ? 2 : 1;
+      if (pageNo === 2) {
+        await choosePage(page, 'page', 2);
+        await waitForCount(backend, ORDER_LISTING, 3);
+        await settled(page);
+      }
+      const order = todays.filter((o) => o.buyer === buyer)[(pageNo - 1) * 10]!;
+      const rowsShown = Math.min(10, count - (pageNo - 1) * 10);
       const listingsBefore = backend.requests(ORDER_LISTING).length;
       await orders(page).locator('.order-table__row:not(.order-table__row--header)').first().locator('.qv-icon-embedded--arrow-fw').click();
 
@@ -144,9 +158,14 @@ for (const zone of ZONES) {
       // Back: one listing on the kept page; no chart is left behind.
       await orders(page).getByRole('button', { name: 'Back' }).click();
       await waitForCount(backend, ORDER_LISTING, listingsBefore + 1);
-      expect(bodies(backend, ORDER_LISTING).at(-1)).toMatchObject({ pageIndex: 2, tabType: 'in_progress', filters: [] });
+      expect(bodies(backend, ORDER_LISTING).at(-1)).toMatchObject({
+        pageIndex: pageNo,
+        tabType: 'in_progress',
+        filters: [{ key: 'buyer', values: [buyer] }],
+      });
       await settled(page);
-      await expect(orders(page).locator('.order-table__row:not(.order-table__row--header)')).toHaveCount(10);
+      await expect(orders(page).locator('.order-table__row:not(.order-table__row--header)')).toHaveCount(rowsShown);
+      await expect(orders(page).locator('.filter-chip__text')).toHaveText([buyer]);
       expect(await echartsInstances(page)).toBe(0);
       expect(backend.requests(DETAIL_LAYOUT)).toHaveLength(1);
     });
