@@ -3,6 +3,9 @@ import { multiBarChartWidget } from '@analytics/charts/multi-bar-chart';
 import { stackColumnBarChartWidget } from '@analytics/charts/stack-column-bar-chart';
 import { customizedBarChartWidget } from '@analytics/charts/customized-bar-chart';
 import { moduleCompBarChartWidget } from '@analytics/charts/module-comp-bar-chart';
+import { customizedDataListWidget } from '@orders/bridge-widgets/customized-data-list';
+import { customizedMetaCardWidget } from '@orders/bridge-widgets/customized-meta-card';
+import { multipleFlexListSliderWidget } from '@orders/bridge-widgets/multiple-flex-list-slider';
 
 /**
  * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
@@ -13,4 +16,7 @@ export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
   stackColumnBarChartWidget,
   customizedBarChartWidget,
   moduleCompBarChartWidget,
+  customizedDataListWidget,
+  customizedMetaCardWidget,
+  multipleFlexListSliderWidget,
 ];

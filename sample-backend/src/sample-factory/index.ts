@@ -1,6 +1,7 @@
 import { assemble } from './assemble';
 import { base } from './base';
 import { charts } from './charts';
+import { embeddedWidgets } from './embedded-widgets';
 import { engine } from './engine';
 import { floor } from './floor';
 import { NAVIGATION_BY_FACTORY, type SampleNode } from './navigation';
@@ -17,6 +18,6 @@ export interface SampleDescriptor {
 export function sampleDescriptor(factoryId: string): SampleDescriptor | undefined {
   const navigation = NAVIGATION_BY_FACTORY[factoryId];
   if (!navigation) return undefined;
-  const { views, components } = assemble([base, engine, charts, floor]);
+  const { views, components } = assemble([base, engine, charts, floor, embeddedWidgets]);
   return { ds: 'prod_ds', navigation: structuredClone(navigation), views, components };
 }

@@ -77,7 +77,7 @@ export const F001_NAVIGATION: SampleNode[] = [
     ]),
     unit('Finishing', 'F001-FIN-.*', 2, 'v_factory', [
       unit('Packing', 'F001-FIN-PK-.*', 3, 'v_line', [
-        unit('Pack Line 1', 'F001-FIN-PK-P1', 4, 'v_line'),
+        unit('Pack Line 1', 'F001-FIN-PK-P1', 4, 'v_pack'),
         unit('Pack Line 2', 'F001-FIN-PK-P2', 4, 'v_retired'),
       ]),
     ]),
