@@ -1,8 +1,10 @@
 import { assemble } from './assemble';
 import { base } from './base';
 import { charts } from './charts';
+import { embeddedWidgets } from './embedded-widgets';
 import { engine } from './engine';
 import { tables } from './tables';
+import { floor } from './floor';
 import { NAVIGATION_BY_FACTORY, type SampleNode } from './navigation';
 import type { SampleComponent, SampleView } from './types';
 
@@ -17,6 +19,6 @@ export interface SampleDescriptor {
 export function sampleDescriptor(factoryId: string): SampleDescriptor | undefined {
   const navigation = NAVIGATION_BY_FACTORY[factoryId];
   if (!navigation) return undefined;
-  const { views, components } = assemble([base, engine, charts, tables]);
+  const { views, components } = assemble([base, engine, charts, floor, embeddedWidgets, tables]);
   return { ds: 'prod_ds', navigation: structuredClone(navigation), views, components };
 }
