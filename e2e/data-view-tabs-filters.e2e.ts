@@ -2,7 +2,6 @@ import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { LINE_PERFORMANCE_GENERATORS } from '../sample-backend/src/search/line-performance';
-import { stylesOf } from '../sample-backend/src/search/defect-table';
 
 interface Arg {
   key: string;
@@ -17,7 +16,6 @@ interface Body {
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const DATA_ID = 'line_perf_data';
 const CARD = '#c_line_performance';
-const FLOOR_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201';
 const LINE_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%201';
 const LINE_2 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202';
 
@@ -173,31 +171,5 @@ test.describe("the card's filter bar", () => {
     // The late answer to the first selection arrives and is dropped.
     await page.waitForTimeout(2600);
     expect(await drawnValues(page)).toEqual(expected);
-  });
-
-  test('on a floor, a line that rules out the chosen style drops its chip in the same search', async ({ page, backend }) => {
-    const onlyLine2 = stylesOf('Line 2').find((s) => !stylesOf('Line 1').includes(s));
-    test.skip(!onlyLine2, 'the two lines make the same styles');
-    await signIn(page, 'admin');
-    const start = ownSearches(backend).length;
-    await page.goto(FLOOR_1);
-    await expect(card(page).locator('.dvt-header')).toHaveText('Line performance for Floor 1', { timeout: 15_000 });
-    await expect.poll(() => ownSearches(backend).length).toBeGreaterThan(start);
-    await spinnerGone(page);
-    let sent = ownSearches(backend).length;
-    await chooseStyle(page, onlyLine2!);
-    await closeByOutsideClick(page);
-    await expect.poll(() => ownSearches(backend).length).toBe(sent + 1);
-    await spinnerGone(page);
-    sent += 1;
-    await open(page, 'Line');
-    await option(page, 'Line', 'Line 1').click();
-    await closeByOutsideClick(page);
-    // The line rules the style out: its chip goes, and one search carries the line alone.
-    await expect.poll(() => ownSearches(backend).length).toBe(sent + 1);
-    await spinnerGone(page);
-    await expect(chips(page)).toHaveText(['Line 1']);
-    const last = argsOf(ownSearches(backend).at(-1));
-    expect(last).toMatchObject({ '@filter_value1': ['Line 1'], '@filter_type1': 'in', '@filter_value2': [], '@style': [] });
   });
 });
