@@ -81,6 +81,7 @@ const dataSource: SampleFilterDim = {
   para_name: 'data_source',
   display_name: 'Source',
   filter_type: 'hidden',
+  hidden: true,
   value: 'M01',
   valueForParam: 'M01',
 };
