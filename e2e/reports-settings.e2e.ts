@@ -17,7 +17,13 @@ function localMs(zone: string, dayText: string, h: number, m: number, s: number)
   return noonIn(dayText, zone) + ((h - 12) * 3600 + m * 60 + s) * 1000;
 }
 
-async function openSettings(page: Page, backend: { backend: { settings: { keyLifetimeMs: number } } }, zone: string, name: string, today = '2024-05-20') {
+async function openSettings(
+  page: Page,
+  backend: { backend: { settings: { keyLifetimeMs: number } } },
+  zone: string,
+  name: string,
+  today = '2024-05-20',
+) {
   backend.backend.settings.keyLifetimeMs = 4 * 365 * 24 * 60 * 60 * 1000;
   await page.clock.install({ time: noonIn(today, zone) });
   await openReports(page);

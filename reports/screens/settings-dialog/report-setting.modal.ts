@@ -400,7 +400,13 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
   async downloadCSV(): Promise<void> {
     if (this.actionsDisabled) return;
     const { selectedFilter } = this.prepareData();
-    await this.dataProcessing.downloadCSV(selectedFilter, this.getFileNameWithDate(), this.selectedTemplate ?? this.data, this.meta, this.context());
+    await this.dataProcessing.downloadCSV(
+      selectedFilter,
+      this.getFileNameWithDate(),
+      this.selectedTemplate ?? this.data,
+      this.meta,
+      this.context(),
+    );
   }
 
   async downloadExcel(): Promise<void> {

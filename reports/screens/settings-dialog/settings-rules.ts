@@ -61,7 +61,8 @@ export interface SetUpResult {
   appIdKeyValueArray: ReportKeyValue[];
 }
 
-const asKeyValues = (v: unknown): ReportKeyValue[] => (Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as ReportKeyValue[]) : []);
+const asKeyValues = (v: unknown): ReportKeyValue[] =>
+  Array.isArray(v) ? (v.filter((x) => x && typeof x === 'object') as ReportKeyValue[]) : [];
 
 /** Set-up on a deep copy: lines after floors, shifts first, process and application ids, split by kind. */
 export function setUpFilters(
@@ -315,7 +316,8 @@ const localMs = (day: string, h = 0, m = 0, s = 0): number => {
   return new Date(y!, mo! - 1, d!, h, m, s).getTime();
 };
 
-export type RangeOutcome = { kind: 'too-long' } | { kind: 'ok'; writes: Array<[string, unknown]>; label: string; sdate: string; edate: string };
+export type RangeOutcome =
+  { kind: 'too-long' } | { kind: 'ok'; writes: Array<[string, unknown]>; label: string; sdate: string; edate: string };
 
 /** What a range choice records, in the order the request lists it. */
 export function rangeWrites(start: string, end: string, dim: ReportFilterDimension): RangeOutcome {
@@ -472,7 +474,10 @@ export interface PrepareInput {
 const arg = (name: string, value: unknown): ReportArg => ({ name, key: '@' + name, value });
 
 /** The argument list of every action, and the order filter record the advanced dialog reads. */
-export function prepareData(input: PrepareInput): { selectedFilter: ReportArg[]; selectedBctxFiltersList: Array<{ key: string; value: OrderFilterOption[] }> } {
+export function prepareData(input: PrepareInput): {
+  selectedFilter: ReportArg[];
+  selectedBctxFiltersList: Array<{ key: string; value: OrderFilterOption[] }>;
+} {
   const args: ReportArg[] = [{ key: '@data_source', value: input.moduleId }];
   for (const [key, value] of input.filterValues) {
     if (key === 'session_id') {
@@ -493,7 +498,12 @@ export function prepareData(input: PrepareInput): { selectedFilter: ReportArg[];
 const dayOf = (v: unknown): string | undefined => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v) ? v.slice(0, 10) : undefined);
 
 /** "<name>_<start>" or "<name>_<start>_to_<end>", else the name alone; cleaned for the file system. */
-export function getFileNameWithDate(reportName: string, sdate: string | undefined, edate: string | undefined, filterValues: ReadonlyMap<string, unknown>): string {
+export function getFileNameWithDate(
+  reportName: string,
+  sdate: string | undefined,
+  edate: string | undefined,
+  filterValues: ReadonlyMap<string, unknown>,
+): string {
   const start = sdate ?? dayOf(filterValues.get('start_date'));
   const end = (sdate ? edate : undefined) ?? dayOf(filterValues.get('end_date')) ?? start;
   const name = !start ? reportName : start === end || !end ? `${reportName}_${start}` : `${reportName}_${start}_to_${end}`;

@@ -55,58 +55,58 @@ export type DateRangePickerMode = 'range' | 'single' | 'month';
         </div>
       </div>
     } @else {
-    <div class="drp" [class.drp-single]="views.length === 1">
-      @for (view of views; track $index; let i = $index) {
-        <div class="drp-calendar">
-          <div class="drp-head">
-            <button type="button" class="drp-nav drp-prev" aria-label="Previous month" [disabled]="!canPage(i, -1)" (click)="page(i, -1)">
-              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 6l-6 6 6 6" /></svg>
-            </button>
-            <span class="drp-title">{{ view.title }}</span>
-            <button type="button" class="drp-nav drp-next" aria-label="Next month" [disabled]="!canPage(i, 1)" (click)="page(i, 1)">
-              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 6l6 6-6 6" /></svg>
-            </button>
-          </div>
-          <table class="drp-grid" role="grid" [attr.aria-label]="view.title">
-            <thead>
-              <tr>
-                @for (wd of view.weekdays; track wd) {
-                  <th scope="col">{{ wd }}</th>
-                }
-              </tr>
-            </thead>
-            <tbody (mouseleave)="hover(null)">
-              @for (week of view.weeks; track $index) {
+      <div class="drp" [class.drp-single]="views.length === 1">
+        @for (view of views; track $index; let i = $index) {
+          <div class="drp-calendar">
+            <div class="drp-head">
+              <button type="button" class="drp-nav drp-prev" aria-label="Previous month" [disabled]="!canPage(i, -1)" (click)="page(i, -1)">
+                <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 6l-6 6 6 6" /></svg>
+              </button>
+              <span class="drp-title">{{ view.title }}</span>
+              <button type="button" class="drp-nav drp-next" aria-label="Next month" [disabled]="!canPage(i, 1)" (click)="page(i, 1)">
+                <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 6l6 6-6 6" /></svg>
+              </button>
+            </div>
+            <table class="drp-grid" role="grid" [attr.aria-label]="view.title">
+              <thead>
                 <tr>
-                  @for (cell of week; track cell.day) {
-                    <td>
-                      @if (cell.inMonth) {
-                        <button
-                          type="button"
-                          class="drp-day"
-                          [attr.data-day]="cell.day"
-                          [class.drp-today]="cell.isToday"
-                          [class.drp-start]="cell.isStart"
-                          [class.drp-end]="cell.isEnd"
-                          [class.drp-in-range]="cell.inRange"
-                          [attr.aria-pressed]="cell.isStart || cell.isEnd"
-                          [attr.aria-label]="label(cell)"
-                          [disabled]="cell.disabled"
-                          (mouseenter)="hover(cell)"
-                          (click)="pick(cell)"
-                        >
-                          {{ cell.date }}
-                        </button>
-                      }
-                    </td>
+                  @for (wd of view.weekdays; track wd) {
+                    <th scope="col">{{ wd }}</th>
                   }
                 </tr>
-              }
-            </tbody>
-          </table>
-        </div>
-      }
-    </div>
+              </thead>
+              <tbody (mouseleave)="hover(null)">
+                @for (week of view.weeks; track $index) {
+                  <tr>
+                    @for (cell of week; track cell.day) {
+                      <td>
+                        @if (cell.inMonth) {
+                          <button
+                            type="button"
+                            class="drp-day"
+                            [attr.data-day]="cell.day"
+                            [class.drp-today]="cell.isToday"
+                            [class.drp-start]="cell.isStart"
+                            [class.drp-end]="cell.isEnd"
+                            [class.drp-in-range]="cell.inRange"
+                            [attr.aria-pressed]="cell.isStart || cell.isEnd"
+                            [attr.aria-label]="label(cell)"
+                            [disabled]="cell.disabled"
+                            (mouseenter)="hover(cell)"
+                            (click)="pick(cell)"
+                          >
+                            {{ cell.date }}
+                          </button>
+                        }
+                      </td>
+                    }
+                  </tr>
+                }
+              </tbody>
+            </table>
+          </div>
+        }
+      </div>
     }
   `,
   styles: [
