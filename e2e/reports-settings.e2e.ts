@@ -139,3 +139,143 @@ test.describe('report settings: range on the older generation', () => {
     await expect(column(page, 'lines_new').locator('.rs-col-body ion-checkbox')).toHaveCount(0);
   });
 });
+
+const FILTER = '/app_core_services/ext/api/v1/orderPlanFilter';
+const slot = (page: Page, n: number) => dialog(page).locator(`.rs-slot[data-slot="${n}"]`);
+const slotItems = (page: Page, n: number) => slot(page, n).locator('ion-checkbox.rs-slot-item');
+const panelOptions = (page: Page) => page.locator('ng-dropdown-panel .ng-option:not(.ng-option-disabled)');
+const advanced = (page: Page) => page.locator('report-advanced-filter-modal');
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const dmy = (iso: string) => iso.split('-').reverse().join('/');
+
+test.describe('report settings: order filters on the newer generation', () => {
+  test('one shared typing timer, a chosen value heads its list and extends the others, the v1 body, and the advanced dialog', async ({
+    page,
+    backend,
+  }) => {
+    await openReports(page);
+    await leaf(page, 'Order Progress by Style').click();
+    await expect(dialog(page).locator('.rs-col-title')).toHaveText(['Shifts', 'Process', 'Floors', 'Lines', 'Date Range']);
+    await option(page, 'session_key', 'Shift A').click();
+    await column(page, 'process_id').locator('ion-radio', { hasText: 'Sewing' }).click();
+    await option(page, 'floor_lines', 'FL2').click();
+    await option(page, 'lines_new', 'L4').click();
+    await expect(dialog(page).locator('.rs-order-block')).toHaveCount(0);
+    const now = new Date();
+    const first = ymd(new Date(now.getFullYear(), now.getMonth(), 1));
+    const third = ymd(new Date(now.getFullYear(), now.getMonth(), 3));
+    await column(page, 'window').locator(`.drp-day[data-day="${first}"]`).click();
+    await column(page, 'window').locator(`.drp-day[data-day="${third}"]`).click();
+    const block = dialog(page).locator('.rs-order-block');
+    await expect(block.locator('.rs-slot-title')).toHaveText(['Buyer', 'Style', 'Season']);
+    await expect(block.locator('.rs-order-note')).toHaveText(
+      'The order detail values by default will be available only for 6 months future and past delivery dates or based on the delivery date range selected',
+    );
+    await expect(block.locator('qv-button.rs-advanced button')).toBeDisabled();
+
+    // The delivery range: one calendar, nothing beyond six months either side.
+    const range = block.locator('.rs-order-range');
+    await expect(range.locator('.rs-range-heading')).toHaveText('Select Delivery Date Range');
+    await expect(range.locator('.drp-calendar')).toHaveCount(1);
+    const from = ymd(new Date(now.getFullYear(), now.getMonth(), 1));
+    const to = ymd(new Date(now.getFullYear(), now.getMonth() + 1, 0));
+    await range.locator(`.drp-day[data-day="${from}"]`).click();
+    await range.locator(`.drp-day[data-day="${to}"]`).click();
+    await expect(range.locator('.rs-range-label')).not.toBeEmpty();
+
+    await slot(page, 1).locator('input').pressSequentially('Bl');
+    await page.waitForTimeout(500);
+    await slot(page, 2).locator('input').pressSequentially('S');
+    await expect(panelOptions(page).first()).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(1700);
+    const searches = backend.requests(FILTER);
+    expect(searches).toHaveLength(1);
+    expect(searches[0]!.body).toEqual({
+      factoryId: 'F001',
+      filterSource: 'DEFAULT',
+      filterKeys: ['buyer', 'style', 'season', 'fabric'],
+      selectedFilters: { style: ['S'], delivery_date: [dmy(from), dmy(to)] },
+    });
+    const offered = await panelOptions(page).allTextContents();
+    expect(offered.length).toBeGreaterThan(0);
+    const chosen = offered[offered.length - 1]!.trim();
+    await panelOptions(page).last().click();
+    await expect(slotItems(page, 2).first()).toHaveText(chosen);
+    await expect(slotItems(page, 2).first()).toHaveAttribute('aria-checked', 'true');
+    await expect(slot(page, 2).locator('.ng-value')).toHaveCount(0);
+    await expect(slotItems(page, 1).first()).toBeVisible();
+    await expect(slotItems(page, 3).first()).toBeVisible();
+    const buyers = await slotItems(page, 1).allTextContents();
+    expect(new Set(buyers).size).toBe(buyers.length);
+    await expect(slotItems(page, 1).first()).toHaveAttribute('aria-checked', 'false');
+
+    await button(page, 'rs-view').click();
+    await expect(reportTable(page).locator('.rg-cell').first()).toBeVisible();
+    const v1 = backend.requests('/app_data_gateway_n2/ext/api/v1/reports/view');
+    expect(v1).toHaveLength(1);
+    expect(v1[0]!.body).toMatchObject({
+      bctxFilters: { buyer: [], style: [chosen], season: [] },
+      processId: 'P2',
+      selectedOrgNodes: [{ node_type: 'floor_id', node_id: 'FL2', selected_children: [{ node_type: 'module_id', node_id: 'L4' }] }],
+      deliveryDateRange: { durationRangeType: 'Daily', startDate: from, endDate: to },
+      durationRange: { startDate: first, endDate: third },
+    });
+    await reportTable(page).locator('.rt-back').click();
+
+    // The advanced dialog: its narrowing searches carry the settings' choice and the range.
+    await block.locator('qv-button.rs-advanced button').click();
+    await expect(advanced(page).locator('.af-title')).toHaveText('Factory Order Status');
+    await expect(advanced(page).locator('.af-summary-head')).toHaveText(['Delivery Date Range', 'BUYER', 'STYLE', 'SEASON', 'FABRIC']);
+    await expect(advanced(page).locator('.af-summary-text')).toHaveText([/\d{4}/, '- - -', chosen, '- - -', '- - -']);
+    await expect(advanced(page).locator('.af-col-title')).toHaveText(['Color', 'Order Reference No ( OP/OCS )']);
+    backend.backend.log.clear();
+    await advanced(page).locator('.af-column[data-key="color"] input').pressSequentially('e');
+    await expect(panelOptions(page).first()).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => backend.requests(FILTER).length).toBe(1);
+    const typed = backend.requests(FILTER);
+    expect(typed).toHaveLength(1);
+    expect(typed[0]!.body).toEqual({
+      factoryId: 'F001',
+      filterSource: 'DEFAULT',
+      filterKeys: ['color', 'order_ref'],
+      selectedFilters: { color: ['e'], buyer: [], style: [chosen], season: [], fabric: [], delivery_date: [dmy(from), dmy(to)] },
+    });
+    const color = (await panelOptions(page).first().textContent())!.trim();
+    await panelOptions(page).first().click();
+    const colorItems = advanced(page).locator('.af-column[data-key="color"] ion-checkbox');
+    await expect(colorItems.first()).toHaveText(color);
+    await expect(colorItems.first()).toHaveAttribute('aria-checked', 'true');
+    await expect(advanced(page).locator('.af-column[data-key="order_ref"] ion-checkbox').first()).toBeVisible();
+
+    backend.backend.log.clear();
+    for (let i = 0; i < 2; i++) {
+      await advanced(page).locator('qv-button.af-view button').click();
+      await expect(reportTable(page).locator('.rg-cell').first()).toBeVisible();
+      await reportTable(page).locator('.rt-back').click();
+      await expect(reportTable(page)).toHaveCount(0);
+    }
+    const views = backend.requests('/app_data_gateway_n2/ext/api/v1/reports/view');
+    expect(views).toHaveLength(2);
+    for (const v of views) {
+      expect((v.body as { bctxFilters: unknown }).bctxFilters).toEqual({
+        buyer: [],
+        style: [chosen],
+        season: [],
+        color: [color],
+        order_ref: [],
+      });
+    }
+
+    // Back and reopen: the same lists; a settings choice first empties them.
+    await advanced(page).locator('qv-button.af-back button').click();
+    await expect(advanced(page)).toHaveCount(0);
+    await block.locator('qv-button.rs-advanced button').click();
+    await expect(colorItems.first()).toHaveText(color);
+    await expect(colorItems.first()).toHaveAttribute('aria-checked', 'true');
+    await advanced(page).locator('.af-close').click();
+    await slotItems(page, 1).first().click();
+    await block.locator('qv-button.rs-advanced button').click();
+    await expect(advanced(page).locator('.af-col-title')).toHaveText(['Color', 'Order Reference No ( OP/OCS )']);
+    await expect(advanced(page).locator('ion-checkbox')).toHaveCount(0);
+  });
+});

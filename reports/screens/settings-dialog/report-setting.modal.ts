@@ -1,6 +1,18 @@
-import { Component, Input, OnDestroy, ViewChild, ViewEncapsulation, inject, type AfterViewInit } from '@angular/core';
+import {
+  Component,
+  Input,
+  OnDestroy,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+  ViewEncapsulation,
+  inject,
+  type AfterViewInit,
+} from '@angular/core';
+import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertController, IonCheckbox, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
+import { todayDay } from '@shell/time/zoned-date';
 import { ButtonComponent } from '@shell/design-system/button/button.component';
 import { IconComponent } from '@shell/design-system/icon/icon.component';
 import { DateRangePickerComponent, type PickedRange } from '@shell/design-system/date-range-picker/date-range-picker.component';
@@ -43,6 +55,25 @@ import {
   type PrimaryState,
   type SettingDimension,
 } from './settings-rules';
+import {
+  AnswerGate,
+  SharedTimer,
+  appendNew,
+  chooseFromSelect,
+  flattenOrderFields,
+  isTicked,
+  itemsOf,
+  newSlot,
+  searchSelectedFilters,
+  slotLink,
+  toggleListed,
+  type OrderSlot,
+} from './order-filter-rules';
+import type { AdvancedFilterState } from './advanced-filter-state';
+import {
+  ReportAdvancedFilterModal,
+  type AdvancedFilterNavParams,
+} from '@reports/screens/advanced-filters-dialog/report-advanced-filter.modal';
 
 /** What the landing page hands the settings dialog for one template. */
 export interface ReportSettingNavParams {
@@ -63,7 +94,7 @@ export interface ReportSettingNavParams {
 /** The settings dialog of one template: its filters, date controls and the three actions. */
 @Component({
   selector: 'modal-report-setting',
-  imports: [ButtonComponent, IconComponent, IonCheckbox, IonRadio, IonRadioGroup, DateRangePickerComponent],
+  imports: [ButtonComponent, IconComponent, IonCheckbox, IonRadio, IonRadioGroup, DateRangePickerComponent, NgSelectComponent],
   templateUrl: './report-setting.modal.html',
   styleUrl: './report-setting.modal.scss',
   encapsulation: ViewEncapsulation.None,
@@ -93,6 +124,7 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
   @Input() filter_db_reference: string | undefined;
 
   @ViewChild('rangePicker') rangePicker?: DateRangePickerComponent;
+  @ViewChildren(NgSelectComponent) selects?: QueryList<NgSelectComponent>;
 
   selectedTemplate: ReportTemplate | undefined;
   filterList: SettingDimension[][] = [];
@@ -127,8 +159,27 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
   readonly yearsList = yearsList();
   monthsGrid: MonthsGrid | undefined;
 
-  /** Checked order filter items per slot; filled by the order filters block. */
-  checkSelectedItems: OrderFilterOption[][] = [[], [], []];
+  /** The order filter slots, one per secondary key up to three. */
+  slots: OrderSlot[] = [];
+  /** The select's own filtering is off: it offers the last answer as it is. */
+  readonly noLocalFilter = new Subject<string>();
+  private readonly timer = new SharedTimer();
+  private readonly gate = new AnswerGate();
+  isAdvancedFilterAvailable = false;
+  advancedBctxFilterKeys: Array<{ key: string }> = [];
+  advanceFilters: AdvancedFilterState = { checkedListItem: [], filterListItem: [] };
+  dateRangeSelectionType: string | undefined;
+  dateRangeSelectionHeading = '';
+  dateRangeSelectionLabel = '';
+  minDateForDeliveryDateRange: string | null = null;
+  maxDateForDeliveryDateRange: string | null = null;
+  rangeResetting = false;
+  readonly orderNote =
+    ' The order detail values by default will be available only for 6 months future and past delivery dates or based on the delivery date range selected ';
+
+  get checkSelectedItems(): OrderFilterOption[][] {
+    return this.slots.map((s) => s.checkSelectedItems);
+  }
 
   private destroyed = false;
 
@@ -151,6 +202,8 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.timer.clear();
+    this.gate.reset();
   }
 
   private state(): PrimaryState {
@@ -181,6 +234,21 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
       this.processIdKeyValueArray = set.processIdKeyValueArray;
       this.appIdKeyValueArray = set.appIdKeyValueArray;
       primary = set.primary;
+      this.slots = set.secondaryFilters.slice(0, 3).map((d) => newSlot(d.para_name, d.display_name));
+      if (set.advanced && this.shouldUseNewApi) {
+        this.isAdvancedFilterAvailable = true;
+        this.advancedBctxFilterKeys = Array.isArray(set.advanced.bctx_filters) ? set.advanced.bctx_filters : [];
+        this.dateRangeSelectionType = set.advanced.date_selector_key;
+        if (this.dateRangeSelectionType === 'delivery_date_range') {
+          this.dateRangeSelectionHeading = 'Select Delivery Date Range';
+          const today = todayDay();
+          this.minDateForDeliveryDateRange = addMonths(today, -6);
+          this.maxDateForDeliveryDateRange = addMonths(today, 6);
+        } else if (this.dateRangeSelectionType === 'production_date_range') {
+          this.dateRangeSelectionHeading = 'Select Production Date range';
+        }
+      }
+      this.initializeAdvancedFilter();
     } catch (e) {
       this.logger.error('Error in setting up filters', e);
       return;
@@ -225,7 +293,7 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
       radioSelected: this.radioSelected,
       isDateDisabled: this.isDateDisabled,
       hasOrderFilters: this.secondaryFilters.length > 0,
-      anySlotChecked: this.checkSelectedItems.some((s) => s.length > 0),
+      anySlotChecked: this.anySlotChecked,
     });
   }
 
@@ -422,7 +490,229 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
     );
   }
 
+  get showOrderFilters(): boolean {
+    return !this.viewBtnValidation && this.secondaryFilters.length > 0 && this.filterOption2;
+  }
+
+  get showOrderNote(): boolean {
+    return this.isAdvancedFilterAvailable && this.filter_db_reference !== 'PLAN';
+  }
+
+  get anySlotChecked(): boolean {
+    return this.slots.some((s) => s.checkSelectedItems.length > 0);
+  }
+
+  get showRangeControl(): boolean {
+    return this.isAdvancedFilterAvailable && !!this.dateRangeSelectionHeading && !this.rangeResetting;
+  }
+
+  isTicked(slot: OrderSlot, item: OrderFilterOption): boolean {
+    return isTicked(slot.checkSelectedItems, item);
+  }
+
+  slotLink(slot: OrderSlot) {
+    return slotLink(slot);
+  }
+
+  initializeAdvancedFilter(): void {
+    const n = this.advancedBctxFilterKeys.length;
+    this.advanceFilters = {
+      checkedListItem: Array.from({ length: n }, () => []),
+      filterListItem: Array.from({ length: n }, () => []),
+    };
+  }
+
+  /** A key released in a slot's select restarts the dialog's one timer. */
+  debounce(index: number, select: NgSelectComponent): void {
+    this.timer.restart(() => {
+      const text = String(select.searchTerm ?? '').trim();
+      if (text && !this.destroyed) void this.getSearchFilterData(text, index);
+    });
+  }
+
+  private subjectKey(): string | null {
+    const v = this.filterValues.get('subject_key');
+    return typeof v === 'string' && v ? v : null;
+  }
+
+  private search(index: number, values: unknown[]) {
+    const slot = this.slots[index]!;
+    const selected = searchSelectedFilters([[slot.key, values]], {
+      available: this.isAdvancedFilterAvailable,
+      delivery: this.selectedDeliveryDateRange,
+      production: this.selectedProductionDateRange,
+    });
+    return firstValueFrom(this.dataPv.filterSearch(this.secondaryFilterKeys, selected, this.filter_db_reference, this.subjectKey()));
+  }
+
+  private takeMinPlanDate(answer: { minPlanDate?: unknown } | null | undefined): void {
+    this.minPlanDate = this.isDateDisabled ? answer?.minPlanDate : undefined;
+  }
+
+  async getSearchFilterData(text: string, index: number): Promise<void> {
+    const slot = this.slots[index];
+    if (!slot) return;
+    const ticket = this.gate.issue('slot' + index);
+    slot.loading = true;
+    try {
+      const answer = await this.search(index, [text]);
+      if (!this.gate.isCurrent(ticket)) return;
+      const flat = flattenOrderFields(answer?.orderFields);
+      if (!flat.length) {
+        this.logger.debug('Error in getting filter data');
+        return;
+      }
+      this.takeMinPlanDate(answer);
+      slot.searchFilter = itemsOf(flat, slot.key);
+      const select = this.selects?.get(index);
+      if (select && slot.searchFilter.length) setTimeout(() => select.open());
+    } catch (e) {
+      if (this.gate.isCurrent(ticket)) this.logger.debug('Error in getting filter data', e);
+    } finally {
+      if (this.gate.isCurrent(ticket)) slot.loading = false;
+    }
+  }
+
+  selectedSearchItem(item: OrderFilterOption | null | undefined, index: number, select?: NgSelectComponent): void {
+    const slot = this.slots[index];
+    if (!slot) return;
+    if (item && typeof item === 'object') {
+      chooseFromSelect(slot, { dimension: item.dimension, value: item.value, id: item.id });
+      // The select stays a search box.
+      setTimeout(() => select?.handleClearClick());
+      void this.updateDependingSelectedFilters(index, this.isDateDisabled ? [...slot.checkSelectedItems] : [item]);
+    }
+    this.initializeAdvancedFilter();
+    this.evaluate();
+  }
+
+  onCheckBoxUpdate(checked: boolean, item: OrderFilterOption, index: number): void {
+    const slot = this.slots[index];
+    if (!slot) return;
+    toggleListed(slot, item, checked);
+    if (checked) void this.updateDependingSelectedFilters(index, this.isDateDisabled ? [...slot.checkSelectedItems] : [item]);
+    this.initializeAdvancedFilter();
+    this.evaluate();
+  }
+
+  onSelectAllItem(index: number): void {
+    const slot = this.slots[index];
+    if (!slot || !slot.selectedItems.length) return;
+    slot.checkSelectedItems = [...slot.selectedItems];
+    this.selects?.get(index)?.handleClearClick();
+    void this.updateDependingSelectedFilters(index, [...slot.checkSelectedItems]);
+    if (this.isDateDisabled) this.evaluate();
+  }
+
+  clearAll(index: number): void {
+    const slot = this.slots[index];
+    if (slot) slot.checkSelectedItems = [];
+  }
+
+  /** The related values of the chosen ones join the other slots' lists, unticked. */
+  async updateDependingSelectedFilters(index: number, items: OrderFilterOption[]): Promise<void> {
+    const ticket = this.gate.issueShared();
+    try {
+      const answer = await this.search(
+        index,
+        items.map((i) => i.value),
+      );
+      if (!this.gate.isCurrent(ticket)) return;
+      const flat = flattenOrderFields(answer?.orderFields);
+      if (!flat.length) {
+        this.logger.debug('Error in getting filter data');
+        return;
+      }
+      this.takeMinPlanDate(answer);
+      this.slots.forEach((other, i) => {
+        if (i !== index) appendNew(other.selectedItems, itemsOf(flat, other.key));
+      });
+    } catch (e) {
+      this.logger.debug('Error in getting filter data', e);
+    }
+  }
+
+  private emptySlots(): void {
+    this.gate.reset();
+    this.timer.clear();
+    for (const slot of this.slots) {
+      slot.checkSelectedItems = [];
+      slot.selectedItems = [];
+      slot.searchFilter = [];
+      slot.loading = false;
+    }
+    this.selects?.forEach((s) => {
+      s.handleClearClick();
+      s.blur();
+    });
+  }
+
+  clearAllSelected(): void {
+    this.emptySlots();
+    if (this.isDateDisabled)
+      this.secondaryFilterValidation = this.secondaryFilters.length > 0 && !this.primary.some((d) => d.hidden !== true);
+    if (this.dateRangeSelectionHeading) {
+      // Rebuilt on the next turn: a fresh calendar, the chosen range kept.
+      this.rangeResetting = true;
+      setTimeout(() => (this.rangeResetting = false));
+    }
+  }
+
+  clearAllBctxFilter(): void {
+    this.emptySlots();
+  }
+
+  onDeliveryOrProductionDateRangeSelection(range: PickedRange): void {
+    if (!range?.end) return;
+    const label = chosenLabel(range.start, range.end);
+    const chosen: ReportDateRange = { startDate: range.start, endDate: range.end + 'T23:59:59', chosenLabel: label };
+    this.dateRangeSelectionLabel = label;
+    if (this.dateRangeSelectionType === 'delivery_date_range') this.selectedDeliveryDateRange = chosen;
+    else this.selectedProductionDateRange = chosen;
+    this.clearAllBctxFilter();
+  }
+
+  async openAdvancedFilters(): Promise<void> {
+    if (!this.anySlotChecked) return;
+    const { selectedFilter, selectedBctxFiltersList } = this.prepareData();
+    const componentProps: AdvancedFilterNavParams = {
+      selectedFilter,
+      selectedTemplate: this.selectedTemplate ?? this.data,
+      colmarge: this.colmarge,
+      headerFilters: [...this.headerFilters],
+      meta: this.meta,
+      minPlanDate: this.minPlanDate,
+      planName: this.planName,
+      categories: this.categories,
+      shouldUseNewApi: !!this.shouldUseNewApi,
+      reportType: this.reportType,
+      processIdKeyValueArray: this.processIdKeyValueArray,
+      appIdKeyValueArray: this.appIdKeyValueArray,
+      floorLineMap: this.floorLineMap,
+      fileNameWithDate: this.getFileNameWithDate(),
+      selectedDeliveryDateRange: this.selectedDeliveryDateRange,
+      selectedProductionDateRange: this.selectedProductionDateRange,
+      dbSelection: this.filter_db_reference,
+      selectedBctxFiltersList,
+      advancedBctxFilterKeys: this.advancedBctxFilterKeys,
+      advanceSelectedBctxFilters: this.advanceFilters,
+    };
+    const modal = await this.modalCtrl.create({
+      component: ReportAdvancedFilterModal,
+      componentProps,
+      cssClass: 'rpt-filter',
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<AdvancedFilterState>();
+    if (data && Array.isArray(data.checkedListItem) && Array.isArray(data.filterListItem)) {
+      this.advanceFilters = { checkedListItem: data.checkedListItem, filterListItem: data.filterListItem };
+    }
+  }
+
   closeModal(): void {
+    this.timer.clear();
+    this.gate.reset();
     void this.modalCtrl.dismiss();
   }
 
@@ -446,4 +736,14 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
   isMonthDim(dim: SettingDimension): boolean {
     return dim.type === 'month';
   }
+}
+
+/** The same day `months` months away, clamped to the month's end. */
+function addMonths(day: string, months: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  const total = y! * 12 + (m! - 1) + months;
+  const year = Math.floor(total / 12);
+  const month = total - year * 12;
+  const last = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  return `${year}-${String(month + 1).padStart(2, '0')}-${String(Math.min(d!, last)).padStart(2, '0')}`;
 }

@@ -90,7 +90,7 @@ const advanced = (date_selector_key: string): SampleFilterDim => ({
   para_name: 'advanced_filters',
   display_name: 'Advanced Filters',
   filter_type: 'advanced',
-  bctx_filters: [{ key: 'season' }, { key: 'fabric' }, { key: 'wash' }],
+  bctx_filters: [{ key: 'color' }, { key: 'order_ref' }],
   date_selector_key,
 });
 const processes: SampleFilterDim = {
@@ -148,8 +148,8 @@ export const F001_TEMPLATES: SampleTemplate[] = [
       dateRange(),
       secondary('buyer', 'Buyer'),
       secondary('style', 'Style'),
-      secondary('color', 'Color'),
-      secondary('order_ref', 'Order Ref'),
+      secondary('season', 'Season'),
+      secondary('fabric', 'Fabric'),
       advanced('delivery_date_range'),
     ],
   }),
@@ -184,7 +184,11 @@ export const F001_TEMPLATES: SampleTemplate[] = [
     categories: { dept: 'Finishing', time: 'Monthly', kpi: 'Quality', type: 'Summary' },
     meta_data: { download_file_type: 'csv' },
     multiple_shifts: false,
-    filter_dims: [{ para_name: 'window', display_name: 'Month', filter_type: 'month', type: 'month' }],
+    filter_dims: [
+      { para_name: 'window', display_name: 'Month', filter_type: 'month', type: 'month' },
+      secondary('buyer', 'Buyer'),
+      secondary('style', 'Style'),
+    ],
   }),
   template({
     report_name: 'Quarterly Defect Trend',
