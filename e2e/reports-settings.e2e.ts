@@ -279,3 +279,148 @@ test.describe('report settings: order filters on the newer generation', () => {
     await expect(advanced(page).locator('ion-checkbox')).toHaveCount(0);
   });
 });
+
+test.describe('report settings: no date, single date, month, months', () => {
+  test('no date: the actions wait for a checked slot, " Clear All " turns them off; the request carries minPlanDate', async ({
+    page,
+    backend,
+  }) => {
+    await openReports(page);
+    await leaf(page, 'Open Orders Register').click();
+    await expect(dialog(page).locator('.rs-column')).toHaveCount(0);
+    const block = dialog(page).locator('.rs-order-block');
+    await expect(block.locator('.rs-slot-title')).toHaveText(['Buyer', 'Color', 'Order Ref']);
+    await expect(block.locator('.rs-order-note')).toHaveCount(0);
+    for (const b of ['rs-view', 'rs-excel', 'rs-csv']) await expect(button(page, b)).toBeDisabled();
+    await slot(page, 1).locator('input').pressSequentially('north');
+    await expect(panelOptions(page).first()).toHaveText('Northwind Apparel', { timeout: 5000 });
+    await panelOptions(page).first().click();
+    await expect(slotItems(page, 1)).toHaveText(['Northwind Apparel']);
+    await expect(button(page, 'rs-view')).toBeEnabled();
+    await expect.poll(() => backend.requests(FILTER).length).toBe(2);
+    const dependent = backend.requests(FILTER)[1]!;
+    expect(dependent.body).toMatchObject({ selectedFilters: { buyer: ['Northwind Apparel'] } });
+    await expect(slotItems(page, 2).first()).toBeVisible();
+
+    await button(page, 'rs-view').click();
+    await expect(reportTable(page).locator('.rg-cell').first()).toBeVisible();
+    const args = (backend.requests(VIEW_V3)[0]!.body as { requests: Array<{ req_args: Array<{ key: string; value: unknown }> }> })
+      .requests[0]!.req_args;
+    const value = (k: string) => args.find((a) => a.key === k)?.value;
+    expect(value('@filter_dim1')).toBe('buyer');
+    expect(value('@filter_values1')).toEqual(['Northwind Apparel']);
+    expect(value('@start_date')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(value('@end_date')).toBe(ymd(new Date()));
+    await reportTable(page).locator('.rt-back').click();
+
+    await block.locator('qv-button.rs-clear-all button').click();
+    for (const b of ['rs-view', 'rs-excel', 'rs-csv']) await expect(button(page, b)).toBeDisabled();
+    await expect(slotItems(page, 1)).toHaveCount(0);
+  });
+
+  test.describe('west of UTC', () => {
+    test.use({ timezoneId: 'America/New_York' });
+    test('"sdate": the window reads midnight "Z" texts of the chosen day; the file is named by that day', async ({ page, backend }) => {
+      await openSettings(page, backend, 'America/New_York', 'Daily Cut Plan');
+      await option(page, 'session_key', 'Shift B').click();
+      await column(page, 'window').locator('.drp-day[data-day="2024-05-07"]').click();
+      await expect(column(page, 'window').locator('.rs-date-chosen')).toHaveText('07 May 2024');
+      await button(page, 'rs-view').click();
+      await expect(reportTable(page).locator('.rg-cell').first()).toBeVisible();
+      const args = (backend.requests(VIEW_V3)[0]!.body as { requests: Array<{ req_args: unknown[] }> }).requests[0]!.req_args;
+      expect(args).toEqual(
+        expect.arrayContaining([
+          arg('start_date', '2024-05-07'),
+          arg('end_date', '2024-05-07'),
+          arg('window', '2024-05-07T00:00:00.000Z/2024-05-07T23:59:59.000Z'),
+          arg('window_today', '2024-05-07T00:00:00.000Z/2024-05-08T00:00:00.000Z'),
+        ]),
+      );
+      await reportTable(page).locator('.rt-back').click();
+      const csv = page.waitForEvent('download');
+      await button(page, 'rs-csv').click();
+      expect((await csv).suggestedFilename()).toBe('Daily Cut Plan_2024-05-07.csv');
+    });
+  });
+
+  test.describe('east of UTC', () => {
+    test.use({ timezoneId: ZONE });
+    test('"month": February shows no order filters, January does and a later February keeps them', async ({ page, backend }) => {
+      await openSettings(page, backend, ZONE, 'Monthly Quality Review');
+      const picker = column(page, 'window');
+      await expect(picker.locator('.drp-title')).toHaveText('2024');
+      await picker.locator('.drp-month[data-month="2024-02"]').click();
+      await expect(picker.locator('.rs-month-chosen')).toHaveText('2024-02');
+      await expect(button(page, 'rs-view')).toBeEnabled();
+      await expect(dialog(page).locator('.rs-order-block')).toHaveCount(0);
+      await picker.locator('.drp-month[data-month="2024-01"]').click();
+      await expect(dialog(page).locator('.rs-order-block')).toBeVisible();
+      await picker.locator('.drp-month[data-month="2024-02"]').click();
+      await expect(dialog(page).locator('.rs-order-block')).toBeVisible();
+      await button(page, 'rs-view').click();
+      await expect(reportTable(page).locator('.rg-cell').first()).toBeVisible();
+      const args = (backend.requests(VIEW_V3)[0]!.body as { requests: Array<{ req_args: unknown[] }> }).requests[0]!.req_args;
+      expect(args).toEqual(
+        expect.arrayContaining([arg('window', '2024-02-01/2024-02-29'), arg('start_date', '2024-02-01'), arg('end_date', '2024-02-29')]),
+      );
+      await reportTable(page).locator('.rt-back').click();
+      const csv = page.waitForEvent('download');
+      await button(page, 'rs-csv').click();
+      expect((await csv).suggestedFilename()).toBe('Monthly Quality Review_2024-02-01_to_2024-02-29.csv');
+    });
+
+    test('"months": right panel then left gives "01/2024-03/2024"; the arrows stop at the ends', async ({ page, backend }) => {
+      await openSettings(page, backend, ZONE, 'Quarterly Defect Trend');
+      const grid = column(page, 'window');
+      await expect(grid.locator('.rs-year')).toHaveText(['2023', '2024']);
+      await grid.locator('.rs-right .rs-month-cell').nth(2).click();
+      await expect(button(page, 'rs-view')).toBeDisabled();
+      await grid.locator('.rs-year-next').click();
+      await expect(grid.locator('.rs-year')).toHaveText(['2024', '2025']);
+      await grid.locator('.rs-left .rs-month-cell').nth(0).click();
+      await expect(grid.locator('.rs-months-chosen')).toHaveText('01/2024-03/2024');
+      await expect(grid.locator('.rs-left .inRange')).toHaveCount(3);
+      await button(page, 'rs-view').click();
+      await expect(reportTable(page).locator('.rg-cell').first()).toBeVisible();
+      const body = backend.requests(VIEW_V3)[0]!.body as { requests: Array<{ req_args: unknown[] }> };
+      expect(body.requests[0]!.req_args).toEqual(expect.arrayContaining([arg('window', '2024-01-01/2024-03-31')]));
+      await reportTable(page).locator('.rt-back').click();
+      const xlsx = page.waitForEvent('download');
+      await button(page, 'rs-excel').click();
+      expect((await xlsx).suggestedFilename()).toBe('Quarterly Defect Trend_2024-01-01_to_2024-03-31.xlsx');
+      expect((backend.requests(FILE_V3)[0]!.body as { filters: unknown }).filters).toEqual([
+        { key: 'Month Selection', value: '01/2024-03/2024' },
+      ]);
+    });
+
+    test('"Download TXT" on a text report; one calendar at 992 px, stacked columns at 768 px', async ({ page, backend }) => {
+      await openSettings(page, backend, ZONE, 'Operator Attendance Log');
+      await option(page, 'session_key', 'Shift C').click();
+      await option(page, 'floor_lines', 'FL1').click();
+      await option(page, 'lines_new', 'L2').click();
+      await day(page, '2024-05-02').click();
+      await day(page, '2024-05-02').click();
+      await button(page, 'rs-view').click();
+      await expect(reportTable(page).locator('.rt-csv')).toHaveText(/Download TXT/);
+      await reportTable(page).locator('.rt-back').click();
+
+      await page.setViewportSize({ width: 992, height: 800 });
+      await expect(dialog(page).locator('.drp-calendar')).toHaveCount(1);
+      await page.screenshot({ path: 'test-results/settings-992.png' });
+      await page.setViewportSize({ width: 768, height: 900 });
+      const boxes = await dialog(page)
+        .locator('.rs-column')
+        .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
+      expect(new Set(boxes).size).toBe(1);
+      const tops = await dialog(page)
+        .locator('.rs-column')
+        .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+      expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+      expect(new Set(tops).size).toBe(tops.length);
+      await page.screenshot({ path: 'test-results/settings-768.png' });
+      await page.setViewportSize({ width: 1440, height: 900 });
+      await expect(dialog(page).locator('.drp-calendar')).toHaveCount(2);
+      await page.screenshot({ path: 'test-results/settings-1440.png' });
+    });
+  });
+});
