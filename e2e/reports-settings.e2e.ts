@@ -424,3 +424,44 @@ test.describe('report settings: no date, single date, month, months', () => {
     });
   });
 });
+
+test.describe('report settings: radio lists and sessions', () => {
+  test.use({ timezoneId: ZONE });
+  test('each radio list keeps its own choice; sessions send ids and names; a floor unchecked drops the line it shares', async ({
+    page,
+    backend,
+  }) => {
+    await openSettings(page, backend, ZONE, 'Shift Session Summary');
+    await expect(dialog(page).locator('.rs-col-title')).toHaveText(['Report View', 'Sort By', 'Sessions', 'Floors', 'Lines', 'Date Range']);
+    const radio = (para: string, text: string) => column(page, para).locator('ion-radio', { hasText: text });
+    await radio('view_kind', 'Detail').click();
+    await radio('sort_by', 'Style').click();
+    await expect(radio('view_kind', 'Detail')).toHaveClass(/radio-checked/);
+    await expect(radio('sort_by', 'Style')).toHaveClass(/radio-checked/);
+    await option(page, 'session_id', 'Shift A').click();
+    await option(page, 'session_id', 'Shift C').click();
+    await option(page, 'floor_lines', 'FL1').click();
+    await option(page, 'floor_lines', 'FL2').click();
+    await expect(column(page, 'lines_new').locator('.rs-col-body ion-checkbox')).toHaveText(['L1', 'L2', 'L2', 'L3']);
+    await option(page, 'lines_new', 'L3').click();
+    await day(page, '2024-05-01').click();
+    await day(page, '2024-05-02').click();
+    await button(page, 'rs-view').click();
+    await expect(reportTable(page).locator('.rg-cell').first()).toBeVisible();
+    const args = (backend.requests(VIEW_V3)[0]!.body as { requests: Array<{ req_args: unknown[] }> }).requests[0]!.req_args;
+    expect(args.slice(0, 6)).toEqual([
+      { key: '@data_source', value: 'M01' },
+      arg('view_kind', 'Detail'),
+      arg('sort_by', 'Style'),
+      arg('session_id', ['S1', 'S3']),
+      { name: 'shift', key: '@session_name', value: ['Shift A', 'Shift C'] },
+      { name: 'org_filter', key: '@org_filter', value: ['FL1', 'FL2'] },
+    ]);
+    await expect(reportTable(page).locator('.rt-filter').filter({ hasText: 'session_id' })).toContainText('S1');
+    await expect(reportTable(page).locator('.rt-filter').filter({ hasText: 'view_kind' })).toContainText('Detail');
+    await reportTable(page).locator('.rt-back').click();
+    // The shared line goes with either floor, as the dialog has always done.
+    await option(page, 'floor_lines', 'FL1').click();
+    await expect(column(page, 'lines_new').locator('.rs-col-body ion-checkbox')).toHaveText(['L3']);
+  });
+});

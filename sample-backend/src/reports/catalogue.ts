@@ -206,6 +206,37 @@ export const F001_TEMPLATES: SampleTemplate[] = [
     filter_dims: [floors, dateRange()],
   }),
   template({
+    report_name: 'Shift Session Summary',
+    req_id: 'rpt_shift_session',
+    categories: { dept: 'Cutting', time: 'Daily', kpi: 'Output', type: 'Summary' },
+    meta_data: { download_file_type: 'csv' },
+    multiple_shifts: false,
+    filter_dims: [
+      { para_name: 'view_kind', display_name: 'Report View', filter_type: 'radiolist', value: ['Summary', 'Detail'] },
+      { para_name: 'sort_by', display_name: 'Sort By', filter_type: 'radiolist', value: ['Line', 'Style'] },
+      {
+        para_name: 'session_id',
+        display_name: 'Sessions',
+        filter_type: 'checklist',
+        multiple: 3,
+        value: [
+          { k: 'S1', v: 'Shift A' },
+          { k: 'S2', v: 'Shift B' },
+          { k: 'S3', v: 'Shift C' },
+        ],
+      },
+      // A line that runs across both floors.
+      {
+        ...floors,
+        floor_lines_list: [
+          { floor: 'FL1', lines: ['L1', 'L2'] },
+          { floor: 'FL2', lines: ['L2', 'L3'] },
+        ],
+      },
+      dateRange(),
+    ],
+  }),
+  template({
     report_name: 'Live Session Audit',
     req_id: 'rpt_live_session',
     categories: { dept: 'Audit', time: 'Daily', kpi: 'Quality', type: 'Detail' },
