@@ -153,6 +153,8 @@ test.describe('report settings: order filters on the newer generation', () => {
     page,
     backend,
   }) => {
+    // Waits out the 1.5 s typing pause several times.
+    test.setTimeout(60_000);
     await openReports(page);
     await leaf(page, 'Order Progress by Style').click();
     await expect(dialog(page).locator('.rs-col-title')).toHaveText(['Shifts', 'Process', 'Floors', 'Lines', 'Date Range']);
