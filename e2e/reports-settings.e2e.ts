@@ -467,3 +467,45 @@ test.describe('report settings: radio lists and sessions', () => {
     await expect(column(page, 'lines_new').locator('.rs-col-body ion-checkbox')).toHaveText(['L3']);
   });
 });
+
+test.describe('report settings: production range on the plan source', () => {
+  test('no six-month note for "PLAN"; searches carry the production range under "key"; the summary reads "Date Range"', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(60_000);
+    await openReports(page);
+    await leaf(page, 'Production Plan Adherence').click();
+    await expect(dialog(page).locator('.rs-col-title')).toHaveText(['Shifts']);
+    await option(page, 'session_key', 'Shift A').click();
+    const block = dialog(page).locator('.rs-order-block');
+    await expect(block.locator('.rs-slot-title')).toHaveText(['Buyer', 'Style']);
+    await expect(block.locator('.rs-order-note')).toHaveCount(0);
+    const range = block.locator('.rs-order-range');
+    await expect(range.locator('.rs-range-heading')).toHaveText('Select Production Date range');
+    const now = new Date();
+    const from = ymd(new Date(now.getFullYear(), now.getMonth(), 1));
+    const to = ymd(new Date(now.getFullYear(), now.getMonth(), 2));
+    await range.locator(`.drp-day[data-day="${from}"]`).click();
+    await range.locator(`.drp-day[data-day="${to}"]`).click();
+    await slot(page, 1).locator('input').pressSequentially('e');
+    await expect.poll(() => backend.requests(FILTER).length, { timeout: 5000 }).toBe(1);
+    expect(backend.requests(FILTER)[0]!.body).toEqual({
+      factoryId: 'F001',
+      filterSource: 'PLAN',
+      filterKeys: ['buyer', 'style'],
+      selectedFilters: { buyer: ['e'], key: [dmy(from), dmy(to)] },
+    });
+    await expect(panelOptions(page).first()).toBeVisible();
+    await panelOptions(page).first().click();
+    await block.locator('qv-button.rs-advanced button').click();
+    await expect(advanced(page).locator('.af-summary-head').first()).toHaveText('Date Range');
+    await expect(advanced(page).locator('.af-summary-text').first()).not.toHaveText('- - -');
+    await advanced(page).locator('.af-close').click();
+    // " Clear All " empties the slots; the chosen range stays.
+    await block.locator('qv-button.rs-clear-all button').click();
+    await expect(slotItems(page, 1)).toHaveCount(0);
+    await expect(range.locator('.rs-range-label')).not.toBeEmpty();
+    await expect(block.locator('qv-button.rs-advanced button')).toBeDisabled();
+  });
+});

@@ -649,8 +649,7 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
 
   clearAllSelected(): void {
     this.emptySlots();
-    if (this.isDateDisabled)
-      this.secondaryFilterValidation = this.secondaryFilters.length > 0 && !this.primary.some((d) => d.hidden !== true);
+    if (this.isDateDisabled) this.secondaryFilterValidation = true;
     if (this.dateRangeSelectionHeading) {
       // Rebuilt on the next turn: a fresh calendar, the chosen range kept.
       this.rangeResetting = true;
