@@ -6,11 +6,12 @@ import { TimeProvider } from '@shell/time/time-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import { ChartExportService, renameExport } from '@shell/files/export';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
-import type { BusMessage } from '@analytics/framework/data/search-types';
 import { CommonDropdownComponent } from '@analytics/framework/filter-bar';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
+import { publishRow } from '../chart-bus/publish-row';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_CARD_STYLES } from '../chart-card/chart-card.styles';
 import { ChartTabRowsComponent } from '../chart-tab-rows/chart-tab-rows.component';
 import { FilterBarChartWidget } from '../filter-bar-widget/filter-bar-widget';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
@@ -71,62 +72,53 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
       }
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      background: #ffffff;
-      border-radius: 8px;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
-      padding: 8px 12px 12px;
-      box-sizing: border-box;
-    }
-    .mc-header {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 27px;
-    }
-    .mc-title {
-      font-size: 16px;
-      font-weight: 600;
-      color: #1f2430;
-    }
-    .mc-spinner {
-      width: 18px;
-      height: 18px;
-    }
-    .mc-menu {
-      display: flex;
-      justify-content: flex-end;
-      min-height: 26px;
-    }
-    .mc-area {
-      position: relative;
-    }
-    .mc-chart {
-      width: 100%;
-      height: 350px;
-      min-height: 350px;
-    }
-    .mc-failed {
-      visibility: hidden;
-    }
-    @media (max-width: 576px) {
-      .mc-chart {
-        height: 400px;
-        min-height: 400px;
-      }
-    }
-    @media (max-width: 991px) {
-      :host {
-        border-radius: 0;
-        padding: 8px;
+  styles: [
+    CHART_CARD_STYLES,
+    `
+      .mc-header {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        min-height: 27px;
       }
       .mc-title {
-        font-size: 14px;
+        font-size: 16px;
+        font-weight: 600;
+        color: #1f2430;
       }
-    }
-  `,
+      .mc-spinner {
+        width: 18px;
+        height: 18px;
+      }
+      .mc-menu {
+        display: flex;
+        justify-content: flex-end;
+        min-height: 26px;
+      }
+      .mc-area {
+        position: relative;
+      }
+      .mc-chart {
+        width: 100%;
+        height: 350px;
+        min-height: 350px;
+      }
+      .mc-failed {
+        visibility: hidden;
+      }
+      @media (max-width: 576px) {
+        .mc-chart {
+          height: 400px;
+          min-height: 400px;
+        }
+      }
+      @media (max-width: 991px) {
+        .mc-title {
+          font-size: 14px;
+        }
+      }
+    `,
+  ],
 })
 export class ModuleCompBarChartWidget extends FilterBarChartWidget implements AfterViewInit, OnDestroy {
   _option: ModuleCompBarOptions = moduleCompDefaults();
@@ -259,9 +251,7 @@ export class ModuleCompBarChartWidget extends FilterBarChartWidget implements Af
   /** A column's row on the data model's message bus; a filter data service has none. */
   publishMessage(row: Row | undefined): void {
     try {
-      const bus = (this._dataProvider as unknown as { messageBus?: { channel: { next(m: BusMessage): void } } }).messageBus;
-      if (!bus) throw new Error('the data model has no message bus');
-      bus.channel.next({ type: 'navigation', msg: row });
+      publishRow(this._dataProvider, row);
     } catch (e) {
       this.logger.error('ModuleCompBarChartWidget : the column could not be published', e);
     }

@@ -11,6 +11,7 @@ import { CommonDropdownComponent } from '@analytics/framework/filter-bar';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_CARD_STYLES } from '../chart-card/chart-card.styles';
 import { ChartTabRowsComponent } from '../chart-tab-rows/chart-tab-rows.component';
 import { FilterBarChartWidget } from '../filter-bar-widget/filter-bar-widget';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
@@ -97,64 +98,55 @@ const EXPORT_MENU: ExportMenuItem[] = [
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      background: #ffffff;
-      border-radius: 8px;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
-      padding: 8px 12px 12px;
-      box-sizing: border-box;
-    }
-    .sc-header {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 27px;
-    }
-    .sc-menu {
-      margin-left: auto;
-    }
-    .sc-title {
-      font-size: 16px;
-      font-weight: 600;
-      color: #1f2430;
-    }
-    .sc-spinner {
-      width: 18px;
-      height: 18px;
-    }
-    .am-chart-wrap {
-      overflow-x: auto;
-      overflow-y: hidden;
-    }
-    .sc-area {
-      position: relative;
-    }
-    .chart-minHeight {
-      width: 100%;
-      min-height: 350px;
-      height: 350px;
-    }
-    .sc-failed {
-      visibility: hidden;
-    }
-    @media (max-width: 576px) {
-      .chart-minHeight {
-        min-height: 400px;
-        height: 400px;
+  styles: [
+    CHART_CARD_STYLES,
+    `
+      .sc-header {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        min-height: 27px;
       }
-    }
-    @media (max-width: 991px) {
-      :host {
-        border-radius: 0;
-        padding: 8px;
+      .sc-menu {
+        margin-left: auto;
       }
       .sc-title {
-        font-size: 14px;
+        font-size: 16px;
+        font-weight: 600;
+        color: #1f2430;
       }
-    }
-  `,
+      .sc-spinner {
+        width: 18px;
+        height: 18px;
+      }
+      .am-chart-wrap {
+        overflow-x: auto;
+        overflow-y: hidden;
+      }
+      .sc-area {
+        position: relative;
+      }
+      .chart-minHeight {
+        width: 100%;
+        min-height: 350px;
+        height: 350px;
+      }
+      .sc-failed {
+        visibility: hidden;
+      }
+      @media (max-width: 576px) {
+        .chart-minHeight {
+          min-height: 400px;
+          height: 400px;
+        }
+      }
+      @media (max-width: 991px) {
+        .sc-title {
+          font-size: 14px;
+        }
+      }
+    `,
+  ],
 })
 export class StackColumnBarChartWidget extends FilterBarChartWidget implements AfterViewInit, OnDestroy {
   _option: StackColumnOptions = stackColumnDefaults();
