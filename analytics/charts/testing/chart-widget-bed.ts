@@ -9,9 +9,6 @@ import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { liveCharts } from '../chart-adapter/live-charts';
 
-// jsdom has no element scrolling; the scrollable measure tabs scroll their chosen button into view.
-if (typeof Element !== 'undefined' && !Element.prototype.scrollTo) Element.prototype.scrollTo = () => undefined;
-
 /** A data model whose answers the test pushes through `scope`. */
 export class ScopeModel extends WidgetDataModel {
   readonly scope = new Subject<unknown>();
