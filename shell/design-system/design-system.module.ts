@@ -7,6 +7,9 @@ export type { ButtonState } from './button/button.component';
 export type { ButtonIconProperties } from './button/button-icon-properties';
 export { IconComponent } from './icon/icon.component';
 export { TextComponent } from './text/text.component';
+export { ButtonGroupComponent } from './button-group/button-group.component';
+export type { ButtonGroupEntry, ButtonGroupClick } from './button-group/button-group.component';
+export { GroupSeparatorComponent } from './group-separator/group-separator.component';
 
 /** The design-system button, text and icon, for a standalone component's `imports`. */
 export const DesignSystemModule = [ButtonComponent, TextComponent, IconComponent] as const;

@@ -5,7 +5,7 @@ import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftProvider } from '../shift/shift-provider';
 import { TimeProvider } from '../time/time-provider';
 import { GranularityOverride, NodeArgs, ReqArg } from '@shell/model/request-args';
-import { FillContext, datasourceOf, exactSubjectOf, fillPlaceholderInPlace, subjectKeyOf } from './placeholder-filling';
+import { FillContext, datasourceOf, dayCountOf, exactSubjectOf, fillPlaceholderInPlace, subjectKeyOf } from './placeholder-filling';
 
 export type { GranularityOverride, NodeArgs, ReqArg } from '@shell/model/request-args';
 
@@ -97,6 +97,11 @@ export class FilterProvider {
       if (/^[A-Za-z0-9]+$/.test(parts[i])) return parts[i];
     }
     return '';
+  }
+
+  /** Whole days of the global range, as the time-grouping placeholders count them. */
+  dayCount(): number {
+    return dayCountOf(this.timePro.startDate, this.timePro.endDate);
   }
 
   /** What the placeholders of a send are filled from, read now (the dates are read when a key needs them). */

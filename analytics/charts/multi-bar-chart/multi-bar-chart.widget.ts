@@ -20,6 +20,7 @@ import { exportChart, renameExport } from '@shell/utils/chart-export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import type { BusMessage } from '@analytics/framework/data/search-types';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
 import { ChartAxisService, type AxisBreakState } from '../chart-axis/chart-axis.service';
 import { echartsBreak, type BreakHover } from '../chart-axis/axis-break-applier';
@@ -41,7 +42,7 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
 @Component({
   selector: 'mo-wgt-ammultibarchart',
   standalone: true,
-  imports: [IonSpinner],
+  imports: [IonSpinner, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => MultiBarChartWidget) }],
   template: `
     <div class="mb-header">
@@ -53,8 +54,10 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
     </div>
     <div class="mb-scroll">
       <div class="mb-area chart-minwidth">
-        <div class="mb-chart" [id]="chartElementId" [style.height.px]="chartHeight"></div>
-        @if (showEmpty) {
+        <div class="mb-chart" [id]="chartElementId" [style.height.px]="chartHeight" [class.mb-failed]="dataError"></div>
+        @if (dataError) {
+          <widget-load-error />
+        } @else if (showEmpty) {
           <div class="mb-empty">NO DATA</div>
         }
       </div>
@@ -100,6 +103,9 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
     }
     .mb-chart {
       width: 100%;
+    }
+    .mb-failed {
+      visibility: hidden;
     }
     .mb-empty {
       position: absolute;
@@ -240,6 +246,10 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
       this.chartData = [];
     }
     this.render();
+  }
+
+  override onDataError(): void {
+    this.cdr.markForCheck();
   }
 
   override ngOnDestroy(): void {

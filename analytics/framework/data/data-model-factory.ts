@@ -5,6 +5,8 @@ import { FilterProvider } from '@shell/filter/filter-provider';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { DataGatewayService } from './data-gateway.service';
+import { DefectAnalysisFiltersDataService } from './defect-analysis-filters-data.service';
+import { HttpFilterDataService } from './http-filter-data.service';
 import { MessageBusService } from './message-bus.service';
 import { KnownDataModelTypes, WidgetRequest } from './search-types';
 import { HttpDataService, WidgetDataModel } from './widget-data-model';
@@ -26,6 +28,10 @@ export class DataModelFactory {
     switch (typeName) {
       case KnownDataModelTypes.HTTP:
         return new HttpDataService(request, this.http, this.envPro, this.messageBus);
+      case KnownDataModelTypes.HTTP_FILTER:
+        return new HttpFilterDataService(request, this.dataGateway, this.filterProv, this.logger, this.shiftProvider);
+      case KnownDataModelTypes.DEFECT_ANALYSIS_FILTERS:
+        return new DefectAnalysisFiltersDataService(request, this.dataGateway, this.filterProv, this.logger, this.shiftProvider);
       default:
         return new WidgetDataModel();
     }

@@ -111,6 +111,21 @@ describe('BaseWidget', () => {
     expect(widget.updates).toEqual(['next']);
   });
 
+  it('an error notice of its model hides the loader and shows the error state until the next answer; "re-init" sends again', () => {
+    const { widget, model } = make({ id: 'c1' });
+    widget.showLoader();
+    model.scope.next({ type: 'error' });
+    expect(widget.loading).toBe(false);
+    expect(widget.dataError).toBe(true);
+    expect(widget.updates).toEqual([]);
+    model.scope.next({ type: 're-init' });
+    expect(model.inits).toBe(2);
+    expect(widget.dataError).toBe(true);
+    model.scope.next({ component_data: { data: [] } });
+    expect(widget.dataError).toBe(false);
+    expect(widget.updates).toEqual([{ component_data: { data: [] } }]);
+  });
+
   it.each([
     [undefined, 'TODAY', false],
     [[], 'WEEK', false],

@@ -17,6 +17,8 @@ import { WidgetConfig } from './widget-config';
 @Directive()
 export abstract class BaseWidget implements OnInit, OnDestroy {
   loading = false;
+  /** The widget's own data model could not fetch its data; shown until the next answer. */
+  dataError = false;
   @Input() size: number[] = [1, 1];
   /** 1 while shown, 0 while the host carries the class "hide". */
   visible = 1;
@@ -98,14 +100,35 @@ export abstract class BaseWidget implements OnInit, OnDestroy {
     this.scopeSubscriber = this._dataProvider?.onUpdateScope().subscribe((value) => this.updateBaseModel(value));
   }
 
-  /** Values of the widget's own model; a failing update is logged and never leaves the spinner on. */
+  /**
+   * Values of the widget's own model. An error notice hides the loader and shows the error state
+   * until the next answer; "re-init" asks the model to send again. A failing update is logged and
+   * never leaves the spinner on.
+   */
   updateBaseModel(value: unknown): void {
+    const type = value && typeof value === 'object' ? (value as { type?: unknown }).type : undefined;
+    if (type === 'error') {
+      this.dataError = true;
+      this.hideLoader();
+      this.onDataError();
+      return;
+    }
+    if (type === 're-init') {
+      this._dataProvider?.init();
+      return;
+    }
+    this.dataError = false;
     try {
       this.updateModel(value);
     } catch (e) {
       this.logger.error(`${this._conf?.name ?? 'widget'} : error updating from its data model`, e);
       this.hideLoader();
     }
+  }
+
+  /** Widgets that draw outside change detection refresh their view here. */
+  onDataError(): void {
+    // nothing by default
   }
 
   showLoader(): void {
