@@ -8,6 +8,14 @@ export interface Fault {
   malformed?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** Only searches that carry a query of this id (one widget's own search among the page's). */
+  reqId?: string;
+}
+
+/** Whether a search body carries a query of the id. */
+function carries(body: unknown, reqId: string): boolean {
+  const requests = body && typeof body === 'object' ? (body as { requests?: unknown }).requests : undefined;
+  return Array.isArray(requests) && requests.some((r) => !!r && typeof r === 'object' && (r as { req_id?: unknown }).req_id === reqId);
 }
 
 /** Failure injection per path, enabled only by the test flag. */
@@ -23,8 +31,8 @@ export class FaultTable {
   }
 
   /** The fault that applies to this request, counting it down. */
-  take(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.path === path);
+  take(path: string, body?: unknown): Fault | undefined {
+    const fault = this.faults.find((f) => f.path === path && (f.reqId === undefined || carries(body, f.reqId)));
     if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;

@@ -57,6 +57,21 @@ describe('sample backend server', () => {
     expect(second.json()).toEqual({ got: { b: 2 } });
   });
 
+  it('fails only the searches that carry the named query', async () => {
+    const { app } = await buildServer({ testHooks: true }, [echo]);
+    await app.inject({
+      method: 'POST',
+      url: '/__test__/faults',
+      payload: { path: '/app_data_gateway_n2/ext/echo', status: 500, reqId: 'own', times: 1 },
+    });
+    const page = await app.inject({ method: 'POST', url: '/app_data_gateway_n2/ext/echo', payload: { requests: [{ req_id: 'page' }] } });
+    expect(page.statusCode).toBe(200);
+    const own = await app.inject({ method: 'POST', url: '/app_data_gateway_n2/ext/echo', payload: { requests: [{ req_id: 'own' }] } });
+    expect(own.statusCode).toBe(500);
+    const again = await app.inject({ method: 'POST', url: '/app_data_gateway_n2/ext/echo', payload: { requests: [{ req_id: 'own' }] } });
+    expect(again.statusCode).toBe(200);
+  });
+
   it('delays an answer', async () => {
     const { app } = await buildServer({ testHooks: true }, [echo]);
     await app.inject({ method: 'POST', url: '/__test__/faults', payload: { path: '/app_data_gateway_n2/ext/echo', delayMs: 150 } });

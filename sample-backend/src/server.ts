@@ -53,7 +53,7 @@ export async function buildServer(overrides: Partial<Settings> = {}, modules: Se
         },
         body: request.body ?? null,
       });
-      const fault = faults.take(path);
+      const fault = faults.take(path, request.body);
       if (fault) {
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
         if (fault.status) {

@@ -14,6 +14,20 @@ const rangeArgs = () => [
   { key: '@display_name', value: '' },
 ];
 
+/** The filter slots of the line × style × buyer queries. */
+const filterSlots = () => [
+  { key: '@searchDimensions', value: ['style', 'buyer'] },
+  { key: '@filter_dim1', value: '' },
+  { key: '@filter_value1', value: [] },
+  { key: '@filter_type1', value: true },
+  { key: '@filter_dim2', value: 'style' },
+  { key: '@filter_value2', value: [] },
+  { key: '@filter_type2', value: true },
+  { key: '@filter_dim3', value: 'buyer' },
+  { key: '@filter_value3', value: [] },
+  { key: '@filter_type3', value: true },
+];
+
 const outputSeries = [{ yProp: 'output', name: 'Output', color: '#2f6fd6' }];
 const targetLine = [{ type: 'boundary', level: 'lower', yProp: 'target', name: 'Target', color: '#e0a100', threshold_color: '#d9534f' }];
 
@@ -122,7 +136,8 @@ export const engine: FactoryContribution = {
       ],
     },
     {
-      // Fed by its own data service, never by the page's batch.
+      // Fed by its own data service, never by the page's batch: its query and its filter query go in
+      // one search of their own. Slot 1 filters by the node's child level (filled in at every init).
       id: 'c_line_defects',
       name: 'mo-wgt-ammultibarchart',
       size: [6, 4],
@@ -130,19 +145,10 @@ export const engine: FactoryContribution = {
       data_model_behaviour: 'independent',
       data_model_args: {
         req_id: 'line_defects_by_style',
-        req_args: [
-          { key: '@start_date', value: '' },
-          { key: '@end_date', value: '' },
-          { key: '@subjects', value: '' },
-          { key: '@filter_dim1', value: [] },
-        ],
+        req_args: [...rangeArgs().filter((a) => a.key !== '@display_name'), ...filterSlots(), { key: '@style', value: [] }],
         filters: {
           req_id: 'line_defects_filters',
-          req_args: [
-            { key: '@start_date', value: '' },
-            { key: '@end_date', value: '' },
-            { key: '@subjects', value: '' },
-          ],
+          req_args: [...rangeArgs().filter((a) => a.key !== '@display_name'), ...filterSlots()],
         },
       },
       args: {

@@ -190,25 +190,6 @@ function wipByCategory(_req: SearchRequestIn, ctx: GeneratorContext) {
   return { data };
 }
 
-const STYLES = ['ST-100', 'ST-210', 'ST-315', 'ST-420', 'ST-505'];
-
-function defectsByStyle(_req: SearchRequestIn, ctx: GeneratorContext) {
-  const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
-  const data = STYLES.map((style) => ({
-    module_id: style,
-    style,
-    defects: days.reduce((acc, day) => acc + shifts.reduce((s, sh) => s + between(0, 9, 'def', style, day, sh, subjectOf(ctx)), 0), 0),
-  }));
-  return { data };
-}
-
-function defectFilters(_req: SearchRequestIn, ctx: GeneratorContext) {
-  return {
-    data: [{ result: STYLES.map((value) => ({ dimension: 'style', value, count: between(3, 40, 'cnt', value, subjectOf(ctx)) })) }],
-  };
-}
-
 /** The request ids this module answers. */
 export const ENGINE_GENERATORS = {
   prod_by_child: outputByCategory,
@@ -218,8 +199,6 @@ export const ENGINE_GENERATORS = {
   line_efficiency_all_shifts: efficiencyAllShifts,
   wz_cdb_request: auditControlBoard,
   wip_by_child: wipByCategory,
-  line_defects_by_style: defectsByStyle,
-  line_defects_filters: defectFilters,
 } as const;
 
 for (const [reqId, generator] of Object.entries(ENGINE_GENERATORS)) registerGenerator(reqId, generator);

@@ -4,6 +4,7 @@ import { generatorFor, type GeneratorContext, type SearchArg, type SearchRequest
 // Generator modules register their request ids when imported.
 import '../search/engine-data';
 import '../search/chart-data';
+import '../search/defect-table';
 
 export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 
