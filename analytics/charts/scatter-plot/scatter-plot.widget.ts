@@ -189,7 +189,8 @@ export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewIn
       this.cdr.detectChanges();
       const el = document.getElementById(this.chartElementId);
       if (!el) return;
-      this.chart = new ChartHandle(el, this.zone);
+      // Few markers: SVG keeps the axis texts in the page, for readers and tests.
+      this.chart = new ChartHandle(el, this.zone, { renderer: 'svg' });
       exportChart(
         (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
         this.chart,
