@@ -15,11 +15,37 @@ export const base: FactoryContribution = {
       view_type: '5',
       view_spec: {
         page_title: 'Line Monitor',
-        columns: [],
-        tools: [],
-        numbers: [],
-        filters_graph: [],
-        request: { req_id: 'mon1', req_args: [] },
+        columns: [
+          { name: 'Station', prop: 'station', class: '' },
+          { name: 'Line In', prop: 'line_in', class: 'num-col' },
+          { name: 'Total', prop: 'total', class: 'total-col' },
+          { name: 'FTT', prop: 'ftt', class: 'ftt-col' },
+          { name: '', prop: 'action', class: 'action-col' },
+        ],
+        tools: [
+          { name: 'Cutting', id: 'ST1', attribute: ['pieces', 'reject'] },
+          { name: 'Sewing', id: 'ST2', attribute: ['scan', 'pieces'] },
+          { name: 'Quality', id: 'ST3', attribute: ['scan', 'reject'] },
+        ],
+        numbers: { names: [], props: [] },
+        filters_graph: [
+          { name: 'Scans', key: 'scan' },
+          { name: 'Pieces', key: 'pieces' },
+          { name: 'Rejects', key: 'reject' },
+        ],
+        request: {
+          req_id: 'mon_usage',
+          req_args: [
+            { key: '@window', value: '' },
+            { key: '@subjects', value: '' },
+            { key: '@domrole_list', value: [] },
+            { key: '@domrole_filter', value: '' },
+            { key: '@attribute_filter', value: '' },
+            { key: '@attribute_list', value: [] },
+            { key: '@hsk_filter', value: '' },
+            { key: '@hsk_list', value: [] },
+          ],
+        },
       },
     },
     // A view type no page draws.
