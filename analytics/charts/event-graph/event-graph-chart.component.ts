@@ -117,7 +117,7 @@ export class EventGraphChartComponent implements AfterViewInit, OnDestroy {
           showDetail: false,
           bottom: 8,
           height: 28,
-          filterMode: 'filter',
+          filterMode: 'none',
         },
       ],
       series: [

@@ -136,7 +136,7 @@ export function lineTrend(request: SearchRequestIn, ctx: GeneratorContext, withE
   });
   const sum = [...groups.values()].reduce((s, g) => add(s, g.cell), EMPTY);
   const audits = between(18, 30, 'ts-aud', subject, days[0] ?? '', days.length);
-  const passAudits = audits - between(0, 4, 'ts-aud-f', subject, days[0] ?? '', days.length);
+  const passAudits = audits - between(1, 4, 'ts-aud-f', subject, days[0] ?? '', days.length);
   const total = {
     dhu: dhuOf(sum),
     defects: sum.defects,
