@@ -1,10 +1,16 @@
+// Benchmarks. First the filter bar's update against a plain stable partition (bench/filter-bar.ts, in
+// Node, no build needed).
+//
 // Dashboard benchmark. Opens the sample dashboard in headless Chromium and times, from the click on a
 // navigation node until every chart of the new page is drawn, the app against a baseline page in
 // the same run that sends the same queries and draws the same charts with bare ECharts. Prints the
-// ratio, and the sign-in route's initial JavaScript size (gzip).
+// ratio, and the sign-in route's initial JavaScript size (gzip). Then the orders bundle: its entry's
+// gzip size against its goal, and every chunk it loads from the click on the Orders tab up to the
+// first rows of the listing.
 //
 //   npm run bench                  uses dist/app/browser (built first when missing)
 //   PAGE_ROOT=dist/x/browser ...   measures another build; BENCH_RUNS=n sets the runs per side
+//   BENCH_ONLY=filter-bar|dashboard|orders   runs one part only
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, resolve } from 'node:path';
@@ -20,6 +26,9 @@ const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const NODES = ['Line 2', 'Line 1'];
 const ORG_PANEL_DEBOUNCE_MS = 500;
+const ORDERS_ENTRY = 'embedded/embedded.js';
+const ORDERS_ENTRY_GOAL_GZIP = 72 * 1024;
+const ONLY = process.env.BENCH_ONLY || '';
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -42,6 +51,54 @@ function initialJavaScript(indexHtml) {
     gzip += gzipSync(body, { level: 9 }).length;
   }
   return { count: files.size, raw, gzip };
+}
+
+const gzipOf = (file) => gzipSync(readFileSync(resolve(pageRoot, file)), { level: 9 }).length;
+
+/** Signs in on the stand-in login page as the sample admin. */
+async function signIn(page, url) {
+  await page.goto(url + '/');
+  await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 20_000 });
+  await page.locator('button[name="user"][value="admin"]').click();
+  await page.locator('common-header').waitFor({ timeout: 20_000 });
+}
+
+/** The orders entry's size, and the orders chunks loaded from the Orders tab click up to the first rows. */
+async function ordersBundle(browser, url) {
+  // A context of its own: signed out, with nothing cached.
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const loaded = [];
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname.replace(/^\//, '');
+    if (path.startsWith('embedded/') && path.endsWith('.js')) loaded.push(path);
+  });
+  await signIn(page, url);
+  const beforeClick = loaded.length;
+  const t0 = Date.now();
+  await page.locator('common-header .nav-btn', { hasText: 'Orders' }).click();
+  await page.locator('order-landing-page .order-cell').first().waitFor({ timeout: 30_000 });
+  const ms = Date.now() - t0;
+  const chunks = loaded.slice(beforeClick).filter((f) => f !== ORDERS_ENTRY);
+  // The calendar's chunk loads only when a calendar first opens.
+  await page.locator('order-landing-page .custom-range-button').click();
+  await page.locator('order-landing-page .rdp-month').first().waitFor({ timeout: 30_000 });
+  const onCalendar = loaded.slice(beforeClick).filter((f) => f !== ORDERS_ENTRY && !chunks.includes(f));
+  await context.close();
+  return { entry: gzipOf(ORDERS_ENTRY), withPage: [...new Set(loaded.slice(0, beforeClick))], chunks, onCalendar, ms };
+}
+
+function printOrders(o) {
+  const list = (files) => files.map((f) => `${f.replace(/^embedded\//, '')} ${kB(gzipOf(f))}`).join(', ') || 'none';
+  const total = o.chunks.reduce((n, f) => n + gzipOf(f), 0);
+  console.log('');
+  console.log('Orders bundle (embedded)');
+  console.log(
+    `  entry ${ORDERS_ENTRY}:  ${kB(o.entry)} gzip, goal <= ${kB(ORDERS_ENTRY_GOAL_GZIP)} (ratio ${(o.entry / ORDERS_ENTRY_GOAL_GZIP).toFixed(2)}) ${o.entry <= ORDERS_ENTRY_GOAL_GZIP ? 'OK' : 'OVER'}`,
+  );
+  console.log(`  loaded with the page, before the Orders tab: ${list(o.withPage)}`);
+  console.log(`  Orders tab click to first rows: ${o.ms} ms, ${o.chunks.length} chunks, ${kB(total)} gzip: ${list(o.chunks)}`);
+  console.log(`  first calendar opened: ${list(o.onCalendar)}`);
 }
 
 /** In the page: resolves with the time once the page of `node` shows and each visible chart has its answer. */
@@ -115,6 +172,12 @@ async function baselineRun({ bodies, authorization, widgets, searchPath }) {
 }
 
 async function main() {
+  if (ONLY === '' || ONLY === 'filter-bar') {
+    const { printFilterBarBench } = await tsImport('./filter-bar.ts', import.meta.url);
+    printFilterBarBench();
+  }
+  if (ONLY === 'filter-bar') return;
+
   if (!existsSync(resolve(pageRoot, 'index.html'))) {
     if (process.env.PAGE_ROOT) throw new Error(`no build at ${pageRoot}`);
     console.log('No build found: building the app first...');
@@ -122,6 +185,7 @@ async function main() {
     if (res.status !== 0) process.exit(res.status ?? 1);
   }
   const size = initialJavaScript(readFileSync(resolve(pageRoot, 'index.html'), 'utf8'));
+  if (!existsSync(resolve(pageRoot, ORDERS_ENTRY))) throw new Error(`no orders bundle at ${resolve(pageRoot, ORDERS_ENTRY)}`);
 
   const { buildServer } = await tsImport('../sample-backend/src/server.ts', import.meta.url);
   const { findChromium } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
@@ -141,6 +205,11 @@ async function main() {
     );
     await context.route('**/__bench/baseline', (r) => r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }));
 
+    if (ONLY === 'orders') {
+      printOrders(await ordersBundle(browser, url));
+      return;
+    }
+
     const page = await context.newPage();
     await page.addInitScript(`window.__benchWait = ${waitForCharts.toString()};`);
     let authorization = '';
@@ -151,10 +220,7 @@ async function main() {
         searches.push(req.postData() ?? '');
       }
     });
-    await page.goto(url + '/');
-    await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 20_000 });
-    await page.locator('button[name="user"][value="admin"]').click();
-    await page.locator('common-header').waitFor({ timeout: 20_000 });
+    await signIn(page, url);
     await page.evaluate(() => window.__benchWait('Line 1', 0));
 
     // The app: a node click, the page change, its batch and every chart drawn.
@@ -207,6 +273,7 @@ async function main() {
     console.log(`  ratio app / baseline:     ${(appMs / baseMs).toFixed(2)}`);
     console.log(`  ratio without debounce:   ${(Math.max(0, appMs - ORG_PANEL_DEBOUNCE_MS) / baseMs).toFixed(2)}`);
     console.log(`Sign-in route initial JavaScript: ${size.count} files, ${kB(size.raw)} raw, ${kB(size.gzip)} gzip`);
+    if (ONLY !== 'dashboard') printOrders(await ordersBundle(browser, url));
   } finally {
     await browser.close();
     await backend.app.close();

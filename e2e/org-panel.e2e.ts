@@ -63,17 +63,49 @@ test.describe('org panel', () => {
     expect(backend.requests(CONFIG)).toHaveLength(1);
   });
 
-  test('a unit whose view has no page only logs, and the cover ends', async ({ page }) => {
+  test('a unit whose view has no page keeps the shown unit marked and says so in a toast; nothing is opened', async ({ page, backend }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await signIn(page, 'admin');
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await expect(page.locator('page-layout-two')).toBeVisible();
+    await expect(selectedText(page)).toHaveText('Line 1');
+    const visited: string[] = [];
+    page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(f.url()));
+    const searchesBefore = backend.requests('/v3/search').length;
+
     await node(page, 'Cutter 2').click();
     await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Cutter 2 Analytics');
-    await expect.poll(() => logs.filter((l) => l === 'Please configure a view').length).toBe(1);
+    await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
+    expect(logs.filter((l) => l === 'Please configure a view')).toHaveLength(1);
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
-    await expect(page.locator('page-layout-two')).toBeVisible();
+    // The tree and the page agree: Line 1's page is shown, so Line 1 is marked.
+    await expect(selectedText(page)).toHaveText('Line 1');
+    await expect(page.locator('page-layout-two .pg-title')).toHaveText('Line 1');
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await page.waitForTimeout(600);
+    expect(visited).toEqual([]);
+    // Nothing was asked for the unit without a page.
+    const after = backend.requests('/v3/search').slice(searchesBefore);
+    expect(after.filter((r) => JSON.stringify(r.body).includes('F001-CUT-CF-C2'))).toEqual([]);
+    expect(backend.requests(CONFIG)).toHaveLength(1);
+    // The toast is short.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
+  });
+
+  test('a monitoring node whose view id is a number opens, also from its address', async ({ page }) => {
+    await signIn(page, 'admin');
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await node(page, 'Line 2 Monitor').click();
+    await expect(page).toHaveURL(/\/page-analytics\/monitoring\/[^/]+$/);
+    expect(monitoringKeyOf(page.url())).toBe('Line 2 Monitor?505?F001-SEW-FL1-L2?4');
+    await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line 2 Monitor System Usage');
+    await expect(selectedText(page)).toHaveText('Line 2 Monitor');
+    const address = page.url();
+    await page.reload();
+    await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line 2 Monitor System Usage');
+    await expect(selectedText(page)).toHaveText('Line 2 Monitor');
+    expect(page.url()).toBe(address);
   });
 
   test('quick clicks open only the last unit, and a click on the selected unit does nothing', async ({ page }) => {
@@ -189,14 +221,37 @@ test.describe('org panel', () => {
     });
   }
 
-  test('an unusable configuration leaves analytics with a message and is asked for again', async ({ page, backend }) => {
-    backend.backend.faults.add({ path: CONFIG, malformed: true, times: 1 });
-    await signIn(page, 'admin');
-    await expect(page.locator('ion-toast')).toContainText('The factory configuration could not be loaded');
-    await expect(page).toHaveURL(/\/page-reports/);
-    await page.locator('common-header .nav-btn', { hasText: 'Analytics' }).click();
-    await expect(page).toHaveURL(DEFAULT_ADDRESS);
-    await expect(selectedText(page)).toHaveText('Line 1');
-    expect(backend.requests(CONFIG)).toHaveLength(2);
-  });
+  for (const [what, fault] of [
+    ['a 500', { status: 500 }],
+    ['an unusable answer', { malformed: true }],
+  ] as const) {
+    test(`${what} on the factory configuration leaves the user in analytics with the message and a working retry`, async ({
+      page,
+      backend,
+    }) => {
+      backend.backend.faults.add({ path: CONFIG, ...fault, times: 2 });
+      await signIn(page, 'admin');
+      const failure = page.locator('page-analytic-home analytics-config-failure');
+      await expect(failure).toContainText('The factory configuration could not be loaded.');
+      await expect(page).toHaveURL(/\/page-analytics(\/|$)/);
+      await expect(page.locator('common-header .activeNav')).toHaveText('Analytics');
+      expect(backend.requests(CONFIG)).toHaveLength(1);
+
+      // A retry that fails again keeps the message and the button.
+      const retry = failure.getByRole('button', { name: 'Try again' });
+      await retry.click();
+      await expect.poll(() => backend.requests(CONFIG).length).toBe(2);
+      await expect(failure).toContainText('The factory configuration could not be loaded.');
+      await expect(retry).toBeEnabled();
+      await expect(page).not.toHaveURL(/\/page-reports/);
+
+      await retry.click();
+      await expect(page).toHaveURL(DEFAULT_ADDRESS);
+      await expect(failure).toHaveCount(0);
+      await expect(selectedText(page)).toHaveText('Line 1');
+      await expect(page.locator('page-layout-two .pg-title')).toHaveText('Line 1');
+      await expect.poll(() => backend.requests('/v3/search').length).toBeGreaterThan(0);
+      expect(backend.requests(CONFIG)).toHaveLength(3);
+    });
+  }
 });

@@ -7,16 +7,11 @@ import { filter } from 'rxjs';
 import { LoggerService } from './logger.service';
 import { SPLASH_SCREEN } from './native/splash-screen';
 import { LOGIN_PROXY_PARAM, UnifiedLoginService } from './session/unified-login.service';
-import { UserDetails } from '@shell/model/user-details';
 import { LoaderAppComponent } from './startup/loader-app.component';
 import { selectHeaderLoading } from './store/selectors';
 
-declare global {
-  interface Window {
-    getUserDetails?: () => UserDetails | null;
-    getAuthenticationToken?: () => string;
-  }
-}
+// The window functions' shapes are declared once, with the embedded bundle's.
+import '@contracts/embedded-api';
 
 /** The login proxy of the address; Base64 never holds blanks, so a "+" read as a blank is put back. */
 export function loginProxyFrom(search: string): string | null {

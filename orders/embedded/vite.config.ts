@@ -18,6 +18,8 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       input: fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
+      // The icons are the shell's own image assets, served beside the page.
+      external: [/^\/assets\/img\//],
       output: {
         entryFileNames: 'embedded.js',
         chunkFileNames: 'chunks/[name]-[hash].js',

@@ -10,7 +10,7 @@ import { NATIVE_HTTP } from '../native/native-http';
 import { FakeNativeHttp } from '../native/testing';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { INITIALIZE_FACTORY } from '../store/actions';
-import { FACTORY_CONFIG_FAILED_MESSAGE, FactoryConfigResolver } from './factory-config.resolver';
+import { FactoryConfigResolver } from './factory-config.resolver';
 import { NavManager } from './nav-manager';
 
 const descriptor = {
@@ -81,27 +81,38 @@ describe('FactoryConfigResolver', () => {
     ['a stream without meta_data', { status: 200, headers: {}, data: compressedText({ result: [] }) }],
     ['text that is not JSON', { status: 200, headers: {}, data: '<html>' }],
     ['a failed request', { status: 500, headers: {}, data: { error: 'x' } }],
-  ])('on %s stops the entry with a message and asks again next time', async (_, answer) => {
-    const { resolver, nav, http, toasts, error, dispatch } = setup();
+  ])('on %s lets the entry go on without a configuration, reports the failure and asks again next time', async (_, answer) => {
+    const { resolver, nav, http, error, dispatch, toasts } = setup();
     http.handler = () => answer;
-    expect(await lastValueFrom(resolver.resolve(), { defaultValue: 'cancelled' })).toBe('cancelled');
+    const open = TestBed.inject(NavController).navigateRoot as ReturnType<typeof vi.fn>;
+    const pending = lastValueFrom(resolver.resolve());
+    expect(resolver.status()).toBe('loading');
+    expect(await pending).toBeNull();
+    expect(resolver.status()).toBe('failed');
     expect(nav.getNavigationTree()).toBeUndefined();
     expect(dispatch).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalled();
-    await vi.waitFor(() => expect(toasts).toEqual([expect.objectContaining({ message: FACTORY_CONFIG_FAILED_MESSAGE })]));
+    // The user stays in analytics, which shows the failure itself: no other area, no toast.
+    expect(open).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
     http.handler = () => ({ status: 200, headers: {}, data: compressedText({ result: [{ meta_data: descriptor }] }) });
     expect(await lastValueFrom(resolver.resolve())).toEqual({ meta_data: descriptor });
+    expect(resolver.status()).toBe('loaded');
     expect(http.requests).toHaveLength(2);
   });
 
-  it('lets the first navigation of the app end and then opens the reports area when the configuration fails', async () => {
-    const { resolver, http } = setup(['RPT_ADMIN'], false);
-    const router = TestBed.inject(Router);
-    const open = TestBed.inject(NavController).navigateRoot as ReturnType<typeof vi.fn>;
-    http.handler = () => Promise.reject(new Error('offline'));
-    expect(await lastValueFrom(resolver.resolve())).toBeNull();
-    expect(open).not.toHaveBeenCalled();
-    (router.events as Subject<unknown>).next(new NavigationEnd(1, '/page-analytics', '/page-analytics'));
-    expect(open).toHaveBeenCalledWith('/page-reports');
-  });
+  it.each([false, true])(
+    'on the first navigation of the app (%s) a request that cannot be sent resolves without opening another area',
+    async (navigated) => {
+      const { resolver, http } = setup(['RPT_ADMIN'], navigated);
+      const router = TestBed.inject(Router);
+      const open = TestBed.inject(NavController).navigateRoot as ReturnType<typeof vi.fn>;
+      http.handler = () => Promise.reject(new Error('offline'));
+      expect(await lastValueFrom(resolver.resolve())).toBeNull();
+      (router.events as Subject<unknown>).next(new NavigationEnd(1, '/page-analytics', '/page-analytics'));
+      await Promise.resolve();
+      expect(open).not.toHaveBeenCalled();
+      expect(resolver.status()).toBe('failed');
+    },
+  );
 });

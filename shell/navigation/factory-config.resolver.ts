@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { NavController, ToastController } from '@ionic/angular';
+import { Injectable, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { EMPTY, Observable, filter, from, mergeMap, of, take } from 'rxjs';
+import { Observable, from, of } from 'rxjs';
 import { EnvKeys, EnvProvider } from '../env/env-provider';
 import { HttpClientAppService } from '../http/http-client-app.service';
 import { LoggerService } from '../logger.service';
@@ -12,7 +10,7 @@ import { AppUtils } from '../utils/app-utils';
 import { NavManager } from './nav-manager';
 import { FactoryConfiguration } from '@shell/model/navigation';
 
-export const FACTORY_CONFIG_FAILED_MESSAGE = 'The factory configuration could not be loaded. Please try Analytics again later.';
+export const FACTORY_CONFIG_FAILED_MESSAGE = 'The factory configuration could not be loaded.';
 
 /** A configuration answer that cannot be used; the message names no user data. */
 export class FactoryConfigError extends Error {
@@ -36,6 +34,8 @@ export function readFactoryConfiguration(data: unknown): FactoryConfiguration {
   return config;
 }
 
+export type FactoryConfigStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
 /** Fetches the factory configuration once per run, before the analytics area opens. */
 @Injectable({ providedIn: 'root' })
 export class FactoryConfigResolver {
@@ -45,11 +45,10 @@ export class FactoryConfigResolver {
   private readonly navMgr = inject(NavManager);
   private readonly store = inject(Store);
   private readonly logger = inject(LoggerService);
-  private readonly router = inject(Router);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly navCtrl = inject(NavController);
 
   readonly config_role = 'MULTI_CONFIGS';
+  /** The analytics area shows the failure, with a retry, while this is 'failed'. */
+  readonly status = signal<FactoryConfigStatus>('idle');
   private inFlight: Promise<FactoryConfiguration> | null = null;
 
   isFactoryConfigrationLoaded(): boolean {
@@ -57,9 +56,9 @@ export class FactoryConfigResolver {
   }
 
   /**
-   * True at once when loaded, else the configuration. An unusable answer is logged and shown, and the
-   * user leaves analytics: a later entry stops where the user is; the app's first navigation (there is
-   * no screen to stay on) ends first and then moves on to the reports area. The next entry asks again.
+   * True at once when loaded, else the configuration. An unusable answer is logged and resolves
+   * with null: the user stays in the analytics area, which shows the failure and a retry (a factory
+   * may have no other area to fall back on). The next entry or retry asks again.
    */
   resolve(): Observable<true | FactoryConfiguration | null> {
     if (this.isFactoryConfigrationLoaded()) return of(true as const);
@@ -68,30 +67,31 @@ export class FactoryConfigResolver {
         (config) => config as FactoryConfiguration | null,
         (error: unknown) => {
           this.logger.error('Factory configuration failed:', error instanceof Error ? error.message : error);
-          void this.showFailure();
           return null;
         },
       ),
-    ).pipe(
-      mergeMap((config) => {
-        if (config) return of(config);
-        if (this.router.navigated) return EMPTY;
-        // Redirecting inside the first navigation would run the start-up checks again.
-        this.router.events
-          .pipe(
-            filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
-            take(1),
-          )
-          // As a new root, so the analytics page it passed through is not kept.
-          .subscribe(() => void this.navCtrl.navigateRoot('/page-reports'));
-        return of(null);
-      }),
     );
   }
 
   /** Requests, decodes and installs the configuration; one request at a time. */
   loadFactoryConfiguration(): Promise<FactoryConfiguration> {
-    this.inFlight ??= this.fetch().finally(() => (this.inFlight = null));
+    if (!this.inFlight) {
+      this.status.set('loading');
+      this.inFlight = this.fetch().then(
+        (config) => {
+          this.status.set('loaded');
+          return config;
+        },
+        (error: unknown) => {
+          this.status.set('failed');
+          throw error;
+        },
+      );
+      this.inFlight.then(
+        () => (this.inFlight = null),
+        () => (this.inFlight = null),
+      );
+    }
     return this.inFlight;
   }
 
@@ -111,20 +111,5 @@ export class FactoryConfigResolver {
     this.navMgr.setupNavManager(config);
     this.store.dispatch(new InitializeFactoryAction(config));
     return config;
-  }
-
-  private async showFailure(): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({
-        message: FACTORY_CONFIG_FAILED_MESSAGE,
-        duration: 8000,
-        color: 'danger',
-        position: 'bottom',
-        buttons: [{ text: 'Close', role: 'cancel' }],
-      });
-      await toast.present();
-    } catch (e) {
-      this.logger.error('Factory configuration failed: the message could not be shown', e);
-    }
   }
 }

@@ -159,12 +159,28 @@ describe('NavManager.navigateToLayoutByNode', () => {
     expect(found?.id).toBe(target.id);
   });
 
+  it('finds a monitoring node whose view id is a number through its key', async () => {
+    const numeric = { ...node('Line 9 Monitor', 'x'), args: { sbj: 'F001-L9', depth: 4, view_id: 501 as unknown as string } };
+    const { nav, navigateRoot } = setup({
+      views: [...views, { view_id: 501 as unknown as string, view_type: '5' }],
+      navigation: [numeric],
+    });
+    const target = nav.getNavigationTree()!.roots[0];
+    expect(nav.hasPage(target)).toBe(true);
+    await nav.navigateToLayoutByNode(target);
+    const [commands] = navigateRoot.mock.calls.at(-1)! as [string[]];
+    const parts = decodeBase64Utf8(commands[1]).split('?');
+    expect(parts).toEqual(['Line 9 Monitor', '501', 'F001-L9', '4']);
+    expect(nav.findMonitoringNode(parts)?.id).toBe(target.id);
+  });
+
   it.each(['Odd', 'Gone'])('only logs for %s, whose view has no page', async (text) => {
     const { nav, navigateRoot, warn } = setup(descriptor);
     const target = nav
       .getNavigationTree()!
       .nodes()
       .find((n) => n.text === text)!;
+    expect(nav.hasPage(target)).toBe(false);
     expect(await nav.navigateToLayoutByNode(target)).toBe(false);
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('Please configure a view');

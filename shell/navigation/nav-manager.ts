@@ -5,6 +5,9 @@ import { encodeBase64Utf8 } from '../utils/base64';
 import { AppComponentEntry, AppDescriptor, AppView, FactoryConfiguration, NavigationNode } from '@shell/model/navigation';
 import { NavTree, NavTreeNode } from './nav-tree';
 
+/** Logged, and shown to the user, for a node whose view has no page. */
+export const NO_VIEW_MESSAGE = 'Please configure a view';
+
 /** View types that have a page; the number 9 counts like the text "9". */
 const DRAWABLE = new Set(['1', '5', '9']);
 
@@ -112,10 +115,16 @@ export class NavManager {
     while (stack.length > 0) {
       const node = stack.pop()!;
       const args = node.args ?? ({} as NavigationNode['args']);
-      if (node.text === text && args.view_id === viewId && args.sbj === sbj && String(args.depth) === depth) return node;
+      // Compared as text: a configuration may give the view id (or the depth) as a number.
+      if (node.text === text && String(args.view_id) === viewId && String(args.sbj) === sbj && String(args.depth) === depth) return node;
       stack.push(...(node.children ?? []));
     }
     return null;
+  }
+
+  /** True when the node's view has a page (view type 1, 5 or 9). */
+  hasPage(node: Pick<NavigationNode, 'args'> | null | undefined): boolean {
+    return !!node && DRAWABLE.has(viewTypeOf(this.getViewById(node.args?.view_id)));
   }
 
   /**
@@ -134,7 +143,7 @@ export class NavManager {
       case '5':
         return this.navCtrl.navigateRoot(['/page-analytics/monitoring', encodeBase64Utf8(monitoringKeyText(node))]);
       default:
-        this.logger.warn('Please configure a view');
+        this.logger.warn(NO_VIEW_MESSAGE);
         return Promise.resolve(false);
     }
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController, ToastController } from '@ionic/angular';
 import { Action, Store, provideStore } from '@ngrx/store';
 import { NATIVE_PLATFORM } from '../native/native-platform';
 import { FakePlatform } from '../native/testing';
@@ -19,7 +19,11 @@ const navigation: NavigationNode[] = [
     text: 'Plant <b>North</b>',
     args: { sbj: 'F-.*', depth: 1, view_id: 'v1' },
     children: [
-      { text: 'Sewing', args: { sbj: 'F-S-.*', depth: 2, view_id: 'v1' }, children: [leaf('Line 1'), leaf('Line 2'), leaf('Line 3')] },
+      {
+        text: 'Sewing',
+        args: { sbj: 'F-S-.*', depth: 2, view_id: 'v1' },
+        children: [leaf('Line 1'), leaf('Line 2'), leaf('Line 3'), leaf('Cutter 2', 'v7')],
+      },
       { text: 'System Usage', args: { sbj: 'F-U', depth: 2, view_id: 'v1' }, children: [] },
     ],
   },
@@ -35,6 +39,8 @@ const header = (activeTabIndex: number, navigationTabs = ALL_TABS): HeaderInfo =
 function setup(opts: { tab?: number; native?: boolean; selectedText?: string | null } = {}) {
   const navigateRoot = vi.fn((..._a: unknown[]) => Promise.resolve(true));
   const doLogout = vi.fn(async () => undefined);
+  const toasts: Array<Record<string, unknown>> = [];
+  const toastCtrl = { create: vi.fn(async (o: Record<string, unknown>) => (toasts.push(o), { present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     imports: [OrgHierarchyTreeComponent],
     providers: [
@@ -42,10 +48,19 @@ function setup(opts: { tab?: number; native?: boolean; selectedText?: string | n
       { provide: NavController, useValue: { navigateRoot } },
       { provide: NATIVE_PLATFORM, useValue: new FakePlatform(opts.native ?? false) },
       { provide: UnifiedLoginService, useValue: { doLogout } },
+      { provide: ToastController, useValue: toastCtrl },
     ],
   });
   const nav = TestBed.inject(NavManager);
-  nav.setupNavManager({ meta_data: { views: [{ view_id: 'v1', view_type: '1' }], navigation } });
+  nav.setupNavManager({
+    meta_data: {
+      views: [
+        { view_id: 'v1', view_type: '1' },
+        { view_id: 'v7', view_type: '7' },
+      ],
+      navigation,
+    },
+  });
   const store = TestBed.inject(Store);
   const dispatched: string[] = [];
   const realDispatch = store.dispatch.bind(store) as (a: Action) => void;
@@ -69,7 +84,9 @@ function setup(opts: { tab?: number; native?: boolean; selectedText?: string | n
     [...el.querySelectorAll<HTMLButtonElement>('qv-button button')].map(
       (b) => `${b.textContent?.trim()}|${[...b.classList].find((c) => c.startsWith('qv-btn-'))}`,
     );
-  return { fixture, el, nav, navigateRoot, doLogout, dispatched, nodeLink, buttons };
+  const marked = () =>
+    [...el.querySelectorAll('[aria-selected="true"] > .nav-tree__row .nav-tree__text')].map((a) => a.textContent?.trim());
+  return { fixture, el, nav, navigateRoot, doLogout, dispatched, nodeLink, buttons, toasts, marked };
 }
 
 describe('OrgHierarchyTreeComponent', () => {
@@ -195,6 +212,45 @@ describe('OrgHierarchyTreeComponent', () => {
     nodeLink('Line 2').click();
     await vi.advanceTimersByTimeAsync(600);
     expect(dispatched.at(-1)).toBe(ORG_TREE_NODE_LOADED);
+  });
+
+  it('keeps the shown unit marked for a unit without a page, and says so in a toast; nothing is opened', async () => {
+    vi.useFakeTimers();
+    const { fixture, nodeLink, navigateRoot, dispatched, toasts, marked } = setup();
+    nodeLink('Cutter 2').click();
+    fixture.detectChanges();
+    expect(marked()).toEqual(['Cutter 2']);
+    await vi.advanceTimersByTimeAsync(600);
+    fixture.detectChanges();
+    expect(marked()).toEqual(['Line 1']);
+    expect(toasts).toEqual([expect.objectContaining({ message: 'Please configure a view' })]);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(dispatched).toEqual([ORG_TREE_NODE_LOADING, TOGGLE_MOBILE_NAV, ORG_TREE_NODE_LOADED]);
+  });
+
+  it.each([
+    ['a navigation that does not complete', () => Promise.resolve(false)],
+    ['a navigation that fails', () => Promise.reject(new Error('no route'))],
+  ])('after %s marks the shown unit again, without a toast', async (_, outcome) => {
+    vi.useFakeTimers();
+    const { fixture, nodeLink, navigateRoot, toasts, marked } = setup();
+    navigateRoot.mockImplementation(outcome as () => Promise<boolean>);
+    nodeLink('Line 2').click();
+    await vi.advanceTimersByTimeAsync(600);
+    fixture.detectChanges();
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+    expect(marked()).toEqual(['Line 1']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('marks no unit when the shown one is not in the tree', async () => {
+    vi.useFakeTimers();
+    const { fixture, nodeLink, marked } = setup({ native: true, selectedText: 'System Usage' });
+    expect(marked()).toEqual([]);
+    nodeLink('Cutter 2').click();
+    await vi.advanceTimersByTimeAsync(600);
+    fixture.detectChanges();
+    expect(marked()).toEqual([]);
   });
 
   it('opens the areas as new roots, analytics without changing the address, and signs out', () => {

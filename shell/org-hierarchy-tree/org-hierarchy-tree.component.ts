@@ -1,12 +1,12 @@
 import { AfterViewInit, Component, Input, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonSpinner, NavController } from '@ionic/angular';
+import { IonSpinner, NavController, ToastController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { ButtonComponent } from '../design-system/button/button.component';
 import { LoggerService } from '../logger.service';
 import { NATIVE_PLATFORM } from '../native/native-platform';
-import { NavManager } from '../navigation/nav-manager';
+import { NO_VIEW_MESSAGE, NavManager } from '../navigation/nav-manager';
 import { NavTree, NavTreeNode } from '../navigation/nav-tree';
 import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '../session/unified-login.service';
@@ -48,6 +48,7 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
   private readonly unifiedLoginService = inject(UnifiedLoginService);
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
+  private readonly toastCtrl = inject(ToastController);
 
   private readonly viewport = inject(ViewportService);
   readonly isNativeApp = inject(NATIVE_PLATFORM).isNative();
@@ -103,12 +104,38 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
   };
 
   private async openNode(node: NavTreeNode): Promise<void> {
+    let opened = false;
     try {
-      await this.navMgr.navigateToLayoutByNode(node);
+      opened = await this.navMgr.navigateToLayoutByNode(node);
     } catch (e) {
       this.logger.error('[OrgTree] Could not open the node', node.text, e);
     } finally {
+      // Nothing opened: the page of the shown unit stays, so the tree marks that unit again.
+      if (!opened) this.markShownNode();
+      if (!opened && !this.navMgr.hasPage(node)) void this.showNoView();
       this.store.dispatch(new OrgTreeNodeLoadedAction());
+    }
+  }
+
+  /** Selects the node whose page is shown, or none when the tree does not hold it. */
+  private markShownNode(): void {
+    const tree = this.tree();
+    if (!tree) return;
+    const id = this.selectedNodeInfo?.node?.id;
+    if (!id || !tree.select(id)) tree.selectedId.set(null);
+  }
+
+  private async showNoView(): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message: NO_VIEW_MESSAGE,
+        duration: 2500,
+        position: 'bottom',
+        cssClass: 'no-view-toast',
+      });
+      await toast.present();
+    } catch (e) {
+      this.logger.error('[OrgTree] The message could not be shown', e);
     }
   }
 

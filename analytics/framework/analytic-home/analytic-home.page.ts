@@ -1,15 +1,20 @@
-import { Component, inject } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular';
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { LoggerService } from '@shell/logger.service';
+import { FactoryConfigResolver } from '@shell/navigation/factory-config.resolver';
 import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarchy-tree.component';
 import { HeaderTabChangeAction } from '@shell/store/actions';
 import { selectHeaderInfo, selectSelectedNodeInfo } from '@shell/store/selectors';
 import { ViewportService } from '@shell/viewport/viewport.service';
+import { ConfigFailureComponent } from '../config-failure/config-failure.component';
 
 /** Frame of the analytics area: the org column beside the pages of the child routes. */
 @Component({
   selector: 'page-analytic-home',
-  imports: [IonRouterOutlet, OrgHierarchyTreeComponent],
+  imports: [IonRouterOutlet, OrgHierarchyTreeComponent, ConfigFailureComponent],
   template: `@if (headerInfo(); as header) {
     <div class="bg-l-b">
       <div class="wz-content">
@@ -23,6 +28,9 @@ import { ViewportService } from '@shell/viewport/viewport.service';
             }
           </div>
           <div class="db-wrapper">
+            @if (configStatus() === 'failed' || retrying()) {
+              <analytics-config-failure [busy]="retrying()" (retry)="retryConfiguration()"></analytics-config-failure>
+            }
             <ion-router-outlet></ion-router-outlet>
           </div>
         </div>
@@ -81,6 +89,13 @@ export class AnalyticHomePage {
   readonly selectedNodeInfo = this.store.selectSignal(selectSelectedNodeInfo);
   private readonly viewport = inject(ViewportService);
 
+  private readonly configResolver = inject(FactoryConfigResolver);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly logger = inject(LoggerService);
+  readonly configStatus = this.configResolver.status;
+  readonly retrying = signal(false);
+
   constructor() {
     this.store.dispatch(new HeaderTabChangeAction({ activeTabIndex: 0 }));
   }
@@ -88,5 +103,23 @@ export class AnalyticHomePage {
   /** Below the phone-layout breakpoint; follows window resizes. */
   get isMobileView(): boolean {
     return this.viewport.isMobile();
+  }
+
+  /** Asks for the configuration again; once it is in, opens the address the user asked for anew. */
+  async retryConfiguration(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      const config = await firstValueFrom(this.configResolver.resolve());
+      if (!config) return;
+      const address = this.router.url;
+      // Through the reload page, so the node resolvers run again with the tree.
+      await this.navCtrl.navigateRoot('/page-analytics/reload', { skipLocationChange: true });
+      await this.navCtrl.navigateRoot(address);
+    } catch (e) {
+      this.logger.error('Factory configuration: the retry could not open the page', e);
+    } finally {
+      this.retrying.set(false);
+    }
   }
 }

@@ -23,7 +23,7 @@ import type { FilterOption, FilterSelection, FilterSelectionEvent } from '@analy
 import { ChipTooltipDirective } from './chip-tooltip.directive';
 import type { FilterConfig } from './filter-config';
 import { FilterModel, type OptionMap } from './filter-model';
-import { categorize, deepCopy, hasKeys, isStale, listOf, optionValue, resyncSelected, selects, ticksFor } from './filter-bar-rules';
+import { categorize, copyOptionMap, hasKeys, isStale, listOf, optionValue, resyncSelected, selects, ticksFor } from './filter-bar-rules';
 
 type Origin = 'init' | 'button';
 
@@ -211,10 +211,10 @@ export class CommonDropdownComponent implements AfterViewInit, OnDestroy {
     if (!hasKeys(this.dataSource) && hasKeys(given)) {
       // The displayed lists are their own copy from the start: marks made on them (the hero list)
       // never reach the first lists, so a chip of an earlier hero can still go stale.
-      this.filterModel.dataSource = deepCopy(given);
-      this.dataSource = deepCopy(given);
+      this.filterModel.dataSource = copyOptionMap(given);
+      this.dataSource = copyOptionMap(given);
     } else if (hasKeys(this.dataSource) && hasKeys(given)) {
-      this.dataSourceCategorizing(deepCopy(given));
+      this.dataSourceCategorizing(copyOptionMap(given));
     }
     if (this.selectedNgmodelitems.length > 0) this.selectedItemsSplice();
     this.refreshTicks();

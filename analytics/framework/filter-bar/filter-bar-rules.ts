@@ -19,6 +19,27 @@ export function deepCopy<T>(value: T): T {
   return structuredClone(value);
 }
 
+/** A copy of an option map down to its option records (flat records, so their copies are deep). */
+export function copyOptionMap(map: OptionMap): OptionMap {
+  const out: OptionMap = {};
+  for (const key of Object.keys(map)) {
+    const list = ownField(map, key);
+    setOwnField(out, key, Array.isArray(list) ? list.map(copyOption) : list);
+  }
+  return out;
+}
+
+function copyOption(option: FilterOption): FilterOption {
+  if (!option || typeof option !== 'object') return option;
+  const copy = { ...option };
+  for (const key of Object.keys(copy)) {
+    const v = (copy as Record<string, unknown>)[key];
+    // Options are flat; anything nested is copied in full.
+    if (v && typeof v === 'object') setOwnField(copy, key, structuredClone(v));
+  }
+  return copy;
+}
+
 /** Related options first, each part in its order. */
 export function relatedFirst(list: FilterOption[]): FilterOption[] {
   const related: FilterOption[] = [];
@@ -39,15 +60,21 @@ export function markRelated(list: FilterOption[], values: unknown[], key: string
   values.forEach((v, i) => {
     if (!first.has(v)) first.set(v, i);
   });
-  const ranked = list.map((option, index) => {
+  // Ranks are small whole numbers, so buckets in list order give the stable order in one pass.
+  const buckets: FilterOption[][] = Array.from({ length: values.length }, () => []);
+  const rest: FilterOption[] = [];
+  for (const option of list) {
     const hit = first.get(optionValue(option, key));
     const wasRelated = !!option?.related;
     if (hit !== undefined && option && typeof option === 'object') option.related = true;
-    const rank = wasRelated ? 0 : hit === undefined ? Number.POSITIVE_INFINITY : hit;
-    return { option, index, rank };
-  });
-  ranked.sort((a, b) => (a.rank === b.rank ? a.index - b.index : a.rank - b.rank));
-  return ranked.map((r) => r.option);
+    if (wasRelated) buckets[0]!.push(option);
+    else if (hit !== undefined) buckets[hit]!.push(option);
+    else rest.push(option);
+  }
+  const out: FilterOption[] = [];
+  for (const bucket of buckets) for (const o of bucket) out.push(o);
+  for (const o of rest) out.push(o);
+  return out;
 }
 
 export interface CategorizeInput {
@@ -70,8 +97,13 @@ export interface CategorizeInput {
  * against itself from then on), which is how a taken-over list ends up related.
  */
 export function categorize({ source, incoming, heroKey, heroData, defaultMode }: CategorizeInput): OptionMap {
-  const work = deepCopy(source);
-  if (heroKey) setOwnField(work, heroKey, heroData);
+  const work = copyOptionMap(source);
+  // Lists that other records share (the hero's, taken-over ones) are copied before they are shown.
+  const shared = new Set<string>();
+  if (heroKey) {
+    setOwnField(work, heroKey, heroData);
+    shared.add(heroKey);
+  }
   for (const d of Object.keys(incoming)) {
     const fresh = listOf(incoming, d);
     if (!fresh) continue;
@@ -84,10 +116,16 @@ export function categorize({ source, incoming, heroKey, heroData, defaultMode }:
       // Taken over at the first new option; matched against itself from the second on.
       result = markRelated(fresh, values.slice(1), d);
       setOwnField(source, d, result);
+      shared.add(d);
     }
     setOwnField(work, d, result);
   }
-  const displayed = deepCopy(work);
+  // The work is already a copy of the first lists; only the shared lists need their own copy.
+  const displayed = work;
+  for (const d of shared) {
+    const list = listOf(work, d);
+    if (list) setOwnField(displayed, d, list.map(copyOption));
+  }
   for (const d of Object.keys(incoming)) {
     const list = listOf(displayed, d);
     if (list && listOf(incoming, d)) setOwnField(displayed, d, relatedFirst(list));
@@ -132,5 +170,12 @@ export function resyncSelected(chips: FilterSelection[], selected: FilterOption[
 export function ticksFor(key: string, displayed: OptionMap, selected: FilterOption[]): FilterOption[] {
   const list = listOf(displayed, key) ?? [];
   if (selected.length === 0 || list.length === 0) return [];
-  return list.filter((o) => selected.some((s) => selects(s, key, optionValue(o, key))));
+  const values = new Set<unknown>();
+  for (const s of selected) {
+    if (!s || typeof s !== 'object') continue;
+    if (hasOwnField(s, key)) values.add(ownField(s, key));
+    else if (ownField(s, 'dimension') === key) values.add(ownField(s, 'value'));
+  }
+  if (values.size === 0) return [];
+  return list.filter((o) => values.has(optionValue(o, key)));
 }

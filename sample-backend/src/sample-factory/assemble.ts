@@ -21,7 +21,7 @@ export function assemble(contributions: FactoryContribution[]): { views: SampleV
     }
   }
   for (const v of views) {
-    if (v.view_spec === undefined) v.view_spec = specs.get(v.view_id) ?? [[]];
+    if (v.view_spec === undefined) v.view_spec = specs.get(String(v.view_id)) ?? [[]];
   }
   return { views, components };
 }

@@ -5,7 +5,7 @@ export interface SampleNode {
     sbj: string;
     sk?: string;
     depth: number;
-    view_id: string;
+    view_id: string | number;
     '@display_name'?: string;
     '@child_display_name'?: string;
     '@child_subject_splitter'?: number;
@@ -18,7 +18,14 @@ export interface SampleNode {
 const DIMS = ['factory_id', 'dept_id', 'section_id', 'line_id'];
 
 /** A node at `depth` (1 = factory) whose children are named by the next dimension. */
-function unit(text: string, sbj: string, depth: number, view_id: string, children: SampleNode[] = [], selected = false): SampleNode {
+function unit(
+  text: string,
+  sbj: string,
+  depth: number,
+  view_id: string | number,
+  children: SampleNode[] = [],
+  selected = false,
+): SampleNode {
   const node: SampleNode = {
     text,
     args: {
@@ -44,7 +51,7 @@ function factory(text: string, id: string, children: SampleNode[]): SampleNode {
 /**
  * Factory F001: four levels (factory, departments, floor sections, lines), with the cases the
  * client must handle: the preferred default line, monitoring nodes, unit names outside Latin-1,
- * a view type no page draws, a view id that names no view, and "System Usage".
+ * a view type no page draws, a view id that names no view, a numeric view id, and "System Usage".
  */
 export const F001_NAVIGATION: SampleNode[] = [
   factory('Plant North', 'F001', [
@@ -53,6 +60,8 @@ export const F001_NAVIGATION: SampleNode[] = [
         unit('Line 1', 'F001-SEW-FL1-L1', 4, 'v_line', [], true),
         unit('Line 2', 'F001-SEW-FL1-L2', 4, 'v_line'),
         unit('Line 1 Monitor', 'F001-SEW-FL1-L1', 4, 'v_mon'),
+        // Its view id is a number.
+        unit('Line 2 Monitor', 'F001-SEW-FL1-L2', 4, 505),
       ]),
       unit('Floor 2', 'F001-SEW-FL2-.*', 3, 'v_line', [
         unit('Line 3', 'F001-SEW-FL2-line3', 4, 'v_line3'),

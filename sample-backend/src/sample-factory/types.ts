@@ -11,7 +11,8 @@ export interface SampleComponent {
 }
 
 export interface SampleView {
-  view_id: string;
+  /** Text as a rule; some factories send numbers. */
+  view_id: string | number;
   view_type: string | number;
   /** Explicit spec (monitoring views); layout views get theirs from component placements. */
   view_spec?: unknown;

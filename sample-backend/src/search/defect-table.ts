@@ -72,7 +72,7 @@ export function defectRows(ctx: GeneratorContext): DefectRow[] {
         for (const day of days) {
           if (seed('run', line_id, style, buyer, day) % 5 === 0) continue;
           for (const shift of shifts)
-            rows.push({ line_id, style, buyer, day, shift, defects: between(0, 9, 'def', line_id, style, buyer, day, shift) });
+            rows.push({ line_id, style, buyer, day, shift, defects: between(1, 12, 'def', line_id, style, buyer, day, shift) });
         }
   return rows;
 }

@@ -43,13 +43,17 @@ describe('factory configuration service', () => {
     const meta = decode((await post({ query_name: 'get_wz_app_config_v2', subject_key: 'F001' }, `Bearer ${token('F001')}`)).body).result[0]
       .meta_data;
     const nodes = flatten(meta.navigation);
-    const views = new Map<string, { view_type: unknown; view_spec?: unknown }>(meta.views.map((v: { view_id: string }) => [v.view_id, v]));
+    const views = new Map<string | number, { view_type: unknown; view_spec?: unknown }>(
+      meta.views.map((v: { view_id: string }) => [v.view_id, v]),
+    );
     const typeOf = (n: SampleNode) => views.get(n.args.view_id)?.view_type;
     expect(Math.max(...nodes.map((n) => n.level))).toBeGreaterThanOrEqual(4);
     expect(new Set(nodes.map(typeOf))).toEqual(new Set(['1', 9, '5', '7', undefined]));
     expect(nodes.filter((n) => n.itree?.state.selected).map((n) => n.text)).toEqual(['Line 1']);
     expect(nodes.find((n) => n.text === 'System Usage')?.level).toBe(2);
     expect(nodes.some((n) => [...n.text].some((c) => c.codePointAt(0)! > 0xff))).toBe(true);
+    // A monitoring node whose view id is a number.
+    expect(nodes.filter((n) => typeof n.args.view_id === 'number' && typeOf(n) === '5').map((n) => n.text)).toEqual(['Line 2 Monitor']);
     expect(views.get('v_mon')?.view_spec).toMatchObject({ page_title: 'Line Monitor', request: { req_id: 'mon_usage' } });
     // Layout views are lists of component-id lists, one per grid.
     for (const id of ['v_line', 'v_line3', 'v_factory']) expect(Array.isArray(views.get(id)?.view_spec)).toBe(true);

@@ -2,8 +2,16 @@ import type { ServiceModule } from '../context';
 import { authService } from './auth';
 import { factoryConfigService } from './factory-config';
 import { headerService } from './header';
+import { orderService } from './orders';
 import { searchService } from './search';
 import { shiftService } from './shifts';
 
 /** Every service module of the sample backend; each adds its own endpoints. */
-export const serviceModules: ServiceModule[] = [authService, headerService, shiftService, factoryConfigService, searchService];
+export const serviceModules: ServiceModule[] = [
+  authService,
+  headerService,
+  shiftService,
+  factoryConfigService,
+  searchService,
+  orderService,
+];

@@ -1,0 +1,205 @@
+import { buildServer } from '../server';
+import { signToken } from '../auth/token';
+import { localDay, sampleOrders, shiftDay } from '../orders/sample-orders';
+import { ORDER_FILTER_PATH, ORDER_LAYOUT_PATH, ORDER_LISTING_PATH } from './orders';
+
+async function server(factoryId = 'F001') {
+  const backend = await buildServer();
+  const now = Date.now();
+  const token = signToken(
+    { username: 'u', factoryId, moduleId: 'M01', roles: [], securityKey: 'k', iat: now, exp: now + 60_000 },
+    backend.settings,
+  );
+  const send = (method: 'GET' | 'POST', url: string, payload?: unknown, auth: string | null = `Bearer ${token}`) =>
+    backend.app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json', ...(auth === null ? {} : { authorization: auth }) },
+      ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+    });
+  return { ...backend, send };
+}
+
+const today = localDay();
+const slash = (day: string) => day.split('-').reverse().join('/');
+const listing = (over: Record<string, unknown> = {}) => ({
+  filters: [],
+  tabType: 'in_progress',
+  pageIndex: 1,
+  limit: 10,
+  startDate: today,
+  endDate: today,
+  subjectKey: 'F001',
+  ...over,
+});
+const filterBody = (over: Record<string, unknown> = {}) => ({
+  selectedFilters: { delivery_date: [slash(today), slash(today)] },
+  filterKeys: ['buyer', 'color', 'style'],
+  factoryId: 'F001',
+  ...over,
+});
+
+describe('sample orders', () => {
+  it('are 400 for F001 with 5 buyers, 8 colours and 20 styles, due from 45 days back to 30 ahead, 57 in progress today', () => {
+    const orders = sampleOrders('F001', '2026-03-10');
+    expect(orders).toHaveLength(400);
+    expect(new Set(orders.map((o) => o.buyer)).size).toBe(5);
+    expect(new Set(orders.map((o) => o.color)).size).toBe(8);
+    expect(new Set(orders.map((o) => o.style)).size).toBe(20);
+    const days = orders.map((o) => o.deliveryDate).sort();
+    expect(days[0]! >= '2026-01-24').toBe(true);
+    expect(days.at(-1)! <= '2026-04-09').toBe(true);
+    expect(orders.filter((o) => o.status === 'in_progress' && o.deliveryDate === '2026-03-10')).toHaveLength(57);
+    expect(new Set(orders.map((o) => o.orderShippableId)).size).toBe(400);
+    for (const o of orders) expect(o.progress.completedQty + o.progress.wipQty + o.progress.notStartedQty).toBe(o.orderQty);
+  });
+
+  it('are the same for the same day, move with the day and cover every tab', () => {
+    expect(sampleOrders('F001', '2026-03-10')).toEqual(sampleOrders('F001', '2026-03-10'));
+    expect(sampleOrders('F001', '2026-03-11')[0]!.deliveryDate).toBe(shiftDay(sampleOrders('F001', '2026-03-10')[0]!.deliveryDate, 1));
+    const byStatus = (f: string, s: string) => sampleOrders(f, '2026-03-10').filter((o) => o.status === s);
+    expect(byStatus('F001', 'not_started').some((o) => o.deliveryDate === '2026-03-10')).toBe(true);
+    expect(byStatus('F001', 'completed').some((o) => o.deliveryDate >= '2026-02-09')).toBe(true);
+    expect(byStatus('F002', 'completed').some((o) => o.deliveryDate === '2026-03-10')).toBe(true);
+    expect(byStatus('F002', 'on_hold').some((o) => o.deliveryDate === '2026-03-10')).toBe(true);
+    expect(sampleOrders('F999')).toEqual([]);
+  });
+});
+
+describe('orders service', () => {
+  it.each([
+    ['GET', `${ORDER_LAYOUT_PATH}/F001`, undefined],
+    ['POST', ORDER_FILTER_PATH, filterBody()],
+    ['POST', ORDER_LISTING_PATH, listing()],
+  ] as const)('%s %s answers 401 without a valid bearer', async (method, url, body) => {
+    const { send } = await server();
+    expect((await send(method, url, body, null)).statusCode).toBe(401);
+    expect((await send(method, url, body, 'Bearer abc.def.ghi')).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['GET', `${ORDER_LAYOUT_PATH}/F002`, undefined],
+    ['GET', `${ORDER_LAYOUT_PATH}/F%2F1`, undefined],
+    ['POST', ORDER_FILTER_PATH, filterBody({ factoryId: 'F002' })],
+    ['POST', ORDER_LISTING_PATH, listing({ subjectKey: 'F002' })],
+  ] as const)('%s %s answers 403 for another factory', async (method, url, body) => {
+    const { send } = await server();
+    expect((await send(method, url, body)).statusCode).toBe(403);
+  });
+
+  it.each([
+    ['a listing date in another format', ORDER_LISTING_PATH, listing({ startDate: slash(today) })],
+    ['an impossible listing date', ORDER_LISTING_PATH, listing({ endDate: '2026-02-30' })],
+    ['a page below 1', ORDER_LISTING_PATH, listing({ pageIndex: 0 })],
+    ['a huge page size', ORDER_LISTING_PATH, listing({ limit: 100000 })],
+    ['a filter date in another format', ORDER_FILTER_PATH, filterBody({ selectedFilters: { delivery_date: [today, today] } })],
+    ['one filter date', ORDER_FILTER_PATH, filterBody({ selectedFilters: { delivery_date: [slash(today)] } })],
+    ['no key list', ORDER_FILTER_PATH, filterBody({ filterKeys: 'buyer' })],
+  ])('answers 400 for %s', async (_name, url, body) => {
+    const { send } = await server();
+    expect((await send('POST', url, body)).statusCode).toBe(400);
+  });
+
+  it('serves each factory its layout', async () => {
+    const f1 = (await (await server()).send('GET', `${ORDER_LAYOUT_PATH}/F001`)).json();
+    expect(f1.tabTypes.map((t: { title: string; tabType: string }) => [t.title, t.tabType])).toEqual([
+      ['In Progress', 'in_progress'],
+      ['Not Started', 'not_started'],
+      ['Completed', 'completed'],
+    ]);
+    expect(f1.tabTypes[0].tabFilters.map((f: { displayName?: string; filterType: string }) => f.displayName ?? f.filterType)).toEqual([
+      'BUYER NAME',
+      'Color',
+      'Style',
+      'DATE_FILTERS',
+    ]);
+    const f2 = (await (await server('F002')).send('GET', `${ORDER_LAYOUT_PATH}/F002`)).json();
+    expect(f2.tabTypes[0].columnMetaData.map((c: { columnIndex: number }) => c.columnIndex)).toEqual([3, 1, 2]);
+    expect(f2.tabTypes[1].tabFilters).toEqual([]);
+    expect(f2.tabTypes[2]).toMatchObject({ title: 'On Hold', tabType: 'on_hold', tabFilters: [{ filterType: 'DATE_FILTERS' }] });
+  });
+
+  it('pages a tab by status and dates: 57 in progress today, page 6 holding 7', async () => {
+    const { send } = await server();
+    const first = (await send('POST', ORDER_LISTING_PATH, listing())).json();
+    expect(first.total).toBe(57);
+    expect(first.rows).toHaveLength(10);
+    expect(first.rows[0]).toEqual(
+      expect.objectContaining({
+        orderShippableId: expect.stringMatching(/^SH-/),
+        orderNo: expect.stringMatching(/^PO-/),
+        progress: expect.any(Object),
+      }),
+    );
+    const sixth = (await send('POST', ORDER_LISTING_PATH, listing({ pageIndex: 6 }))).json();
+    expect(sixth.rows).toHaveLength(7);
+    const all = (await send('POST', ORDER_LISTING_PATH, listing({ limit: 57 }))).json();
+    expect(new Set([...first.rows, ...sixth.rows].map((r: { orderNo: string }) => r.orderNo)).size).toBe(17);
+    expect(all.rows).toHaveLength(57);
+    const completed = (await send('POST', ORDER_LISTING_PATH, listing({ tabType: 'completed', startDate: shiftDay(today, -29) }))).json();
+    expect(completed.total).toBeGreaterThan(0);
+    expect(completed.rows.every((r: { progress: { wipQty: number } }) => r.progress.wipQty === 0)).toBe(true);
+  });
+
+  it('narrows the listing by attributes, values of one key widening and keys narrowing', async () => {
+    const { send } = await server();
+    const orders = sampleOrders('F001').filter((o) => o.status === 'in_progress' && o.deliveryDate === today);
+    const [b1, b2] = [...new Set(orders.map((o) => o.buyer))];
+    const one = (await send('POST', ORDER_LISTING_PATH, listing({ filters: [{ key: 'buyer', values: [b1] }], limit: 100 }))).json();
+    expect(one.total).toBe(orders.filter((o) => o.buyer === b1).length);
+    const two = (await send('POST', ORDER_LISTING_PATH, listing({ filters: [{ key: 'buyer', values: [b1, b2] }], limit: 100 }))).json();
+    expect(two.total).toBe(orders.filter((o) => o.buyer === b1 || o.buyer === b2).length);
+    const color = orders.find((o) => o.buyer === b1)!.color;
+    const both = (
+      await send(
+        'POST',
+        ORDER_LISTING_PATH,
+        listing({
+          filters: [
+            { key: 'buyer', values: [b1] },
+            { key: 'color', values: [color] },
+          ],
+          limit: 100,
+        }),
+      )
+    ).json();
+    expect(both.total).toBe(orders.filter((o) => o.buyer === b1 && o.color === color).length);
+    expect((await send('POST', ORDER_LISTING_PATH, listing({ filters: [{ key: 'nope', values: ['x'] }] }))).json()).toEqual({
+      total: 0,
+      rows: [],
+    });
+  });
+
+  it('offers the options of the orders due in the range and matching the selection', async () => {
+    const { send } = await server();
+    const all = (await send('POST', ORDER_FILTER_PATH, filterBody())).json();
+    expect(Object.keys(all.orderFields)).toEqual(['buyer', 'color', 'style']);
+    expect(all.orderFields.buyer).toHaveLength(5);
+    const buyer = all.orderFields.buyer[0];
+    const narrowed = (
+      await send(
+        'POST',
+        ORDER_FILTER_PATH,
+        filterBody({ selectedFilters: { buyer: [buyer], delivery_date: [slash(today), slash(today)] } }),
+      )
+    ).json();
+    expect(narrowed.orderFields.buyer).toEqual([buyer]);
+    const colorsOfBuyer = new Set(
+      sampleOrders('F001')
+        .filter((o) => o.buyer === buyer && o.deliveryDate === today)
+        .map((o) => o.color),
+    );
+    expect(narrowed.orderFields.color).toEqual([...colorsOfBuyer].sort((a, b) => a.localeCompare(b)));
+    const wide = (
+      await send(
+        'POST',
+        ORDER_FILTER_PATH,
+        filterBody({ selectedFilters: { delivery_date: [slash(shiftDay(today, -45)), slash(shiftDay(today, 30))] } }),
+      )
+    ).json();
+    expect(wide.orderFields.style).toHaveLength(20);
+    const some = (await send('POST', ORDER_FILTER_PATH, filterBody({ filterKeys: ['color', 'unknown'] }))).json();
+    expect(Object.keys(some.orderFields)).toEqual(['color']);
+    expect((await send('POST', ORDER_FILTER_PATH, filterBody({ filterKeys: [] }))).json()).toEqual({ orderFields: {} });
+  });
+});
