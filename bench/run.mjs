@@ -8,7 +8,8 @@
 // gzip size against its goal, and every chunk it loads from the click on the Orders tab up to the
 // first rows of the listing.
 //
-//   npm run bench                  uses dist/app/browser (built first when missing)
+//   npm run bench                  uses the e2e build, dist/e2e/browser (built first when missing): it
+//                                  alone carries the charts' inspection hook that the timing reads
 //   PAGE_ROOT=dist/x/browser ...   measures another build; BENCH_RUNS=n sets the runs per side
 //   BENCH_ONLY=filter-bar|dashboard|orders   runs one part only
 import { existsSync, readFileSync } from 'node:fs';
@@ -20,7 +21,7 @@ import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/app/browser');
+const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
@@ -181,7 +182,7 @@ async function main() {
   if (!existsSync(resolve(pageRoot, 'index.html'))) {
     if (process.env.PAGE_ROOT) throw new Error(`no build at ${pageRoot}`);
     console.log('No build found: building the app first...');
-    const res = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
+    const res = spawnSync('node', ['scripts/build.mjs', '--e2e'], { cwd: root, stdio: 'inherit' });
     if (res.status !== 0) process.exit(res.status ?? 1);
   }
   const size = initialJavaScript(readFileSync(resolve(pageRoot, 'index.html'), 'utf8'));

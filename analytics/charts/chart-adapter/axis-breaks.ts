@@ -1,4 +1,9 @@
-import { BREAK_HOVER, type AxisBreakState, type ChartCursorState, type ValueAxisState } from './chart-axis.service';
+import {
+  BREAK_HOVER,
+  type AxisBreakState,
+  type ChartCursorState,
+  type ValueAxisState,
+} from '@analytics/charts/chart-axis/chart-axis.service';
 
 export interface EchartsAxisBreak {
   start: number;

@@ -1,4 +1,9 @@
-import { buildXyChartConfig, type XyChartConfig, type XyChartInput, type XyDataEntry } from '../xy-chart-config/xy-chart-config';
+import {
+  buildXyChartConfig,
+  type XyChartConfig,
+  type XyChartInput,
+  type XyDataEntry,
+} from '@analytics/charts/xy-chart-config/xy-chart-config';
 
 /** The two data entries of the sample chart: efficiency as the value, the target as the second series. */
 export function efficiencyTargetEntries(): XyDataEntry[] {

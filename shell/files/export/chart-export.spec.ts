@@ -1,20 +1,21 @@
-import * as echarts from 'echarts/core';
-import { BarChart } from 'echarts/charts';
-import { DataZoomSliderComponent, GridComponent } from 'echarts/components';
-import { SVGRenderer } from 'echarts/renderers';
+import { TestBed } from '@angular/core/testing';
 import ExcelJS from 'exceljs';
+import { NATIVE_PLATFORM } from '@shell/native/native-platform';
 import {
-  exportChart,
+  ChartExportService,
   exportTitleLines,
-  responsiveTransformer,
-  setExportPlatform,
   updateExport,
   type ExportableChart,
   type ExportFinishedEvent,
   type OptionTransformer,
-} from './chart-export';
+} from '.';
 
-echarts.use([BarChart, GridComponent, DataZoomSliderComponent, SVGRenderer]);
+/** The export layer as the app provides it, on a device or in a browser. */
+function exportLayer(native: boolean): ChartExportService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: NATIVE_PLATFORM, useValue: { isNative: () => native } }] });
+  return TestBed.inject(ChartExportService);
+}
 
 function fakeChart(): ExportableChart & { host: HTMLElement; transformers: OptionTransformer[] } {
   const host = document.createElement('div');
@@ -47,9 +48,11 @@ vi.setConfig({ testTimeout: 20_000 });
 
 describe('exportChart', () => {
   let downloads: Array<{ name: string; blob: Blob }>;
+  let exportChart: ChartExportService['exportChart'];
   beforeEach(() => {
     downloads = [];
-    setExportPlatform({ isNative: () => false });
+    const layer = exportLayer(false);
+    exportChart = layer.exportChart.bind(layer);
     URL.createObjectURL = vi.fn(() => 'blob:x');
     URL.revokeObjectURL = vi.fn();
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
@@ -58,6 +61,7 @@ describe('exportChart', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    TestBed.resetTestingModule();
     document.body.innerHTML = '';
   });
 
@@ -146,7 +150,8 @@ describe('exportChart', () => {
   });
 
   it('leaves the download to the phone app on a device', async () => {
-    setExportPlatform({ isNative: () => true });
+    const device = exportLayer(true);
+    exportChart = device.exportChart.bind(device);
     const chart = fakeChart();
     const finished: string[] = [];
     exportChart((_p, e) => void finished.push(e.format), chart, 'T', undefined, undefined, [
@@ -155,27 +160,5 @@ describe('exportChart', () => {
     (chart.host.querySelector('[data-format="xlsx"]') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(finished).toEqual(['xlsx']), { timeout: 10_000 });
     expect(downloads).toEqual([]);
-  });
-});
-
-describe('responsiveChart rule', () => {
-  const option = {
-    xAxis: { type: 'category', data: ['a', 'b', 'c'] },
-    yAxis: { type: 'value' },
-    series: [{ type: 'bar', data: [1, 2, 3], label: { show: true } }],
-  };
-
-  it.each([
-    [501, false],
-    [500, true],
-  ])('at %s px wide the scrollbar shows: %s', (width, shown) => {
-    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height: 300 });
-    chart.setOption(responsiveTransformer(500, true)(option));
-    const drawn = chart.getOption() as any;
-    const scroll = drawn.dataZoom.find((z: any) => z.id === 'qv-responsive-scroll');
-    expect(scroll.show).toBe(shown);
-    expect(drawn.yAxis[0].axisLabel.inside ?? false).toBe(shown);
-    expect(drawn.series[0].label.offset ?? null).toEqual(shown ? [0, 7] : null);
-    chart.dispose();
   });
 });

@@ -1,8 +1,4 @@
-import type { ChartCursorState, ValueAxisState } from '../chart-axis/chart-axis.service';
-import { cursorOption, valueAxisBreakOption, type BreakHover } from '../chart-axis/axis-break-applier';
-import { formatNumber } from '../chart-adapter/number-format';
-import { stepSegmentsSeries } from '../chart-adapter/step-series';
-import { escapeHtml } from '../chart-adapter/escape';
+import type { ChartCursorState, ValueAxisState } from '@analytics/charts/chart-axis/chart-axis.service';
 import {
   DEFAULT_MAIN_COLOR,
   columnColor,
@@ -11,7 +7,11 @@ import {
   percentages,
   type MultiBarOptions,
   type Row,
-} from './multi-bar-rows';
+} from '@analytics/charts/multi-bar-chart/multi-bar-rows';
+import { cursorOption, valueAxisBreakOption, type BreakHover } from '../axis-breaks';
+import { escapeHtml } from '../escape';
+import { formatNumber } from '../number-format';
+import { stepSegmentsSeries } from '../step-series';
 
 export interface MultiBarState {
   valueAxis: ValueAxisState;
@@ -24,19 +24,54 @@ const numOrNull = (v: unknown): number | null => {
   return Number.isFinite(n) ? n : null;
 };
 
-function legendPlacement(legend: MultiBarOptions['legend']): Record<string, unknown> {
+/** The scroll bar below the plot (`scroll`). */
+const SCROLL_BAR = { bottom: 4, height: 14 };
+/** Room a legend row takes above or below the plot, and a legend column beside it. */
+const LEGEND_ROW = 28;
+const LEGEND_COLUMN = 110;
+const PLOT_MARGIN = { top: 24, right: 24, bottom: 6, left: 12 };
+
+type LegendSide = 'top' | 'bottom' | 'left' | 'right';
+
+function legendSide(legend: MultiBarOptions['legend']): LegendSide {
+  const position = legend && typeof legend === 'object' ? legend.position : undefined;
+  if (position === undefined || position === null || position === 'bottom') return 'bottom';
+  return position === 'left' || position === 'right' ? position : 'top';
+}
+
+/** Where the legend stands; below the plot it stands above the scroll bar. */
+function legendPlacement(legend: MultiBarOptions['legend'], scroll: boolean): Record<string, unknown> {
   const l = legend && typeof legend === 'object' ? legend : {};
-  const position = l.position ?? 'bottom';
+  const side = legendSide(legend);
+  if (side === 'left' || side === 'right') {
+    return { [side]: 0, orient: 'vertical', top: 'middle', textStyle: { width: LEGEND_COLUMN - 14, overflow: 'truncate' } };
+  }
   const align = l.contentAlign ?? 'center';
-  const place: Record<string, unknown> = {};
-  if (position === 'bottom') place['bottom'] = 0;
-  else if (position === 'left' || position === 'right') {
-    place[position] = 0;
-    place['orient'] = 'vertical';
-    place['top'] = 'middle';
-  } else place['top'] = 0;
-  if (position === 'top' || position === 'bottom') place['left'] = align;
-  return place;
+  return side === 'bottom' ? { bottom: scroll ? SCROLL_BAR.bottom + SCROLL_BAR.height + 6 : 0, left: align } : { top: 0, left: align };
+}
+
+/** The plot's distances from the chart's edges: room for the legend and the scroll bar, which never overlap. */
+function gridOf(opt: MultiBarOptions, legendOn: boolean): Record<string, unknown> {
+  const side = legendOn ? legendSide(opt.legend) : undefined;
+  return {
+    top: PLOT_MARGIN.top + (side === 'top' ? LEGEND_ROW - 8 : 0),
+    right: PLOT_MARGIN.right + (side === 'right' ? LEGEND_COLUMN : 0),
+    bottom: (opt.scroll ? 30 : PLOT_MARGIN.bottom) + (side === 'bottom' ? LEGEND_ROW : 0),
+    left: PLOT_MARGIN.left + (side === 'left' ? LEGEND_COLUMN : 0),
+    outerBoundsMode: 'same',
+    outerBoundsContain: 'axisLabel',
+  };
+}
+
+/**
+ * Where category labels hang: anchored at their left edge (turned labels just right of their tick,
+ * hanging below the axis), or centred by the kit with `centerAxis`.
+ */
+export function categoryLabelAnchor(kitRotate: number, centerAxis: boolean): Record<string, unknown> {
+  if (centerAxis || !Number.isFinite(kitRotate)) return {};
+  if (kitRotate === 0) return { align: 'left' };
+  // A label turned against the clock reads upwards: it ends at its tick and its top faces left.
+  return kitRotate > 0 ? { align: 'right', verticalAlign: 'top' } : { align: 'left', verticalAlign: 'bottom' };
 }
 
 /** Number of series the chart draws: the known secondary entries, then the main series. */
@@ -123,23 +158,25 @@ export function buildMultiBarOption(opt: MultiBarOptions, rows: Row[], state: Mu
     opt.enableYAxisFormat === true ? formatNumber(v, '###a') : opt.yAxisDecimal ? formatNumber(v, '#,###.##') : formatNumber(v, '#,###.');
   const breaks = valueAxisBreakOption(state.valueAxis, state.hover);
   const showPointer = opt.zoom || state.cursor.cursor;
-  const legendAtTop = legendOn && ((opt.legend as { position?: string })?.position ?? 'bottom') === 'top';
+  const rotate = 0 - Number(opt.rotation ?? -90);
 
   return {
     color: palette,
     animation: true,
     animationDuration: 700,
     tooltip: { trigger: 'item', confine: true, appendTo: 'body', className: 'qv-chart-tooltip' },
-    grid: {
-      top: legendAtTop ? 44 : 24,
-      right: 24,
-      bottom: (opt.scroll ? 30 : 6) + (legendOn && !legendAtTop ? 28 : 0),
-      left: 12,
-      outerBoundsMode: 'same',
-      outerBoundsContain: 'axisLabel',
-    },
+    grid: gridOf(opt, legendOn),
     ...(legendOn
-      ? { legend: { show: true, icon: 'none', itemWidth: 0, selectedMode: true, data: legendItems, ...legendPlacement(opt.legend) } }
+      ? {
+          legend: {
+            show: true,
+            icon: 'none',
+            itemWidth: 0,
+            selectedMode: true,
+            data: legendItems,
+            ...legendPlacement(opt.legend, !!opt.scroll),
+          },
+        }
       : {}),
     xAxis: {
       type: 'category',
@@ -149,11 +186,11 @@ export function buildMultiBarOption(opt: MultiBarOptions, rows: Row[], state: Mu
       axisLine: { show: true, lineStyle: { color: '#DADADA', width: 1, opacity: 1 } },
       axisLabel: {
         color: '#000000',
-        rotate: -Number(opt.rotation ?? -90),
+        rotate,
         interval: 'auto',
         margin: 10,
         hideOverlap: true,
-        ...(opt.centerAxis ? {} : { align: Number(opt.rotation) === 0 ? 'left' : undefined }),
+        ...categoryLabelAnchor(rotate, !!opt.centerAxis),
       },
       axisPointer: { ...cursor.axisPointer, show: showPointer },
     },
@@ -165,7 +202,7 @@ export function buildMultiBarOption(opt: MultiBarOptions, rows: Row[], state: Mu
       ...(opt.yAxisDecimal ? {} : { minInterval: 1 }),
       ...breaks,
     },
-    ...(opt.scroll ? { dataZoom: [{ type: 'slider', xAxisIndex: 0, bottom: 4, height: 14, showDetail: false, brushSelect: false }] } : {}),
+    ...(opt.scroll ? { dataZoom: [{ type: 'slider', xAxisIndex: 0, ...SCROLL_BAR, showDetail: false, brushSelect: false }] } : {}),
     series,
   };
 }
