@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChi
 import dayjs from 'dayjs';
 import { LoggerService } from '@shell/logger.service';
 import { ChartHandle, type ChartOption } from '../chart-adapter/chart-handle';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { STEP_MS, groupEvents, zoomWindow, type Point } from './event-buckets';
 
 const ZOOM_START = 90;
@@ -27,6 +28,7 @@ export class EventGraphChartComponent implements AfterViewInit, OnDestroy {
   @ViewChild('chart', { static: true }) chartEl!: ElementRef<HTMLElement>;
   private readonly zone = inject(NgZone);
   private readonly logger = inject(LoggerService);
+  private readonly renderer = inject(CHART_RENDERER);
   private chart?: ChartHandle;
   private list: Point[] = [];
   private zoom: [number, number] = [ZOOM_START, ZOOM_END];
@@ -40,7 +42,7 @@ export class EventGraphChartComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     try {
-      this.chart = new ChartHandle(this.chartEl.nativeElement, this.zone);
+      this.chart = new ChartHandle(this.chartEl.nativeElement, this.zone, { renderer: this.renderer });
       this.chart.on('datazoom', () => this.onZoom());
       this.draw();
     } catch (e) {

@@ -17,7 +17,7 @@ import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
-import { exportChart, renameExport } from '@shell/utils/chart-export';
+import { ChartExportService, renameExport } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { ChartHandle } from '../chart-adapter/chart-handle';
@@ -149,6 +149,7 @@ export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewIn
   private readonly timePro = inject(TimeProvider);
   private readonly filProv = inject(FilterProvider);
   private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly chartExport = inject(ChartExportService);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private chart?: ChartHandle;
@@ -191,7 +192,7 @@ export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewIn
       if (!el) return;
       // Few markers: SVG keeps the axis texts in the page, for readers and tests.
       this.chart = new ChartHandle(el, this.zone, { renderer: 'svg' });
-      exportChart(
+      this.chartExport.exportChart(
         (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
         this.chart,
         this._option.title,

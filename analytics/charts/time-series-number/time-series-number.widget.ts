@@ -17,7 +17,7 @@ import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
-import { exportChart, renameExport, responsiveChart, type ExportMenuItem } from '@shell/utils/chart-export';
+import { ChartExportService, renameExport, type ExportMenuItem } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
 import type { FilterSelectionEvent, RequestArgOverride } from '@analytics/framework/data/filter-types';
@@ -27,6 +27,8 @@ import { TimeGranularitySelectorComponent } from '@analytics/framework/time-gran
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
+import { responsiveChart } from '../chart-adapter/responsive-rule';
 import { ChartAxisService, type ValueAxisState } from '../chart-axis/chart-axis.service';
 import { buildLargeOption, buildTileOption, exportColumns, mainLineTooltipTemplate, type LargeLine } from './time-series-option';
 import {
@@ -117,6 +119,8 @@ export class TimeSeriesNumberWidget extends BaseWidget implements OnInit, AfterV
   private readonly timePro = inject(TimeProvider);
   private readonly filterProv = inject(FilterProvider);
   private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly chartExport = inject(ChartExportService);
+  private readonly chartRenderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -251,9 +255,9 @@ export class TimeSeriesNumberWidget extends BaseWidget implements OnInit, AfterV
       this.tileCharts.get(id)?.dispose();
       const el = document.getElementById(`${id}-chartdiv`);
       if (!el) return;
-      const handle = new ChartHandle(el, this.zone);
+      const handle = new ChartHandle(el, this.zone, { renderer: this.chartRenderer });
       this.tileCharts.set(id, handle);
-      exportChart(
+      this.chartExport.exportChart(
         (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
         handle,
         `${entry.title ?? ''}(${entry.sub_title ?? ''})`,
@@ -269,10 +273,10 @@ export class TimeSeriesNumberWidget extends BaseWidget implements OnInit, AfterV
     this.large?.dispose();
     const el = document.getElementById(this.largeElementId);
     if (!el) return;
-    const handle = new ChartHandle(el, this.zone);
+    const handle = new ChartHandle(el, this.zone, { renderer: this.chartRenderer });
     this.large = handle;
     responsiveChart(handle, 500, true);
-    exportChart(
+    this.chartExport.exportChart(
       (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
       handle,
       this._option.title,

@@ -23,9 +23,16 @@ const monitoringSpec = (page_title: string) => ({
   ],
   request: {
     req_id: 'mon_usage',
-    req_args: ['@window', '@subjects', '@domrole_list', '@domrole_filter', '@attribute_filter', '@attribute_list', '@hsk_filter', '@hsk_list'].map(
-      (key) => ({ key, value: key.endsWith('_list') ? [] : '' }),
-    ),
+    req_args: [
+      '@window',
+      '@subjects',
+      '@domrole_list',
+      '@domrole_filter',
+      '@attribute_filter',
+      '@attribute_list',
+      '@hsk_filter',
+      '@hsk_list',
+    ].map((key) => ({ key, value: key.endsWith('_list') ? [] : '' })),
   },
 });
 

@@ -63,7 +63,7 @@ function subjectOf(ctx: GeneratorContext): string {
 }
 
 function drawable(node: SampleNode): boolean {
-  return node.args.view_id.startsWith('v_line') && !node.text.startsWith('System Usage');
+  return String(node.args.view_id).startsWith('v_line') && !node.text.startsWith('System Usage');
 }
 
 function leaves(node: SampleNode): SampleNode[] {
