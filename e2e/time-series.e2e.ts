@@ -64,7 +64,7 @@ test.describe('time-series tiles on the line page', () => {
     await expect(tiles.nth(0).locator('.ts-tile-number')).not.toHaveText('--', { timeout: 15_000 });
 
     const first = ownSearches(backend, 'ts_line_kpi').at(-1)!;
-    expect(first.batch.requests.map((r) => r.req_id)).toEqual(['ts_line_kpi', 'line_defects_filters']);
+    expect(first.batch.requests.map((r) => r.req_id)).toEqual(['ts_line_kpi', 'ts_line_kpi_filters']);
     expect(first.args['@granularity']).toBe('all');
     const { total, chart_data } = answerOf('ts_line_kpi', first);
 

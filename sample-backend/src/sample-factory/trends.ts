@@ -45,7 +45,7 @@ const filters = [
 const trendRequest = (reqId: string, withFilters: boolean) => ({
   req_id: reqId,
   req_args: [...trendArgs(), ...(withFilters ? filterSlots() : [])],
-  ...(withFilters ? { filters: { req_id: 'line_defects_filters', req_args: [...rangeOnly(), ...filterSlots()] } } : {}),
+  ...(withFilters ? { filters: { req_id: 'ts_line_kpi_filters', req_args: [...rangeOnly(), ...filterSlots()] } } : {}),
 });
 
 const X = 'time_block';

@@ -1,5 +1,5 @@
 import { between, requestedDays, requestedShifts, seed } from './engine-data';
-import { defectRows, selectionsOf } from './defect-table';
+import { DEFECT_GENERATORS, defectRows, selectionsOf } from './defect-table';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -197,6 +197,8 @@ export function changeovers(_request: SearchRequestIn, ctx: GeneratorContext) {
 export const TIME_SERIES_GENERATORS = {
   ts_line_kpi: (req: SearchRequestIn, ctx: GeneratorContext) => lineTrend(req, ctx),
   ts_line_quality: (req: SearchRequestIn, ctx: GeneratorContext) => lineTrend(req, ctx, subjectOf(ctx) === QUALITY_GAP_UNIT),
+  // The tiles' filter bar lists the same line × style × buyer values as the defects chart's.
+  ts_line_kpi_filters: DEFECT_GENERATORS.line_defects_filters,
   changeover_req: changeovers,
 } as const;
 
