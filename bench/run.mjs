@@ -85,8 +85,49 @@ async function ordersBundle(browser, url) {
   await page.locator('order-landing-page .custom-range-button').click();
   await page.locator('order-landing-page .rdp-month').first().waitFor({ timeout: 30_000 });
   const onCalendar = loaded.slice(beforeClick).filter((f) => f !== ORDERS_ENTRY && !chunks.includes(f));
+  await page.locator('order-landing-page .orders-title').click();
+  await page.locator('order-landing-page .rdp-month').first().waitFor({ state: 'detached', timeout: 30_000 });
+  // An order's detail: its cards bring the charting kit.
+  const beforeDetail = loaded.length;
+  const t1 = Date.now();
+  await page.locator('order-landing-page .order-table__row .qv-icon-embedded--arrow-fw').first().click();
+  await page.locator('order-landing-page .order-detail__card canvas').first().waitFor({ timeout: 30_000 });
+  const detailMs = Date.now() - t1;
+  const onDetail = [...new Set(loaded.slice(beforeDetail))];
   await context.close();
-  return { entry: gzipOf(ORDERS_ENTRY), withPage: [...new Set(loaded.slice(0, beforeClick))], chunks, onCalendar, ms };
+  return { entry: gzipOf(ORDERS_ENTRY), withPage: [...new Set(loaded.slice(0, beforeClick))], chunks, onCalendar, onDetail, detailMs, ms };
+}
+
+const PACK_LINE_1 = '/page-analytics/layout2/Plant%20North/Finishing/Packing/Pack%20Line%201';
+
+/** The embedded chunks a dashboard with the bridged widgets loads: none of them may be the charting kit's. */
+async function widgetPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const loaded = [];
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname.replace(/^\//, '');
+    if (path.startsWith('embedded/') && path.endsWith('.js')) loaded.push(path);
+  });
+  await signIn(page, url);
+  const before = loaded.length;
+  const t0 = Date.now();
+  await page.goto(url + PACK_LINE_1);
+  await page.locator('mo-wgt-multiple-flex-list-slider .slider-card').nth(2).waitFor({ timeout: 30_000 });
+  await page.locator('mo-wgt-customized-data-list .data-list').waitFor({ timeout: 30_000 });
+  const ms = Date.now() - t0;
+  const chunks = [...new Set(loaded.slice(before))].filter((f) => f !== ORDERS_ENTRY);
+  await context.close();
+  return { chunks, ms };
+}
+
+const isChartKit = (f) => /chart-kit/.test(f) || readFileSync(resolve(pageRoot, f), 'utf8').includes('registerPreprocessor');
+
+function printWidgets(w) {
+  const list = (files) => files.map((f) => `${f.replace(/^embedded\//, '')} ${kB(gzipOf(f))}`).join(', ') || 'none';
+  console.log(`  dashboard with the bridged widgets (Pack Line 1), address to three sliders: ${w.ms} ms, ${list(w.chunks)}`);
+  const kit = w.chunks.filter(isChartKit);
+  console.log(`  charting kit on that page: ${kit.length ? 'LOADED ' + list(kit) : 'none (OK)'}`);
 }
 
 function printOrders(o) {
@@ -100,6 +141,7 @@ function printOrders(o) {
   console.log(`  loaded with the page, before the Orders tab: ${list(o.withPage)}`);
   console.log(`  Orders tab click to first rows: ${o.ms} ms, ${o.chunks.length} chunks, ${kB(total)} gzip: ${list(o.chunks)}`);
   console.log(`  first calendar opened: ${list(o.onCalendar)}`);
+  console.log(`  a row's detail to its first chart: ${o.detailMs} ms, ${list(o.onDetail)}`);
 }
 
 /** In the page: resolves with the time once the page of `node` shows and each visible chart has its answer. */
@@ -208,6 +250,7 @@ async function main() {
 
     if (ONLY === 'orders') {
       printOrders(await ordersBundle(browser, url));
+      printWidgets(await widgetPage(browser, url));
       return;
     }
 
@@ -274,7 +317,10 @@ async function main() {
     console.log(`  ratio app / baseline:     ${(appMs / baseMs).toFixed(2)}`);
     console.log(`  ratio without debounce:   ${(Math.max(0, appMs - ORG_PANEL_DEBOUNCE_MS) / baseMs).toFixed(2)}`);
     console.log(`Sign-in route initial JavaScript: ${size.count} files, ${kB(size.raw)} raw, ${kB(size.gzip)} gzip`);
-    if (ONLY !== 'dashboard') printOrders(await ordersBundle(browser, url));
+    if (ONLY !== 'dashboard') {
+      printOrders(await ordersBundle(browser, url));
+      printWidgets(await widgetPage(browser, url));
+    }
   } finally {
     await browser.close();
     await backend.app.close();
