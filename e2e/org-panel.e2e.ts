@@ -45,14 +45,14 @@ test.describe('org panel', () => {
     await node(page, 'Line 1 Monitor').click();
     await expect(page).toHaveURL(/\/page-analytics\/monitoring\/[^/]+$/);
     expect(monitoringKeyOf(page.url())).toBe('Line 1 Monitor?v_mon?F001-SEW-FL1-L1?4');
-    await expect(page.locator('app-monitoring-host .pg-title')).toHaveText('Line Monitor');
+    await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line Monitor System Usage');
 
     await node(page, 'सिलाई लाइन ४').click();
     await expect(page.locator('page-layout-two')).toBeVisible();
     expect(decodeURIComponent(new URL(page.url()).pathname)).toBe('/page-analytics/layout2/Plant North/Sewing/Floor 2/सिलाई लाइन ४');
 
     await node(page, 'লাইন ৫ মনিটর').click();
-    await expect(page.locator('app-monitoring-host')).toBeVisible();
+    await expect(page.locator('page-monitoring')).toBeVisible();
     expect(monitoringKeyOf(page.url())).toBe('লাইন ৫ মনিটর?v_mon?F001-SEW-FL2-L5?4');
     await expect(selectedText(page)).toHaveText('লাইন ৫ মনিটর');
 
@@ -101,11 +101,11 @@ test.describe('org panel', () => {
     await node(page, 'Line 2 Monitor').click();
     await expect(page).toHaveURL(/\/page-analytics\/monitoring\/[^/]+$/);
     expect(monitoringKeyOf(page.url())).toBe('Line 2 Monitor?505?F001-SEW-FL1-L2?4');
-    await expect(page.locator('app-monitoring-host .pg-title')).toHaveText('Line 2 Monitor');
+    await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line 2 Monitor System Usage');
     await expect(selectedText(page)).toHaveText('Line 2 Monitor');
     const address = page.url();
     await page.reload();
-    await expect(page.locator('app-monitoring-host .pg-title')).toHaveText('Line 2 Monitor');
+    await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line 2 Monitor System Usage');
     await expect(selectedText(page)).toHaveText('Line 2 Monitor');
     expect(page.url()).toBe(address);
   });

@@ -4,6 +4,7 @@ import { charts } from './charts';
 import { embeddedWidgets } from './embedded-widgets';
 import { engine } from './engine';
 import { floor } from './floor';
+import { trends } from './trends';
 import { NAVIGATION_BY_FACTORY, type SampleNode } from './navigation';
 import type { SampleComponent, SampleView } from './types';
 
@@ -18,6 +19,6 @@ export interface SampleDescriptor {
 export function sampleDescriptor(factoryId: string): SampleDescriptor | undefined {
   const navigation = NAVIGATION_BY_FACTORY[factoryId];
   if (!navigation) return undefined;
-  const { views, components } = assemble([base, engine, charts, floor, embeddedWidgets]);
+  const { views, components } = assemble([base, engine, charts, floor, embeddedWidgets, trends]);
   return { ds: 'prod_ds', navigation: structuredClone(navigation), views, components };
 }
