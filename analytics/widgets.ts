@@ -6,6 +6,8 @@ import { moduleCompBarChartWidget } from '@analytics/charts/module-comp-bar-char
 import { customizedDataListWidget } from '@orders/bridge-widgets/customized-data-list';
 import { customizedMetaCardWidget } from '@orders/bridge-widgets/customized-meta-card';
 import { multipleFlexListSliderWidget } from '@orders/bridge-widgets/multiple-flex-list-slider';
+import { scatterPlotWidget } from '@analytics/charts/scatter-plot';
+import { timeSeriesNumberWidget } from '@analytics/charts/time-series-number';
 import { dataViewTabsWidget } from '@analytics/charts/data-view-tabs';
 
 /**
@@ -20,5 +22,7 @@ export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
   customizedDataListWidget,
   customizedMetaCardWidget,
   multipleFlexListSliderWidget,
+  timeSeriesNumberWidget,
+  scatterPlotWidget,
   dataViewTabsWidget,
 ];

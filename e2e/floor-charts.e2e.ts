@@ -2,39 +2,14 @@ import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
+import { argsOf, SEARCH_PATH, searchesOf, settleSearches, type SearchBody as Body } from './support/searches';
 import { FLOOR_GENERATORS } from '../sample-backend/src/search/floor-data';
 
-interface Arg {
-  key: string;
-  value?: unknown;
-}
-interface Body {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
-
-const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const FLOOR_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201';
 const PLAN = '#c_floor_plan_actual';
 const QUALITY = '#c_floor_quality';
 
-function searchesOf(backend: BackendHandle, reqId: string): Body[] {
-  return backend
-    .requests(SEARCH_PATH)
-    .map((r) => r.body as Body)
-    .filter((b) => Array.isArray(b?.requests) && b.requests.some((q) => q.req_id === reqId));
-}
-
-const argsOf = (body: Body | undefined, id: string) =>
-  Object.fromEntries((body?.requests.find((r) => r.req_id === id)?.req_args ?? []).map((a) => [a.key, a.value]));
-
-async function settle(backend: BackendHandle, page: Page, reqId: string, count: number): Promise<Body[]> {
-  await expect.poll(() => searchesOf(backend, reqId).length, { timeout: 15_000 }).toBe(count);
-  await page.waitForTimeout(400);
-  const all = searchesOf(backend, reqId);
-  expect(all).toHaveLength(count);
-  return all;
-}
+const settle = (backend: BackendHandle, page: Page, reqId: string, count: number) => settleSearches(backend, page, reqId, count, 400);
 
 /** The rows the sample backend answered to that search. */
 function answerOf(body: Body, reqId: keyof typeof FLOOR_GENERATORS): any[] {

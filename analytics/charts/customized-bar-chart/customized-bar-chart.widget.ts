@@ -18,6 +18,7 @@ import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_CARD_STYLES } from '../chart-card/chart-card.styles';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { buildCustomizedBarOption } from './customized-bar-option';
 import {
@@ -77,107 +78,98 @@ const PALETTE = ['#ff6700', '#0069d1', '#11ad30', '#7a5cc7', '#db3f27', '#1a1a80
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      background: #ffffff;
-      border-radius: 8px;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
-      padding: 8px 12px 12px;
-      box-sizing: border-box;
-    }
-    .cb-header {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 27px;
-    }
-    .cb-title {
-      font-size: 16px;
-      font-weight: 600;
-      color: #1f2430;
-    }
-    .cb-spinner {
-      width: 18px;
-      height: 18px;
-    }
-    .cb-body {
-      display: flex;
-      gap: 12px;
-      align-items: flex-start;
-    }
-    .cb-chart-box {
-      flex: 0 0 75%;
-      max-width: 75%;
-      overflow-x: auto;
-      overflow-y: hidden;
-    }
-    .cb-area {
-      position: relative;
-    }
-    .chart-minwidth {
-      min-width: 320px;
-    }
-    .cb-chart {
-      width: 100%;
-    }
-    .cb-failed {
-      visibility: hidden;
-    }
-    .table-scroll {
-      flex: 1 1 auto;
-      overflow-y: auto;
-    }
-    .orangeTable {
-      width: 100%;
-      border: 1px solid #ed7f23;
-      border-collapse: collapse;
-      background: #ffc299;
-      font-size: 13px;
-    }
-    .orangeTable th {
-      background: #ed7f23;
-      color: #ffffff;
-      font-weight: bold;
-      text-align: left;
-      padding: 6px 8px;
-    }
-    .orangeTable td {
-      border: 1px solid #ed7f23;
-      padding: 4px 8px;
-      color: #1f2430;
-      white-space: pre;
-    }
-    .orangeTable tbody tr:nth-child(even) {
-      background: #ffffff;
-    }
-    @media (max-width: 1199px) {
-      .cb-chart-box {
-        flex-basis: 66%;
-        max-width: 66%;
-      }
-    }
-    @media (max-width: 991px) {
-      :host {
-        border-radius: 0;
-        padding: 8px;
-      }
-      .cb-body {
-        flex-direction: column;
-        align-items: stretch;
-      }
-      .cb-chart-box {
-        flex-basis: auto;
-        max-width: 100%;
-      }
-      .table-scroll {
-        max-height: 240px !important;
+  styles: [
+    CHART_CARD_STYLES,
+    `
+      .cb-header {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        min-height: 27px;
       }
       .cb-title {
-        font-size: 14px;
+        font-size: 16px;
+        font-weight: 600;
+        color: #1f2430;
       }
-    }
-  `,
+      .cb-spinner {
+        width: 18px;
+        height: 18px;
+      }
+      .cb-body {
+        display: flex;
+        gap: 12px;
+        align-items: flex-start;
+      }
+      .cb-chart-box {
+        flex: 0 0 75%;
+        max-width: 75%;
+        overflow-x: auto;
+        overflow-y: hidden;
+      }
+      .cb-area {
+        position: relative;
+      }
+      .chart-minwidth {
+        min-width: 320px;
+      }
+      .cb-chart {
+        width: 100%;
+      }
+      .cb-failed {
+        visibility: hidden;
+      }
+      .table-scroll {
+        flex: 1 1 auto;
+        overflow-y: auto;
+      }
+      .orangeTable {
+        width: 100%;
+        border: 1px solid #ed7f23;
+        border-collapse: collapse;
+        background: #ffc299;
+        font-size: 13px;
+      }
+      .orangeTable th {
+        background: #ed7f23;
+        color: #ffffff;
+        font-weight: bold;
+        text-align: left;
+        padding: 6px 8px;
+      }
+      .orangeTable td {
+        border: 1px solid #ed7f23;
+        padding: 4px 8px;
+        color: #1f2430;
+        white-space: pre;
+      }
+      .orangeTable tbody tr:nth-child(even) {
+        background: #ffffff;
+      }
+      @media (max-width: 1199px) {
+        .cb-chart-box {
+          flex-basis: 66%;
+          max-width: 66%;
+        }
+      }
+      @media (max-width: 991px) {
+        .cb-body {
+          flex-direction: column;
+          align-items: stretch;
+        }
+        .cb-chart-box {
+          flex-basis: auto;
+          max-width: 100%;
+        }
+        .table-scroll {
+          max-height: 240px !important;
+        }
+        .cb-title {
+          font-size: 14px;
+        }
+      }
+    `,
+  ],
 })
 export class CustomizedBarChartWidget extends BaseWidget implements OnInit, AfterViewInit, OnDestroy {
   _option: CustomizedBarOptions = customizedBarDefaults();

@@ -1,38 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Subject } from 'rxjs';
 import { FilterProvider } from '@shell/filter/filter-provider';
-import { LoggerService } from '@shell/logger.service';
 import { UnifiedLoginService } from '@shell/session/unified-login.service';
-import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
-import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
-import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { WIDGETS } from '@analytics/widgets';
-import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
-import { liveCharts } from '../chart-adapter/live-charts';
+import { ScopeModel, chartWidgetBed, createChartWidget } from '../testing/chart-widget-bed';
 import { ModuleCompBarChartWidget } from './module-comp-bar-chart.widget';
 
-class FilterModel extends WidgetDataModel {
-  readonly scope = new Subject<unknown>();
-  override onUpdateScope() {
-    return this.scope.asObservable();
-  }
-}
-
 function make(extra: Record<string, unknown> = {}) {
-  const model = new FilterModel();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DataModelFactory, useValue: { get: () => model } },
-      { provide: NavController, useValue: {} },
-      { provide: CHART_RENDERER, useValue: 'svg' },
-      { provide: UnifiedLoginService, useValue: { getFactoryId: () => 'F001', getUserRoles: () => [] } },
-    ],
-  });
+  const model = new ScopeModel();
+  const errors = chartWidgetBed(model, [
+    { provide: NavController, useValue: {} },
+    { provide: UnifiedLoginService, useValue: { getFactoryId: () => 'F001', getUserRoles: () => [] } },
+  ]);
   vi.spyOn(TestBed.inject(FilterProvider), 'getNodeChildDisplayName').mockReturnValue('line_id');
-  const errors: unknown[][] = [];
-  vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   const options = {
     title: 'Audits',
     tabs: [{ name: 'AQL Pass%' }, { name: 'Efficiency' }],
@@ -52,16 +33,12 @@ function make(extra: Record<string, unknown> = {}) {
     secondary_tabs: [{ name: 'By dept', xProp: 'dpt_id', xTitle: 'Dept', selected: true }],
     ...extra,
   };
-  const fixture = TestBed.createComponent(ModuleCompBarChartWidget);
-  const widget = fixture.componentInstance;
-  widget.conf = new WidgetConfig({
+  const { fixture, widget, option } = createChartWidget(ModuleCompBarChartWidget, {
     id: 'mc1',
     name: 'mo-wgt-modulecompbarchart',
     data_model_type: 'HttpFilterDataService',
     args: { options },
   });
-  fixture.detectChanges();
-  const option = () => (liveCharts().values().next().value as any)?.getOption();
   return { fixture, widget, model, errors, option, options };
 }
 

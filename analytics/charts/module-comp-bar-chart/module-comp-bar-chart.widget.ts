@@ -1,31 +1,19 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  Renderer2,
-  forwardRef,
-  inject,
-} from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/angular';
+import { AfterViewInit, Component, NgZone, OnDestroy, forwardRef, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { FilterProvider } from '@shell/filter/filter-provider';
-import { LoggerService } from '@shell/logger.service';
-import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import { ChartExportService, renameExport } from '@shell/files/export';
-import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
-import type { FilterSelectionEvent } from '@analytics/framework/data/filter-types';
-import type { BusMessage } from '@analytics/framework/data/search-types';
-import { CommonDropdownComponent, type FilterConfig, type OptionMap } from '@analytics/framework/filter-bar';
+import { CommonDropdownComponent } from '@analytics/framework/filter-bar';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
+import { publishRow } from '../chart-bus/publish-row';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_CARD_STYLES } from '../chart-card/chart-card.styles';
+import { ChartTabRowsComponent } from '../chart-tab-rows/chart-tab-rows.component';
+import { FilterBarChartWidget } from '../filter-bar-widget/filter-bar-widget';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { responsiveChart } from '../chart-adapter/responsive-rule';
 import { ChartAxisService, type ValueAxisState } from '../chart-axis/chart-axis.service';
@@ -49,7 +37,7 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
 @Component({
   selector: 'mo-wgt-modulecompbarchart',
   standalone: true,
-  imports: [IonSpinner, IonSegment, IonSegmentButton, IonLabel, CommonDropdownComponent, WidgetLoadErrorComponent],
+  imports: [IonSpinner, ChartTabRowsComponent, CommonDropdownComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => ModuleCompBarChartWidget) }],
   template: `
     <div class="mc-header">
@@ -66,43 +54,16 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
       (onDeselect)="onDeselect($event)"
       (clearAllFilters)="clearAllFilters($event)"
     />
-    @if (_option.show_tabs) {
-      <ion-segment
-        class="mc-tabs"
-        mode="md"
-        [scrollable]="true"
-        [value]="selectedTab"
-        (ionChange)="segmentChanged($any($event).detail.value)"
-      >
-        @for (tab of _option.tabs; track tab.name) {
-          <ion-segment-button [value]="tab.name" [disabled]="!!tab.disable">
-            <ion-label>{{ tab.name }}</ion-label>
-          </ion-segment-button>
-        }
-      </ion-segment>
-    }
-    @if (_option.show_sub_header) {
-      <div class="mc-sub-header">
-        <span class="mc-sub-text">{{ subHeaderText }}</span>
-        @if (_option.secondary_tabs_show && _option.secondary_tabs.length) {
-          <span class="mc-secondary">
-            @for (tab of _option.secondary_tabs; track tab.name) {
-              <button
-                type="button"
-                class="clear-button"
-                [class.clear-button-selected]="tab.name === secondaryTabName"
-                (click)="secondaryTabSelect(tab)"
-              >
-                @if (tab.icon) {
-                  <i [class]="tab.icon" aria-hidden="true"></i>
-                }
-                {{ tab.name }}
-              </button>
-            }
-          </span>
-        }
-      </div>
-    }
+    <chart-tab-rows
+      prefix="mc"
+      [options]="_option"
+      [selectedTab]="selectedTab"
+      [secondaryTabName]="secondaryTabName"
+      [measureName]="yPropName"
+      [dateRange]="selectedDateRange"
+      (tabChange)="segmentChanged($event)"
+      (secondaryTab)="secondaryTabSelect($any($event))"
+    />
     <div class="mc-menu" [id]="'export_' + _id"></div>
     <div class="mc-area">
       <div class="mc-chart" [id]="_id + '-modulecomp-chart'" [class.mc-failed]="dataError"></div>
@@ -111,107 +72,56 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
       }
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      background: #ffffff;
-      border-radius: 8px;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
-      padding: 8px 12px 12px;
-      box-sizing: border-box;
-    }
-    .mc-header {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 27px;
-    }
-    .mc-title {
-      font-size: 16px;
-      font-weight: 600;
-      color: #1f2430;
-    }
-    .mc-spinner {
-      width: 18px;
-      height: 18px;
-    }
-    .mc-tabs {
-      margin-top: 6px;
-    }
-    .mc-tabs ion-segment-button {
-      --color-checked: #003a8c;
-      --indicator-color: #003a8c;
-      text-transform: none;
-    }
-    .mc-sub-header {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 8px;
-      margin: 8px 0 4px;
-      color: #525564;
-      font-size: 13px;
-    }
-    .mc-secondary {
-      margin-left: auto;
-      display: flex;
-      gap: 6px;
-    }
-    .clear-button {
-      border: 1px solid #dadada;
-      background: #ffffff;
-      color: #525564;
-      border-radius: 14px;
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-      height: 26px;
-      padding: 0 12px;
-      font-size: 12px;
-      line-height: 1;
-      cursor: pointer;
-    }
-    .clear-button-selected {
-      background: #003a8c;
-      border-color: #003a8c;
-      color: #ffffff;
-    }
-    .mc-menu {
-      display: flex;
-      justify-content: flex-end;
-      min-height: 26px;
-    }
-    .mc-area {
-      position: relative;
-    }
-    .mc-chart {
-      width: 100%;
-      height: 350px;
-      min-height: 350px;
-    }
-    .mc-failed {
-      visibility: hidden;
-    }
-    @media (max-width: 576px) {
-      .mc-chart {
-        height: 400px;
-        min-height: 400px;
-      }
-    }
-    @media (max-width: 991px) {
-      :host {
-        border-radius: 0;
-        padding: 8px;
+  styles: [
+    CHART_CARD_STYLES,
+    `
+      .mc-header {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        min-height: 27px;
       }
       .mc-title {
-        font-size: 14px;
+        font-size: 16px;
+        font-weight: 600;
+        color: #1f2430;
       }
-    }
-  `,
+      .mc-spinner {
+        width: 18px;
+        height: 18px;
+      }
+      .mc-menu {
+        display: flex;
+        justify-content: flex-end;
+        min-height: 26px;
+      }
+      .mc-area {
+        position: relative;
+      }
+      .mc-chart {
+        width: 100%;
+        height: 350px;
+        min-height: 350px;
+      }
+      .mc-failed {
+        visibility: hidden;
+      }
+      @media (max-width: 576px) {
+        .mc-chart {
+          height: 400px;
+          min-height: 400px;
+        }
+      }
+      @media (max-width: 991px) {
+        .mc-title {
+          font-size: 14px;
+        }
+      }
+    `,
+  ],
 })
-export class ModuleCompBarChartWidget extends BaseWidget implements OnInit, AfterViewInit, OnDestroy {
+export class ModuleCompBarChartWidget extends FilterBarChartWidget implements AfterViewInit, OnDestroy {
   _option: ModuleCompBarOptions = moduleCompDefaults();
-  compID?: string;
   selectedTab?: string;
   yProp?: string;
   yPropName = '';
@@ -221,8 +131,6 @@ export class ModuleCompBarChartWidget extends BaseWidget implements OnInit, Afte
   yPropMultiValues: ModuleMeasure[] = [];
   chartData: Row[] = [];
   secondaryTabName?: string;
-  filterConfigs: FilterConfig[] = [];
-  filterData: OptionMap = {};
   selectedDateRange = '';
   readonly _id = Math.random().toString().slice(2);
 
@@ -233,31 +141,12 @@ export class ModuleCompBarChartWidget extends BaseWidget implements OnInit, Afte
   private readonly chartExport = inject(ChartExportService);
   private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
   private chart?: ChartHandle;
   private dateSubscriber?: Subscription;
   private measure?: ModuleMeasure;
   private drawnRows: Row[] = [];
   private readonly valueAxis: ValueAxisState = { breaks: [] };
   private turned = false;
-  private viaService = false;
-
-  constructor() {
-    super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
-  }
-
-  get subHeaderText(): string {
-    const parts = [this._option.sub_header];
-    if (this._option.sub_header_prop) parts.push(this.yPropName);
-    if (this._option.sub_header_date) parts.push(this.selectedDateRange);
-    return parts.filter((p) => p).join(' ');
-  }
-
-  override ngOnInit(): void {
-    this.addClass('k-widget');
-    this.addClass('k-widget-mobile');
-    if (this.compID) this._renderer.setAttribute(this.element, 'id', this.compID);
-  }
 
   override onConfigChange(): void {
     this.compID = this._conf.id;
@@ -318,16 +207,6 @@ export class ModuleCompBarChartWidget extends BaseWidget implements OnInit, Afte
     }
   }
 
-  override updateBaseModel(value: unknown): void {
-    this.viaService = true;
-    try {
-      super.updateBaseModel(value);
-    } finally {
-      this.viaService = false;
-    }
-    this.cdr.markForCheck();
-  }
-
   override updateModel(value: unknown): void {
     // A page's batch entry is not this widget's answer: it never empties the chart.
     if (!this.viaService) return;
@@ -354,10 +233,6 @@ export class ModuleCompBarChartWidget extends BaseWidget implements OnInit, Afte
     this.hideLoader();
   }
 
-  override onDataError(): void {
-    this.cdr.markForCheck();
-  }
-
   segmentChanged(name: unknown): void {
     if (typeof name !== 'string' || name === this.selectedTab) return;
     this.selectedTab = name;
@@ -373,29 +248,10 @@ export class ModuleCompBarChartWidget extends BaseWidget implements OnInit, Afte
     this.draw();
   }
 
-  onSelect(event: FilterSelectionEvent): void {
-    this.logger.trace('selected-event', event);
-    this.showLoader();
-    (this._dataProvider as unknown as { handleSelectFilter?(e: FilterSelectionEvent): void })?.handleSelectFilter?.(event);
-  }
-
-  onDeselect(event: FilterSelectionEvent): void {
-    this.logger.trace('deselected-event', event);
-    this.showLoader();
-    (this._dataProvider as unknown as { handleDeselectFilter?(e: FilterSelectionEvent): void })?.handleDeselectFilter?.(event);
-  }
-
-  clearAllFilters(event: FilterSelectionEvent): void {
-    this.showLoader();
-    (this._dataProvider as unknown as { handleClearAllFilters?(e: FilterSelectionEvent): void })?.handleClearAllFilters?.(event);
-  }
-
   /** A column's row on the data model's message bus; a filter data service has none. */
   publishMessage(row: Row | undefined): void {
     try {
-      const bus = (this._dataProvider as unknown as { messageBus?: { channel: { next(m: BusMessage): void } } }).messageBus;
-      if (!bus) throw new Error('the data model has no message bus');
-      bus.channel.next({ type: 'navigation', msg: row });
+      publishRow(this._dataProvider, row);
     } catch (e) {
       this.logger.error('ModuleCompBarChartWidget : the column could not be published', e);
     }

@@ -1,3 +1,4 @@
+import { boxedItemTooltip, circleLegend } from '../chart-adapter/bar-option-pieces';
 import { escapeHtml } from '../chart-adapter/escape';
 import { formatNumber } from '../chart-adapter/number-format';
 import { stepSegmentsSeries } from '../chart-adapter/step-series';
@@ -23,14 +24,6 @@ export interface ModuleCompDrawState {
   /** The size rule turned the labels. */
   turned: boolean;
 }
-
-const TOOLTIP_BOX = {
-  backgroundColor: '#ffffff',
-  borderWidth: 0,
-  padding: 8,
-  textStyle: { color: '#525564' },
-  extraCssText: 'box-shadow: 1px 2px 2px rgba(0, 0, 0, 0.3); opacity: 1;',
-};
 
 const two = (v: unknown) => formatNumber(v, '#.##');
 
@@ -100,21 +93,11 @@ export function buildModuleCompOption(opt: ModuleCompBarOptions, st: ModuleCompD
   return {
     color: palette,
     animation: true,
-    tooltip: { trigger: 'item', confine: true, appendTo: 'body', className: 'qv-chart-tooltip', ...TOOLTIP_BOX },
+    tooltip: boxedItemTooltip(),
     grid: { top: opt.show_legend ? 40 : 24, left: 12, right: 16, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'all' },
     ...(opt.show_legend
       ? {
-          legend: {
-            show: true,
-            top: 0,
-            left: 'left',
-            selectedMode: false,
-            icon: 'circle',
-            itemWidth: 12,
-            itemHeight: 12,
-            textStyle: { fontSize: 12, color: '#525564', width: 95, overflow: 'truncate' },
-            data: opt.custom_legend.map((l) => l.name),
-          },
+          legend: circleLegend(opt.custom_legend.map((l) => l.name)),
         }
       : {}),
     xAxis: {

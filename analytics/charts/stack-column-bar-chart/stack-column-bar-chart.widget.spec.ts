@@ -1,28 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { UnifiedLoginService } from '@shell/session/unified-login.service';
-import { Subject } from 'rxjs';
-import { LoggerService } from '@shell/logger.service';
 import { TimeProvider } from '@shell/time/time-provider';
-import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import type { RequestArgOverride } from '@analytics/framework/data/filter-types';
-import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
-import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { WIDGETS } from '@analytics/widgets';
-import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
-import { liveCharts } from '../chart-adapter/live-charts';
+import { ScopeModel, chartWidgetBed, createChartWidget } from '../testing/chart-widget-bed';
 import { StackColumnBarChartWidget } from './stack-column-bar-chart.widget';
 
-class FilterModel extends WidgetDataModel {
-  readonly scope = new Subject<unknown>();
+class FilterModel extends ScopeModel {
   inits = 0;
   overrides: RequestArgOverride[][] = [];
   override init(): void {
     this.inits++;
-  }
-  override onUpdateScope() {
-    return this.scope.asObservable();
   }
   updateComponentRequestSpecific(o: RequestArgOverride[]): void {
     this.overrides.push(o);
@@ -43,16 +33,10 @@ const sah = { name: 'SAH', key: 'sah_actual', series: [{ key: 'sah_actual', name
 
 function make(extra: Record<string, unknown> = {}) {
   const model = new FilterModel();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: DataModelFactory, useValue: { get: () => model } },
-      { provide: NavController, useValue: {} },
-      { provide: CHART_RENDERER, useValue: 'svg' },
-      { provide: UnifiedLoginService, useValue: { getFactoryId: () => 'F001', getUserRoles: () => [] } },
-    ],
-  });
-  const errors: unknown[][] = [];
-  vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
+  const errors = chartWidgetBed(model, [
+    { provide: NavController, useValue: {} },
+    { provide: UnifiedLoginService, useValue: { getFactoryId: () => 'F001', getUserRoles: () => [] } },
+  ]);
   const options = {
     title: 'Plan vs Actual',
     tabs: [{ name: 'Production' }, { name: 'SAH' }],
@@ -60,16 +44,12 @@ function make(extra: Record<string, unknown> = {}) {
     secondary_tabs: [{ name: 'Line', xProp: 'module_id', attribute: [{ args: '@group_by', value: 'module_id' }] }],
     ...extra,
   };
-  const fixture = TestBed.createComponent(StackColumnBarChartWidget);
-  const widget = fixture.componentInstance;
-  widget.conf = new WidgetConfig({
+  const { fixture, widget, option } = createChartWidget(StackColumnBarChartWidget, {
     id: 'sc1',
     name: 'mo-wgt-stackcolumnbarchart',
     data_model_type: 'HttpFilterDataService',
     args: { options },
   });
-  fixture.detectChanges();
-  const option = () => (liveCharts().values().next().value as any)?.getOption();
   return { fixture, widget, model, errors, option, options };
 }
 

@@ -1,31 +1,19 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  HostListener,
-  NgZone,
-  OnDestroy,
-  OnInit,
-  Renderer2,
-  forwardRef,
-  inject,
-} from '@angular/core';
-import { IonLabel, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/angular';
+import { AfterViewInit, Component, HostListener, NgZone, OnDestroy, forwardRef, inject } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { FilterProvider } from '@shell/filter/filter-provider';
-import { LoggerService } from '@shell/logger.service';
-import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import { ChartExportService, renameExport, type ExportMenuItem } from '@shell/files/export';
-import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
-import type { FilterSelectionEvent, RequestArgOverride } from '@analytics/framework/data/filter-types';
-import { CommonDropdownComponent, type FilterConfig, type OptionMap } from '@analytics/framework/filter-bar';
+import type { RequestArgOverride } from '@analytics/framework/data/filter-types';
+import { CommonDropdownComponent } from '@analytics/framework/filter-bar';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_CARD_STYLES } from '../chart-card/chart-card.styles';
+import { ChartTabRowsComponent } from '../chart-tab-rows/chart-tab-rows.component';
+import { FilterBarChartWidget } from '../filter-bar-widget/filter-bar-widget';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { responsiveChart } from '../chart-adapter/responsive-rule';
 import { buildStackColumnOption, labelsTurn } from './stack-column-option';
@@ -71,7 +59,7 @@ const EXPORT_MENU: ExportMenuItem[] = [
 @Component({
   selector: 'mo-wgt-stackcolumnbarchart',
   standalone: true,
-  imports: [IonSpinner, IonSegment, IonSegmentButton, IonLabel, CommonDropdownComponent, WidgetLoadErrorComponent],
+  imports: [IonSpinner, ChartTabRowsComponent, CommonDropdownComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => StackColumnBarChartWidget) }],
   template: `
     <div class="sc-header">
@@ -91,43 +79,16 @@ const EXPORT_MENU: ExportMenuItem[] = [
         (clearAllFilters)="clearAllFilters($event)"
       />
     }
-    @if (_option.show_tabs) {
-      <ion-segment
-        class="sc-tabs"
-        mode="md"
-        [scrollable]="true"
-        [value]="selectedTab"
-        (ionChange)="segmentChanged($any($event).detail.value)"
-      >
-        @for (tab of _option.tabs; track tab.name) {
-          <ion-segment-button [value]="tab.name" [disabled]="!!tab.disable">
-            <ion-label>{{ tab.name }}</ion-label>
-          </ion-segment-button>
-        }
-      </ion-segment>
-    }
-    @if (_option.show_sub_header) {
-      <div class="sc-sub-header">
-        <span class="sc-sub-text">{{ subHeaderText }}</span>
-        @if (_option.secondary_tabs_show && _option.secondary_tabs.length) {
-          <span class="sc-secondary">
-            @for (tab of _option.secondary_tabs; track tab.name) {
-              <button
-                type="button"
-                class="clear-button"
-                [class.clear-button-selected]="tab.name === secondaryTabName"
-                (click)="secondaryTabSelect(tab)"
-              >
-                @if (tab.icon) {
-                  <i [class]="tab.icon" aria-hidden="true"></i>
-                }
-                {{ tab.name }}
-              </button>
-            }
-          </span>
-        }
-      </div>
-    }
+    <chart-tab-rows
+      prefix="sc"
+      [options]="_option"
+      [selectedTab]="selectedTab"
+      [secondaryTabName]="secondaryTabName"
+      [measureName]="yPropName"
+      [dateRange]="selectedDateRange"
+      (tabChange)="segmentChanged($event)"
+      (secondaryTab)="secondaryTabSelect($any($event))"
+    />
     <div class="am-chart-wrap">
       <div class="sc-area">
         <div class="chart-minHeight" [id]="chartElementId" [class.sc-failed]="dataError"></div>
@@ -137,114 +98,58 @@ const EXPORT_MENU: ExportMenuItem[] = [
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      background: #ffffff;
-      border-radius: 8px;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
-      padding: 8px 12px 12px;
-      box-sizing: border-box;
-    }
-    .sc-header {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 27px;
-    }
-    .sc-menu {
-      margin-left: auto;
-    }
-    .sc-title {
-      font-size: 16px;
-      font-weight: 600;
-      color: #1f2430;
-    }
-    .sc-spinner {
-      width: 18px;
-      height: 18px;
-    }
-    .sc-tabs {
-      margin-top: 6px;
-      overflow-x: auto;
-    }
-    .sc-tabs ion-segment-button {
-      --color-checked: #003a8c;
-      --indicator-color: #003a8c;
-      text-transform: none;
-      min-width: 90px;
-    }
-    .sc-sub-header {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      gap: 8px;
-      margin: 8px 0 4px;
-      color: #525564;
-      font-size: 13px;
-    }
-    .sc-secondary {
-      margin-left: auto;
-      display: flex;
-      gap: 6px;
-    }
-    .clear-button {
-      border: 1px solid #dadada;
-      background: #ffffff;
-      color: #525564;
-      border-radius: 14px;
-      display: inline-flex;
-      align-items: center;
-      gap: 4px;
-      height: 26px;
-      padding: 0 12px;
-      font-size: 12px;
-      line-height: 1;
-      cursor: pointer;
-    }
-    .clear-button-selected {
-      background: #003a8c;
-      border-color: #003a8c;
-      color: #ffffff;
-    }
-    .am-chart-wrap {
-      overflow-x: auto;
-      overflow-y: hidden;
-    }
-    .sc-area {
-      position: relative;
-    }
-    .chart-minHeight {
-      width: 100%;
-      min-height: 350px;
-      height: 350px;
-    }
-    .sc-failed {
-      visibility: hidden;
-    }
-    @media (max-width: 576px) {
-      .chart-minHeight {
-        min-height: 400px;
-        height: 400px;
+  styles: [
+    CHART_CARD_STYLES,
+    `
+      .sc-header {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        min-height: 27px;
       }
-    }
-    @media (max-width: 991px) {
-      :host {
-        border-radius: 0;
-        padding: 8px;
+      .sc-menu {
+        margin-left: auto;
       }
       .sc-title {
-        font-size: 14px;
+        font-size: 16px;
+        font-weight: 600;
+        color: #1f2430;
       }
-      .sc-secondary {
-        margin-left: 0;
+      .sc-spinner {
+        width: 18px;
+        height: 18px;
       }
-    }
-  `,
+      .am-chart-wrap {
+        overflow-x: auto;
+        overflow-y: hidden;
+      }
+      .sc-area {
+        position: relative;
+      }
+      .chart-minHeight {
+        width: 100%;
+        min-height: 350px;
+        height: 350px;
+      }
+      .sc-failed {
+        visibility: hidden;
+      }
+      @media (max-width: 576px) {
+        .chart-minHeight {
+          min-height: 400px;
+          height: 400px;
+        }
+      }
+      @media (max-width: 991px) {
+        .sc-title {
+          font-size: 14px;
+        }
+      }
+    `,
+  ],
 })
-export class StackColumnBarChartWidget extends BaseWidget implements OnInit, AfterViewInit, OnDestroy {
+export class StackColumnBarChartWidget extends FilterBarChartWidget implements AfterViewInit, OnDestroy {
   _option: StackColumnOptions = stackColumnDefaults();
-  compID?: string;
   selectedTab?: string;
   secondaryTabName = 'Department';
   yProp?: string;
@@ -254,8 +159,6 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
   legendColors: string[] = [...DEFAULT_LEGEND_COLORS];
   customLegend?: Record<string, string[]>;
   chartData: Row[] = [];
-  filterConfigs: FilterConfig[] = [];
-  filterData: OptionMap = {};
   selectedDateRange = '';
   currentDate = '';
   startDate = '';
@@ -272,36 +175,16 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
   private readonly chartExport = inject(ChartExportService);
   private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   private chart?: ChartHandle;
   private dateSubscriber?: Subscription;
   private redrawTimer?: ReturnType<typeof setTimeout>;
   private turnLabels = false;
   private exportReady = false;
-  /** Set while an answer of the widget's own data service is taken. */
-  private viaService = false;
   private serviceAnswered = false;
-
-  constructor() {
-    super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
-  }
-
-  get subHeaderText(): string {
-    const parts = [this._option.sub_header];
-    if (this._option.sub_header_prop) parts.push(this.yPropName);
-    if (this._option.sub_header_date) parts.push(this.selectedDateRange);
-    return parts.filter((p) => p).join(' ');
-  }
 
   private get measures() {
     return this._option.main_series[0]?.yProp_multiValues;
-  }
-
-  override ngOnInit(): void {
-    this.addClass('k-widget');
-    this.addClass('k-widget-mobile');
-    if (this.compID) this._renderer.setAttribute(this.element, 'id', this.compID);
   }
 
   override onConfigChange(): void {
@@ -390,16 +273,6 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
     }
   }
 
-  override updateBaseModel(value: unknown): void {
-    this.viaService = true;
-    try {
-      super.updateBaseModel(value);
-    } finally {
-      this.viaService = false;
-    }
-    this.cdr.markForCheck();
-  }
-
   override updateModel(value: unknown): void {
     const fromService = this.viaService;
     // A page entry only fills the chart until the widget's own data service has answered.
@@ -432,10 +305,6 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
     this.cdr.markForCheck();
   }
 
-  override onDataError(): void {
-    this.cdr.markForCheck();
-  }
-
   segmentChanged(name: unknown): void {
     if (typeof name !== 'string' || name === this.selectedTab) return;
     this.selectedTab = name;
@@ -460,23 +329,6 @@ export class StackColumnBarChartWidget extends BaseWidget implements OnInit, Aft
       this.redrawTimer = undefined;
       this.draw();
     }, SECONDARY_REDRAW_MS);
-  }
-
-  onSelect(event: FilterSelectionEvent): void {
-    this.logger.trace('selected-event', event);
-    this.showLoader();
-    (this._dataProvider as unknown as { handleSelectFilter?(e: FilterSelectionEvent): void })?.handleSelectFilter?.(event);
-  }
-
-  onDeselect(event: FilterSelectionEvent): void {
-    this.logger.trace('deselected-event', event);
-    this.showLoader();
-    (this._dataProvider as unknown as { handleDeselectFilter?(e: FilterSelectionEvent): void })?.handleDeselectFilter?.(event);
-  }
-
-  clearAllFilters(event: FilterSelectionEvent): void {
-    this.showLoader();
-    (this._dataProvider as unknown as { handleClearAllFilters?(e: FilterSelectionEvent): void })?.handleClearAllFilters?.(event);
   }
 
   showHideTab(): void {

@@ -1,3 +1,4 @@
+import { boxedItemTooltip, circleLegend } from '../chart-adapter/bar-option-pieces';
 import { escapeHtml } from '../chart-adapter/escape';
 import { renderKitMarkup, rowResolver } from '../chart-adapter/markup';
 import { stepSegmentsSeries } from '../chart-adapter/step-series';
@@ -19,14 +20,6 @@ export interface StackColumnDrawState {
   /** Category labels stand at −90° (too little room per category). */
   turnLabels: boolean;
 }
-
-const TOOLTIP_BOX = {
-  backgroundColor: '#ffffff',
-  borderWidth: 0,
-  padding: 8,
-  textStyle: { color: '#525564' },
-  extraCssText: 'box-shadow: 1px 2px 2px rgba(0, 0, 0, 0.3); opacity: 1;',
-};
 
 /** The column tooltip of one row: a configured template, or the category line and the tab's template. */
 export function columnTooltip(
@@ -96,21 +89,11 @@ export function buildStackColumnOption(st: StackColumnDrawState): Record<string,
   return {
     ...(palette ? { color: palette } : {}),
     animation: true,
-    tooltip: { trigger: 'item', confine: true, appendTo: 'body', className: 'qv-chart-tooltip', ...TOOLTIP_BOX },
+    tooltip: boxedItemTooltip(),
     grid: { top: st.showLegend ? 40 : 16, left: 12, right: 16, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'all' },
     ...(st.showLegend
       ? {
-          legend: {
-            show: true,
-            top: 0,
-            left: 'left',
-            selectedMode: false,
-            icon: 'circle',
-            itemWidth: 12,
-            itemHeight: 12,
-            textStyle: { fontSize: 12, color: '#525564', width: 95, overflow: 'truncate' },
-            data: legend,
-          },
+          legend: circleLegend(legend),
         }
       : {}),
     xAxis: {

@@ -1,3 +1,4 @@
+import { filterSlots, rangeArgs, windowArgs } from './chart-components';
 import type { FactoryContribution } from './types';
 
 /**
@@ -5,26 +6,6 @@ import type { FactoryContribution } from './types';
  * department or line, the sewing lines' quality rates against their own targets, and the lines'
  * audit results against the AQL reference. Each widget sends its own search with its filters.
  */
-
-const rangeArgs = () => [
-  { key: '@start_date', value: '' },
-  { key: '@end_date', value: '' },
-  { key: '@subjects', value: '' },
-];
-
-/** Slot 1 filters by the node's child level (filled in at every init), slots 2 and 3 by style and buyer. */
-const filterSlots = () => [
-  { key: '@searchDimensions', value: ['style', 'buyer'] },
-  { key: '@filter_dim1', value: '' },
-  { key: '@filter_value1', value: [] },
-  { key: '@filter_type1', value: true },
-  { key: '@filter_dim2', value: 'style' },
-  { key: '@filter_value2', value: [] },
-  { key: '@filter_type2', value: true },
-  { key: '@filter_dim3', value: 'buyer' },
-  { key: '@filter_value3', value: [] },
-  { key: '@filter_type3', value: true },
-];
 
 const filterBar = () => [
   { key: 'style', display_name: 'Style', default: true, allowSearchFilter: true },
@@ -34,8 +15,8 @@ const filterBar = () => [
 
 const ownSearch = (reqId: string, extra: Array<{ key: string; value: unknown }> = []) => ({
   req_id: reqId,
-  req_args: [...rangeArgs(), ...filterSlots(), ...extra],
-  filters: { req_id: `${reqId}_filters`, req_args: [...rangeArgs(), ...filterSlots()] },
+  req_args: [...windowArgs(), ...filterSlots(), ...extra],
+  filters: { req_id: `${reqId}_filters`, req_args: [...windowArgs(), ...filterSlots()] },
 });
 
 const label = (name: string, field: string) => `[#7c7e8a]${name}[/] [bold]{${field}}[/]`;
@@ -64,7 +45,7 @@ export const floor: FactoryContribution = {
       name: 'mo-wgt-amcustomizedbarchart',
       size: [12, 5],
       data_model_type: 'HttpDataService',
-      data_model_args: { req_id: 'line_defects_by_operation', req_args: [...rangeArgs(), { key: '@display_name', value: '' }] },
+      data_model_args: { req_id: 'line_defects_by_operation', req_args: rangeArgs() },
       args: { options: { title: 'Defects by operation', yName: 'Defect Category', xName: 'Defect Count', barColor: '#ff6700' } },
       place: [{ view_id: 'v_line', grid: 0 }],
     },

@@ -5,6 +5,7 @@ import { embeddedWidgets } from './embedded-widgets';
 import { engine } from './engine';
 import { tables } from './tables';
 import { floor } from './floor';
+import { trends } from './trends';
 import { NAVIGATION_BY_FACTORY, type SampleNode } from './navigation';
 import type { SampleComponent, SampleView } from './types';
 
@@ -19,6 +20,6 @@ export interface SampleDescriptor {
 export function sampleDescriptor(factoryId: string): SampleDescriptor | undefined {
   const navigation = NAVIGATION_BY_FACTORY[factoryId];
   if (!navigation) return undefined;
-  const { views, components } = assemble([base, engine, charts, floor, embeddedWidgets, tables]);
+  const { views, components } = assemble([base, engine, charts, floor, embeddedWidgets, trends, tables]);
   return { ds: 'prod_ds', navigation: structuredClone(navigation), views, components };
 }

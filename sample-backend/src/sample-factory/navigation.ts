@@ -64,7 +64,7 @@ export const F001_NAVIGATION: SampleNode[] = [
         unit('Line 2 Monitor', 'F001-SEW-FL1-L2', 4, 505),
       ]),
       unit('Floor 2', 'F001-SEW-FL2-.*', 3, 'v_floor', [
-        unit('Line 3', 'F001-SEW-FL2-L3', 4, 'v_line'),
+        unit('Line 3', 'F001-SEW-FL2-line3', 4, 'v_line3'),
         unit('सिलाई लाइन ४', 'F001-SEW-FL2-L4', 4, 'v_line'),
         unit('লাইন ৫ মনিটর', 'F001-SEW-FL2-L5', 4, 'v_mon'),
       ]),

@@ -33,7 +33,7 @@ export interface DefectRow {
 }
 
 function leaves(node: SampleNode): SampleNode[] {
-  if (node.children.length === 0) return node.args.view_id === 'v_line' ? [node] : [];
+  if (node.children.length === 0) return String(node.args.view_id).startsWith('v_line') ? [node] : [];
   return node.children.flatMap(leaves);
 }
 

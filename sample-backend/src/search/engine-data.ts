@@ -63,7 +63,7 @@ function subjectOf(ctx: GeneratorContext): string {
 }
 
 /** Line pages: the sewing lines' view and the packing line's own. */
-const LINE_VIEWS = new Set<unknown>(['v_line', 'v_pack']);
+const LINE_VIEWS = new Set<unknown>(['v_line', 'v_line3', 'v_pack']);
 
 function drawable(node: SampleNode): boolean {
   return LINE_VIEWS.has(node.args.view_id) && !node.text.startsWith('System Usage');

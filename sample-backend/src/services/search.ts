@@ -8,6 +8,8 @@ import '../search/embedded-data';
 import '../search/defect-table';
 import '../search/floor-data';
 import '../search/operation-defects';
+import '../search/time-series';
+import '../search/monitoring';
 import '../search/line-performance';
 
 export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
