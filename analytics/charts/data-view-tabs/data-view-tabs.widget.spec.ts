@@ -113,10 +113,6 @@ function make(model: WidgetDataModel, type: string, opts: Record<string, unknown
   return { fixture, widget, warnings, errors };
 }
 
-// The tab segment scrolls its chosen button into view; the test DOM has no scrolling.
-beforeAll(() => {
-  if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => undefined;
-});
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.restoreAllMocks();

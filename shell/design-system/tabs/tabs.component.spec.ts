@@ -12,10 +12,6 @@ function make(navData: unknown, activeIndex?: number) {
   return { fixture, el: fixture.nativeElement as HTMLElement, cmp: fixture.componentInstance };
 }
 
-// The segment scrolls its chosen button into view; the test DOM has no scrolling.
-beforeAll(() => {
-  if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => undefined;
-});
 afterEach(() => TestBed.resetTestingModule());
 
 describe('qv-tabs and qv-floating-label', () => {
