@@ -5,6 +5,7 @@ import { headerService } from './header';
 import { orderService } from './orders';
 import { searchService } from './search';
 import { shiftService } from './shifts';
+import { silhouetteService } from './silhouettes';
 
 /** Every service module of the sample backend; each adds its own endpoints. */
 export const serviceModules: ServiceModule[] = [
@@ -14,4 +15,5 @@ export const serviceModules: ServiceModule[] = [
   factoryConfigService,
   searchService,
   orderService,
+  silhouetteService,
 ];

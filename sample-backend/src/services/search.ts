@@ -5,6 +5,7 @@ import { generatorFor, type GeneratorContext, type SearchArg, type SearchRequest
 import '../search/engine-data';
 import '../search/chart-data';
 import '../search/defect-table';
+import '../search/heatmap-data';
 
 export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 
