@@ -104,6 +104,7 @@ export class HeatmapWidget extends BaseWidget implements OnInit, OnDestroy {
   /** Only the newest heat request's answer is applied. */
   private heatSeq = 0;
   private gone = false;
+  private lastImageTime = 0;
 
   constructor() {
     super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
@@ -336,7 +337,9 @@ export class HeatmapWidget extends BaseWidget implements OnInit, OnDestroy {
 
   getImageUrl(fileName: string): string {
     const template = this.env.getEnvVar(EnvKeys.IMAGE_GET) ?? '';
-    const url = buildImageUrl(template, this.filterProv.getSubjectKey(), fileName, Date.now());
+    // Strictly increasing, so the front and back addresses of one load differ too.
+    this.lastImageTime = Math.max(Date.now(), this.lastImageTime + 1);
+    const url = buildImageUrl(template, this.filterProv.getSubjectKey(), fileName, this.lastImageTime);
     this.logger.debug('image url', url);
     return url;
   }

@@ -88,7 +88,14 @@ export interface DefectLocation {
 export function defectLocations(ctx: GeneratorContext): DefectLocation[] {
   const style = text(ctx.arg('@style'));
   const productType = real('@product_type', ctx.arg('@product_type'));
-  const makes = HEATMAP_STYLES.filter((s) => s.style === style && s.silhouette_id && (!productType || s.product_type === productType));
+  const silhouette = real('@silhouette_id', ctx.arg('@silhouette_id'));
+  const makes = HEATMAP_STYLES.filter(
+    (s) =>
+      s.style === style &&
+      s.silhouette_id &&
+      (!productType || s.product_type === productType) &&
+      (!silhouette || s.silhouette_id === silhouette),
+  );
   const days = requestedDays(ctx);
   const shifts = requestedShifts(ctx);
   const rows: DefectLocation[] = [];
