@@ -75,7 +75,7 @@ describe('silhouette points and addresses', () => {
       { issue_name: 'D2', operation_name: 'O1', module_id: 'L2' },
     ];
     const kept = rowsForSelection(rows, param, 'module_id', [...l1], [...l2], [...l3]);
-    expect(kept.map((r) => rows.indexOf(r))).toEqual(expected);
+    expect(kept.map((r) => rows.indexOf(r as (typeof rows)[number]))).toEqual(expected);
   });
 
   it('colours stronger values warmer and caps the strength to the range', () => {

@@ -6,6 +6,7 @@ import '../search/engine-data';
 import '../search/chart-data';
 import '../search/defect-table';
 import '../search/heatmap-data';
+import '../search/defect-analysis-data';
 
 export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 
