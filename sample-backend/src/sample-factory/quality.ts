@@ -34,9 +34,10 @@ const styleFilters = [
   { key: 'issue_name', display_name: 'Defect', default: true, allowSearchFilter: true },
 ];
 
+/** Slot 1 takes the node's child level (filled in at every init); the others the given dimensions. */
 const slots = (dims: string[]) => [
   { key: '@searchDimensions', value: dims },
-  ...dims.flatMap((d, i) => [
+  ...['', ...dims].flatMap((d, i) => [
     { key: `@filter_dim${i + 1}`, value: d },
     { key: `@filter_value${i + 1}`, value: [] },
     { key: `@filter_type${i + 1}`, value: true },
