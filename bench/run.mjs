@@ -10,7 +10,8 @@
 //
 //   npm run bench                  uses dist/app/browser (built first when missing)
 //   PAGE_ROOT=dist/x/browser ...   measures another build; BENCH_RUNS=n sets the runs per side
-//   BENCH_ONLY=filter-bar|dashboard|orders   runs one part only
+//   BENCH_ONLY=filter-bar|dashboard|orders|defect-table   runs one part only
+// The defect drill-down table's part is in bench/defect-table.mjs.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, resolve } from 'node:path';
@@ -18,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
+import { DEFECT_BASELINE_HTML, defectTableBench, seenScript } from './defect-table.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/app/browser');
@@ -205,6 +207,13 @@ async function main() {
     );
     await context.route('**/__bench/baseline', (r) => r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }));
 
+    await context.route('**/__bench/defect-baseline', (r) => r.fulfill({ contentType: 'text/html', body: DEFECT_BASELINE_HTML }));
+    await context.addInitScript(seenScript);
+    if (ONLY === 'defect-table') {
+      await defectTableBench({ context, url, signIn, runs: RUNS, searchPath: SEARCH_PATH });
+      return;
+    }
+
     if (ONLY === 'orders') {
       printOrders(await ordersBundle(browser, url));
       return;
@@ -274,6 +283,7 @@ async function main() {
     console.log(`  ratio without debounce:   ${(Math.max(0, appMs - ORG_PANEL_DEBOUNCE_MS) / baseMs).toFixed(2)}`);
     console.log(`Sign-in route initial JavaScript: ${size.count} files, ${kB(size.raw)} raw, ${kB(size.gzip)} gzip`);
     if (ONLY !== 'dashboard') printOrders(await ordersBundle(browser, url));
+    if (ONLY === '') await defectTableBench({ context, url, signIn, runs: RUNS, searchPath: SEARCH_PATH });
   } finally {
     await browser.close();
     await backend.app.close();

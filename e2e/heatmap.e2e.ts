@@ -48,7 +48,11 @@ const layerPixels = (page: Page, widget: string, side: 'front' | 'back', x: numb
       const all = ctx.getImageData(0, 0, c.width, c.height).data;
       let coloured = 0;
       let sum = 0;
-      for (let i = 3; i < all.length; i += 4) if (all[i]! > 0) (coloured++, (sum = (sum * 31 + all[i]! + i) % 1e9));
+      for (let i = 3; i < all.length; i += 4) {
+        if (all[i]! === 0) continue;
+        coloured++;
+        sum = (sum * 31 + all[i]! + i) % 1e9;
+      }
       return {
         w: c.width,
         h: c.height,

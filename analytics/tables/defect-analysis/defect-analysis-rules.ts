@@ -184,20 +184,25 @@ export const num = (v: unknown): number => {
  * the column fields of the last row merged into it.
  */
 export function recalculateData(rows: unknown, field: string, valueField: string, columnFields: string[]): Row[] {
-  const out = new Map<string, Row>();
+  const cols = columnFields.filter((f) => !!f && f !== field && f !== valueField);
+  const out = new Map<unknown, Row>();
   for (const r of Array.isArray(rows) ? rows : []) {
     if (!r || typeof r !== 'object') continue;
     const row = r as Row;
-    const k = text(row[field]);
+    const raw = row[field];
+    // Texts and numbers key the map directly; anything else by its text.
+    const k = typeof raw === 'string' ? raw : text(raw);
     const rec = out.get(k);
-    const cols: Row = {};
-    for (const f of columnFields) if (f) cols[f] = row[f];
     if (rec) {
-      Object.assign(rec, cols);
-      rec[field] = row[field];
-      rec[valueField] = num(rec[valueField]) + num(row[valueField]);
+      for (const f of cols) rec[f] = row[f];
+      rec[field] = raw;
+      rec[valueField] = (rec[valueField] as number) + num(row[valueField]);
     } else {
-      out.set(k, { ...cols, [field]: row[field], [valueField]: num(row[valueField]) });
+      const fresh: Row = {};
+      for (const f of cols) fresh[f] = row[f];
+      fresh[field] = raw;
+      fresh[valueField] = num(row[valueField]);
+      out.set(k, fresh);
     }
   }
   return [...out.values()];

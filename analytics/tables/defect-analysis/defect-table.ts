@@ -12,8 +12,10 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 const collator = new Intl.Collator(undefined);
 
 /** Collapses whitespace runs in a non-empty text. */
+const NEEDS_TRIM = /^\s|\s$|\s\s|[\t\n\r\f\v\u00a0\u2000-\u200a\u2028\u2029\u3000\ufeff]/;
+
 export function normalise(v: unknown): unknown {
-  return typeof v === 'string' && v !== '' ? v.replace(/\s+/g, ' ').trim() : v;
+  return typeof v === 'string' && v !== '' && NEEDS_TRIM.test(v) ? v.replace(/\s+/g, ' ').trim() : v;
 }
 
 /**
@@ -26,6 +28,8 @@ export class DefectTableModel {
   selectedValue2: unknown = '';
   selectedValue3: unknown = '';
   tableDataLoaded: Row[] = [];
+  /** The received rows are normalised already (once per answer). */
+  private trimmed = false;
 
   constructor(public valueField = 'defect_count') {}
 
@@ -62,6 +66,12 @@ export class DefectTableModel {
     return list.reduce((a, r) => a + num(r[this.valueField]), 0);
   }
 
+  private trimReceived(): void {
+    if (this.trimmed) return;
+    this.trim(this.tableDataLoaded);
+    this.trimmed = true;
+  }
+
   private trim(rows: Row[]): void {
     const props = this.props.filter(Boolean);
     for (const r of rows) for (const p of props) r[p] = normalise(r[p]);
@@ -71,7 +81,8 @@ export class DefectTableModel {
     this.tableDataLoaded = rows;
     const list = this.merged(rows, 0);
     this.trim(list);
-    this.trim(rows);
+    this.trimmed = false;
+    this.trimReceived();
     this.cols[0].list = list;
     this.cols[0].total = this.total(list);
   }
@@ -88,7 +99,8 @@ export class DefectTableModel {
     if (first === 'dpt_id') list.sort((a, b) => collator.compare(text(b['dpt_id']), text(a['dpt_id'])));
     else list.sort((a, b) => num(b[this.valueField]) - num(a[this.valueField]));
     this.trim(list);
-    this.trim(kept);
+    this.trimmed = false;
+    this.trimReceived();
     this.cols[0].list = list;
     this.cols[0].total = this.total(list);
   }
@@ -106,7 +118,7 @@ export class DefectTableModel {
       c.list = [];
       c.total = 0;
     }
-    this.trim(this.tableDataLoaded);
+    this.trimReceived();
     this.cols[1].list = this.merged(this.narrowed([[this.cols[0].prop, v]]), 1);
     this.cols[1].total = this.total(this.cols[1].list);
   }
@@ -119,7 +131,7 @@ export class DefectTableModel {
       c.list = [];
       c.total = 0;
     }
-    this.trim(this.tableDataLoaded);
+    this.trimReceived();
     this.cols[2].list = this.merged(
       this.narrowed([
         [this.cols[1].prop, v],
