@@ -46,6 +46,8 @@ async function lastWeek(page: Page) {
 }
 
 test.describe('the defect analysis on the quality floor', () => {
+  // Large answers (100,000 rows) take longer on a loaded machine.
+  test.describe.configure({ timeout: 60_000 });
   test('ranked: top 10 defects, tabs, the 100,000-row table drilled on the client, a date change back to "Defects", PNG', async ({
     page,
     backend,

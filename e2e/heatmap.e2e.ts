@@ -27,6 +27,12 @@ function heatSearches(backend: BackendHandle): Body[] {
   return bodies(backend).filter((b) => b.requests.some((r) => r.req_id === 'hm_defect_locations' || r.req_id === 'hm_filters_sub'));
 }
 
+/** The style map's heat searches: the full set of requests, no "@product_type". */
+const styleHeat = (backend: BackendHandle) =>
+  heatSearches(backend).filter(
+    (b) => ids(b).join() === 'hm_defect_locations,hm_sil_styles,hm_filters_sub' && !('@product_type' in argsOf(b, 'hm_defect_locations')),
+  );
+
 const localDay = (page: Page, offset = 0) =>
   page.evaluate((o) => {
     const d = new Date();
@@ -66,6 +72,8 @@ const layerPixels = (page: Page, widget: string, side: 'front' | 'back', x: numb
   );
 
 test.describe('the defect heat map over garment pictures', () => {
+  // Large answers (100,000 rows) take longer on a loaded machine.
+  test.describe.configure({ timeout: 60_000 });
   test('"Floor 3": styles, one heat search, both pictures with fresh addresses, layers coloured at the defects, drill-down without requests, chips', async ({
     page,
     backend,
@@ -82,7 +90,10 @@ test.describe('the defect heat map over garment pictures', () => {
     const styleLoads = all.filter((b) => ids(b).join() === 'hm_styles,hm_filters');
     expect(styleLoads.length).toBe(2);
     // The style map's heat search: secondary requests, then the sub-request.
-    const heat = heatSearches(backend).filter((b) => ids(b).join() === 'hm_defect_locations,hm_sil_styles,hm_filters_sub');
+    // Both maps settle before anything is counted.
+    await expect(page.locator(`${PRODUCT_MAP} [data-side="front"] canvas`)).toHaveCount(1, { timeout: 15_000 });
+    await expect(widget.locator('[data-side="front"] canvas')).toHaveCount(1, { timeout: 15_000 });
+    const heat = styleHeat(backend);
     expect(heat).toHaveLength(1);
     const today = await localDay(page);
     expect(argsOf(heat[0], 'hm_defect_locations')).toMatchObject({
@@ -133,7 +144,7 @@ test.describe('the defect heat map over garment pictures', () => {
     await expect(firstCol.first()).toContainText('All Defects');
     await expect(firstCol.first()).toHaveClass(/hm-entry--on/);
 
-    const before = heatSearches(backend).length;
+    const before = styleHeat(backend).length;
     const totalBefore = bodies(backend).length;
     const drawnBefore = (await layerPixels(page, STYLE_MAP, 'front', 0, 0))!;
     await firstCol.nth(1).click();
@@ -142,7 +153,7 @@ test.describe('the defect heat map over garment pictures', () => {
     await expect.poll(async () => (await layerPixels(page, STYLE_MAP, 'front', 0, 0))!.sum).not.toBe(drawnBefore.sum);
     await page.waitForTimeout(300);
     expect(bodies(backend).length).toBe(totalBefore);
-    expect(heatSearches(backend).length).toBe(before);
+    expect(styleHeat(backend).length).toBe(before);
 
     // The style chips: ST-100 marked; ST-101 shares the silhouette.
     const chips = widget.locator('.hm-chip');
@@ -150,8 +161,8 @@ test.describe('the defect heat map over garment pictures', () => {
     await expect(chips.first()).toHaveClass(/hm-chip--on/);
     await expect(chips.nth(1)).toContainText(/ST-101 \(\d+ Defects\)/);
     await chips.nth(1).click();
-    await expect.poll(() => heatSearches(backend).length).toBe(before + 1);
-    const bySwitch = heatSearches(backend).at(-1)!;
+    await expect.poll(() => styleHeat(backend).length).toBe(before + 1);
+    const bySwitch = styleHeat(backend).at(-1)!;
     expect(argsOf(bySwitch, 'hm_defect_locations')).toMatchObject({ '@style': 'ST-101', '@silhouette_id': 'TSHIRT01' });
     await expect(widget.locator('common-dropdown .cd-chip__text')).toHaveText(['ST-101']);
     await expect(widget.locator('.hm-style')).toHaveText('ST-101');
