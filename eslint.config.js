@@ -2,6 +2,12 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+const CLIMB = { group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' };
+const ONLY_ADAPTER_SPEAKS_ECHARTS = {
+  group: ['echarts', 'echarts/*'],
+  message: 'Only the chart adapter (analytics/charts/chart-adapter/) speaks ECharts.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   {
@@ -22,12 +28,13 @@ export default tseslint.config(
     },
   },
   // Boundaries: the shell knows the areas only through its route table, the analytics framework knows
-  // no widget family, the design system knows no feature. Relative climbs out of a folder use aliases.
+  // no widget family, the design system knows no feature, only the chart adapter knows ECharts. Relative
+  // climbs out of a folder use aliases.
   {
     files: ['shell/**/*.ts', 'analytics/**/*.ts', 'reports/**/*.ts', 'orders/**/*.ts', 'contracts/**/*.ts'],
     ignores: ['orders/embedded/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' }] }],
+      'no-restricted-imports': ['error', { patterns: [CLIMB, ONLY_ADAPTER_SPEAKS_ECHARTS] }],
     },
   },
   {
@@ -38,7 +45,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' },
+            CLIMB,
+            ONLY_ADAPTER_SPEAKS_ECHARTS,
             { group: ['@analytics/*', '@reports/*', '@orders/*'], message: 'The shell reaches the areas only through its route table.' },
           ],
         },
@@ -52,7 +60,8 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' },
+            CLIMB,
+            ONLY_ADAPTER_SPEAKS_ECHARTS,
             {
               group: [
                 '@analytics/*',
@@ -81,10 +90,49 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' },
+            CLIMB,
+            ONLY_ADAPTER_SPEAKS_ECHARTS,
             {
               group: ['@analytics/charts/*', '@analytics/tables/*', '@analytics/widgets', '@orders/*', '@reports/*'],
               message: 'The analytics framework knows no widget family.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The chart adapter is the one place that imports the charting kit.
+  {
+    files: ['analytics/charts/chart-adapter/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [CLIMB] }],
+    },
+  },
+  // The XY chart builders are shared source of both bundles: no framework, no charting kit.
+  {
+    files: ['analytics/charts/xy-chart-config/xy-chart-config.ts', 'analytics/charts/chart-adapter/escape.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CLIMB,
+            { group: ['@angular/*', 'echarts', 'echarts/*', '@shell/*', '@ionic/*'], message: 'Pure builder: compiled into both bundles.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['orders/embedded/src/charts/xy-chart/embedded-xy-chart-config.ts', 'orders/embedded/src/charts/xy-chart/xy-chart-option.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@angular/*', 'echarts', 'echarts/*', 'react', 'react-dom', 'react/*'],
+              message: 'Pure builder: the chart component speaks to the kit.',
             },
           ],
         },

@@ -8,7 +8,8 @@
 // gzip size against its goal, and every chunk it loads from the click on the Orders tab up to the
 // first rows of the listing.
 //
-//   npm run bench                  uses dist/app/browser (built first when missing)
+//   npm run bench                  uses the e2e build, dist/e2e/browser (built first when missing): it
+//                                  alone carries the charts' inspection hook that the timing reads
 //   PAGE_ROOT=dist/x/browser ...   measures another build; BENCH_RUNS=n sets the runs per side
 //   BENCH_ONLY=filter-bar|dashboard|orders|defect-table   runs one part only
 // The defect drill-down table's part is in bench/defect-table.mjs.
@@ -22,7 +23,7 @@ import { chromium } from 'playwright-core';
 import { DEFECT_BASELINE_HTML, defectTableBench, seenScript } from './defect-table.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/app/browser');
+const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
@@ -86,8 +87,49 @@ async function ordersBundle(browser, url) {
   await page.locator('order-landing-page .custom-range-button').click();
   await page.locator('order-landing-page .rdp-month').first().waitFor({ timeout: 30_000 });
   const onCalendar = loaded.slice(beforeClick).filter((f) => f !== ORDERS_ENTRY && !chunks.includes(f));
+  await page.locator('order-landing-page .orders-title').click();
+  await page.locator('order-landing-page .rdp-month').first().waitFor({ state: 'detached', timeout: 30_000 });
+  // An order's detail: its cards bring the charting kit.
+  const beforeDetail = loaded.length;
+  const t1 = Date.now();
+  await page.locator('order-landing-page .order-table__row .qv-icon-embedded--arrow-fw').first().click();
+  await page.locator('order-landing-page .order-detail__card canvas').first().waitFor({ timeout: 30_000 });
+  const detailMs = Date.now() - t1;
+  const onDetail = [...new Set(loaded.slice(beforeDetail))];
   await context.close();
-  return { entry: gzipOf(ORDERS_ENTRY), withPage: [...new Set(loaded.slice(0, beforeClick))], chunks, onCalendar, ms };
+  return { entry: gzipOf(ORDERS_ENTRY), withPage: [...new Set(loaded.slice(0, beforeClick))], chunks, onCalendar, onDetail, detailMs, ms };
+}
+
+const PACK_LINE_1 = '/page-analytics/layout2/Plant%20North/Finishing/Packing/Pack%20Line%201';
+
+/** The embedded chunks a dashboard with the bridged widgets loads: none of them may be the charting kit's. */
+async function widgetPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const loaded = [];
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname.replace(/^\//, '');
+    if (path.startsWith('embedded/') && path.endsWith('.js')) loaded.push(path);
+  });
+  await signIn(page, url);
+  const before = loaded.length;
+  const t0 = Date.now();
+  await page.goto(url + PACK_LINE_1);
+  await page.locator('mo-wgt-multiple-flex-list-slider .slider-card').nth(2).waitFor({ timeout: 30_000 });
+  await page.locator('mo-wgt-customized-data-list .data-list').waitFor({ timeout: 30_000 });
+  const ms = Date.now() - t0;
+  const chunks = [...new Set(loaded.slice(before))].filter((f) => f !== ORDERS_ENTRY);
+  await context.close();
+  return { chunks, ms };
+}
+
+const isChartKit = (f) => /chart-kit/.test(f) || readFileSync(resolve(pageRoot, f), 'utf8').includes('registerPreprocessor');
+
+function printWidgets(w) {
+  const list = (files) => files.map((f) => `${f.replace(/^embedded\//, '')} ${kB(gzipOf(f))}`).join(', ') || 'none';
+  console.log(`  dashboard with the bridged widgets (Pack Line 1), address to three sliders: ${w.ms} ms, ${list(w.chunks)}`);
+  const kit = w.chunks.filter(isChartKit);
+  console.log(`  charting kit on that page: ${kit.length ? 'LOADED ' + list(kit) : 'none (OK)'}`);
 }
 
 function printOrders(o) {
@@ -101,6 +143,7 @@ function printOrders(o) {
   console.log(`  loaded with the page, before the Orders tab: ${list(o.withPage)}`);
   console.log(`  Orders tab click to first rows: ${o.ms} ms, ${o.chunks.length} chunks, ${kB(total)} gzip: ${list(o.chunks)}`);
   console.log(`  first calendar opened: ${list(o.onCalendar)}`);
+  console.log(`  a row's detail to its first chart: ${o.detailMs} ms, ${list(o.onDetail)}`);
 }
 
 /** In the page: resolves with the time once the page of `node` shows and each visible chart has its answer. */
@@ -183,7 +226,7 @@ async function main() {
   if (!existsSync(resolve(pageRoot, 'index.html'))) {
     if (process.env.PAGE_ROOT) throw new Error(`no build at ${pageRoot}`);
     console.log('No build found: building the app first...');
-    const res = spawnSync('node', ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
+    const res = spawnSync('node', ['scripts/build.mjs', '--e2e'], { cwd: root, stdio: 'inherit' });
     if (res.status !== 0) process.exit(res.status ?? 1);
   }
   const size = initialJavaScript(readFileSync(resolve(pageRoot, 'index.html'), 'utf8'));
@@ -216,6 +259,7 @@ async function main() {
 
     if (ONLY === 'orders') {
       printOrders(await ordersBundle(browser, url));
+      printWidgets(await widgetPage(browser, url));
       return;
     }
 
@@ -282,7 +326,10 @@ async function main() {
     console.log(`  ratio app / baseline:     ${(appMs / baseMs).toFixed(2)}`);
     console.log(`  ratio without debounce:   ${(Math.max(0, appMs - ORG_PANEL_DEBOUNCE_MS) / baseMs).toFixed(2)}`);
     console.log(`Sign-in route initial JavaScript: ${size.count} files, ${kB(size.raw)} raw, ${kB(size.gzip)} gzip`);
-    if (ONLY !== 'dashboard') printOrders(await ordersBundle(browser, url));
+    if (ONLY !== 'dashboard') {
+      printOrders(await ordersBundle(browser, url));
+      printWidgets(await widgetPage(browser, url));
+    }
     if (ONLY === '') await defectTableBench({ context, url, signIn, runs: RUNS, searchPath: SEARCH_PATH });
   } finally {
     await browser.close();

@@ -70,7 +70,7 @@ test.describe('layout pages and the batch cycle', () => {
     expect(sent).toEqual(
       expect.arrayContaining(['prod_by_child', 'line_output_by_hour', 'line_output_by_day', 'line_efficiency_all_shifts']),
     );
-    // No arguments: left out on this page. Independent: served by its own model.
+    // The argument-less query is not sent from a line page. Independent: served by its own model.
     expect(sent).not.toContain('line_daily_summary');
     expect(sent).not.toContain('line_defects_by_style');
 

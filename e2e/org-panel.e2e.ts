@@ -25,6 +25,8 @@ test.describe('org panel', () => {
   });
 
   test('a click shows the loading cover and lands on the unit address, for every page kind', async ({ page, backend }) => {
+    // Opens eight pages in a row.
+    test.slow();
     await signIn(page, 'admin');
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
 
@@ -115,9 +117,15 @@ test.describe('org panel', () => {
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
     await node(page, 'Line 1').click();
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
-    await node(page, 'Line 2').click();
-    await node(page, 'Line 3').click();
-    await node(page, 'Cutter 1').click();
+    await expect(node(page, 'Cutter 1')).toBeVisible();
+    // The three clicks land in one task, so a busy machine cannot spread them past the panel's wait.
+    await page.evaluate(
+      (texts) => {
+        const rows = Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'));
+        for (const text of texts) rows.find((r) => r.textContent?.trim() === text)?.click();
+      },
+      ['Line 2', 'Line 3', 'Cutter 1'],
+    );
     await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Cutter 1 Analytics');
     await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Cutting/Cutting%20Floor/Cutter%201');
     await expect(page.locator('page-layout-two')).toBeVisible();

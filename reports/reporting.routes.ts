@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ReportLandingPage } from './report-landing/report-landing.page';
+import { ReportLandingPage } from './screens/landing/report-landing.page';
 
 export const VhkReportingModule: Routes = [{ path: '', component: ReportLandingPage }];

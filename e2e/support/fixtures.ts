@@ -1,17 +1,25 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { buildServer, type Backend } from '../../sample-backend/src/server';
 import type { LoggedRequest } from '../../sample-backend/src/request-log';
 
+// The e2e build (npm run build:e2e), which alone carries the charts' inspection hook.
 // PAGE_ROOT lets parallel work trees test their own build.
-const pageRoot = process.env['PAGE_ROOT'] ?? fileURLToPath(new URL('../../dist/app/browser', import.meta.url));
+const pageRoot = process.env['PAGE_ROOT'] ?? fileURLToPath(new URL('../../dist/e2e/browser', import.meta.url));
 
 export interface BackendHandle {
   url: string;
   backend: Backend;
   /** Service calls received so far in this test. */
   requests(path?: string | RegExp): LoggedRequest[];
+}
+
+/** Whether a build carries the e2e build's chart inspection hook (window.__qvCharts). */
+function hasChartInspection(root: string): boolean {
+  return readdirSync(root)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => readFileSync(`${root}/${f}`, 'utf8').includes('__qvCharts'));
 }
 
 interface WorkerFixtures {
@@ -26,7 +34,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   workerBackend: [
     async ({}, use) => {
       if (!existsSync(`${pageRoot}/index.html`)) {
-        throw new Error('The page is not built: run "npm run build" before the browser tests');
+        throw new Error('The page is not built: run "npm run build:e2e" before the browser tests');
+      }
+      if (!hasChartInspection(pageRoot)) {
+        throw new Error(`${pageRoot} was built without the charts' inspection hook: run "npm run build:e2e"`);
       }
       const backend = await buildServer({ staticRoot: pageRoot, testHooks: true });
       const address = await backend.app.listen({ port: 0, host: '127.0.0.1' });

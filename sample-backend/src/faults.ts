@@ -6,6 +6,12 @@ export interface Fault {
   delayMs?: number;
   /** Answer 200 with a body that is not JSON. */
   malformed?: boolean;
+  /** Answer 200 without a body. */
+  empty?: boolean;
+  /** Answer 200 with a JSON list of byte values that is no zlib stream. */
+  corrupt?: boolean;
+  /** Services that list rows answer with exactly this many. */
+  rows?: number;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   /** Only searches that carry a query of this id (one widget's own search among the page's). */
@@ -18,6 +24,13 @@ function carries(body: unknown, reqId: string): boolean {
   return Array.isArray(requests) && requests.some((r) => !!r && typeof r === 'object' && (r as { req_id?: unknown }).req_id === reqId);
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The injected fault a service applies itself (such as `rows`), taken for this request. */
+    fault?: Fault;
+  }
+}
+
 /** Failure injection per path, enabled only by the test flag. */
 export class FaultTable {
   private faults: Fault[] = [];
@@ -25,6 +38,9 @@ export class FaultTable {
   add(fault: Fault): void {
     if (typeof fault?.path !== 'string' || !fault.path.startsWith('/')) {
       throw new Error('a fault needs a path starting with "/"');
+    }
+    if (fault.rows !== undefined && !(Number.isInteger(fault.rows) && fault.rows >= 0 && fault.rows <= 100_000)) {
+      throw new Error('rows must be a whole number from 0 to 100000');
     }
     this.faults = this.faults.filter((f) => f.path !== fault.path);
     this.faults.push({ ...fault });

@@ -39,6 +39,7 @@ export async function buildServer(overrides: Partial<Settings> = {}, modules: Se
     }
   });
 
+  app.decorateRequest('fault', undefined);
   app.addHook('preHandler', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (!isServicePath(path)) return;
@@ -62,6 +63,16 @@ export async function buildServer(overrides: Partial<Settings> = {}, modules: Se
         if (fault.malformed) {
           return reply.code(200).type('application/json').send('{"truncated": [1, 2');
         }
+        if (fault.empty) {
+          return reply.code(200).send();
+        }
+        if (fault.corrupt) {
+          return reply
+            .code(200)
+            .type('application/json')
+            .send(JSON.stringify([...Buffer.from('corrupt bytes')]));
+        }
+        request.fault = fault;
       }
     }
   });

@@ -16,7 +16,9 @@ function setup(native = true) {
   } as unknown as ToastController;
   const logger = new LoggerService();
   const errors: unknown[][] = [];
+  const debugs: unknown[][] = [];
   vi.spyOn(logger, 'error').mockImplementation((...args: unknown[]) => void errors.push(args));
+  vi.spyOn(logger, 'debug').mockImplementation((...args: unknown[]) => void debugs.push(args));
   const service = new FileDownloadService(files, { isNative: () => native }, toastCtrl, logger);
   const asked: ExportFormat[] = [];
   const exporter: ChartExporter = {
@@ -25,7 +27,7 @@ function setup(native = true) {
       return new Blob([format === 'png' ? 'PNGDATA' : 'DOC'], { type: 'application/octet-stream' });
     },
   };
-  return { files, toasts, errors, service, exporter, asked };
+  return { files, toasts, errors, debugs, service, exporter, asked };
 }
 
 describe('FileDownloadService', () => {
@@ -114,11 +116,42 @@ describe('FileDownloadService', () => {
     expect(String(errors[0]![0])).toContain(message);
   });
 
-  it('outside the phone app only logs, without building the file again', async () => {
-    const { files, service, exporter, asked, errors } = setup(false);
+  it('outside the phone app only logs at debug level (the browser has downloaded the file), without building it again', async () => {
+    const { files, service, exporter, asked, errors, debugs } = setup(false);
     await service.downloadChartExport('qv-output', { format: 'pdf', target: exporter });
-    expect(errors).toEqual([['[ERROR] downloadFilesInApp is enabled only for Capacitor']]);
+    expect(debugs).toEqual([['[ERROR] downloadFilesInApp is enabled only for Capacitor']]);
+    expect(errors).toEqual([]);
     expect(asked).toEqual([]);
+    expect(files.calls).toEqual([]);
+  });
+});
+
+describe('FileDownloadService.saveDocument', () => {
+  it('saves a report under its own name in Brakven, numbers a taken name, announces and opens it', async () => {
+    const { files, toasts, service } = setup();
+    const blob = new Blob(['a,b'], { type: 'text/csv' });
+    expect(await service.saveDocument('Line Output.csv', blob, 'text/csv')).toBe(true);
+    expect(await service.saveDocument('Line Output.csv', blob, 'text/csv')).toBe(true);
+    expect([...files.files.keys()]).toEqual(['Brakven/Line Output.csv', 'Brakven/Line Output-2.csv']);
+    expect(atob(files.files.get('Brakven/Line Output.csv')!)).toBe('a,b');
+    expect(toasts.map((t) => t['message'])).toEqual([
+      'CSV File Line Output.csv Successfully Dowloaded',
+      'CSV File Line Output-2.csv Successfully Dowloaded',
+    ]);
+    expect(files.opened[0]).toEqual({ uri: 'file:///Documents/Brakven/Line Output.csv', mediaType: 'text/csv' });
+  });
+
+  it('keeps a name with path characters inside the folder and reports a failed write', async () => {
+    const { files, service } = setup();
+    expect(await service.saveDocument('../../x/Report.xlsx', new Blob(['PK']), 'application/x')).toBe(true);
+    expect([...files.files.keys()]).toEqual(['Brakven/-.-x-Report.xlsx']);
+    files.fail.writeFile = true;
+    expect(await service.saveDocument('R.xlsx', new Blob(['PK']), 'application/x')).toBe(false);
+  });
+
+  it('outside the phone app saves nothing', async () => {
+    const { files, service } = setup(false);
+    expect(await service.saveDocument('R.csv', new Blob(['x']), 'text/csv')).toBe(false);
     expect(files.calls).toEqual([]);
   });
 });

@@ -56,9 +56,10 @@ export class FileDownloadService {
       this.logger.error('downloadChartExport: not a valid asset type', { format: event.format });
       return;
     }
-    // The native check comes before the exporter is asked, so a browser builds each file once.
+    // The native check comes before the exporter is asked, so a browser builds each file once. In a
+    // browser the export layer has downloaded the file already: the expected path, so only a debug line.
     if (!this.native) {
-      this.logger.error('[ERROR] downloadFilesInApp is enabled only for ' + this.files.bridgeName);
+      this.logger.debug('[ERROR] downloadFilesInApp is enabled only for ' + this.files.bridgeName);
       return;
     }
     try {
@@ -88,24 +89,51 @@ export class FileDownloadService {
   }
 
   private async save(prefix: string, base64Data: string, type: ExportFormat): Promise<void> {
+    await this.writeAndOpen(this.fileName(prefix, type), base64Data, type.toUpperCase(), MEDIA_TYPES[type]);
+  }
+
+  /**
+   * Saves a finished document (a report download) in the phone's Documents folder under its own
+   * name, announces it and opens it; a name already taken gets a number. Resolves true once written.
+   * Outside the phone app it saves nothing and resolves false.
+   */
+  async saveDocument(fileName: string, data: Blob, mediaType: string): Promise<boolean> {
+    if (!this.native) {
+      this.logger.error('[ERROR] downloadFilesInApp is enabled only for ' + this.files.bridgeName);
+      return false;
+    }
+    const dot = fileName.lastIndexOf('.');
+    const ext = dot > 0 ? fileName.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '') : '';
+    const name = cleanFileName(dot > 0 ? fileName.slice(0, dot) : fileName, 'report') + (ext ? '.' + ext : '');
+    const label = ext ? ext.toUpperCase() : 'FILE';
+    try {
+      return await this.writeAndOpen(name, await blobToBase64(data), label, mediaType);
+    } catch (e) {
+      this.logger.error('saveDocument: the file could not be saved', e);
+      return false;
+    }
+  }
+
+  private async writeAndOpen(fileName: string, base64Data: string, label: string, mediaType: string): Promise<boolean> {
     const existing = await this.ensureFolder();
-    if (!existing) return;
-    const name = uniqueFileName(this.fileName(prefix, type), new Set([...existing, ...this.written]));
+    if (!existing) return false;
+    const name = uniqueFileName(fileName, new Set([...existing, ...this.written]));
     const path = `${SAVE_FOLDER}/${name}`;
     try {
       await this.files.writeFile(path, base64Data);
     } catch (e) {
       this.logger.error('downloadChartExport: writing the file failed', e);
-      return;
+      return false;
     }
     this.written.add(name);
-    void this.showToast(`${type.toUpperCase()} File ${name} Successfully Dowloaded`);
+    void this.showToast(`${label} File ${name} Successfully Dowloaded`);
     try {
       const uri = await this.files.getUri(path);
-      await this.files.open(uri, MEDIA_TYPES[type]);
+      await this.files.open(uri, mediaType);
     } catch (e) {
       this.logger.error('downloadChartExport: opening the file failed', e);
     }
+    return true;
   }
 
   private async showToast(message: string): Promise<void> {

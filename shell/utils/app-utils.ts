@@ -3,7 +3,7 @@ import { isEqual } from 'es-toolkit';
 
 /**
  * Shared helpers without state. The chart export and responsive rules live in
- * ./chart-export.ts so that start-up code does not pull the charting kit in.
+ * shell/files/export/ so that start-up code does not pull the charting kit in.
  */
 export class AppUtils {
   /** Unique text for element ids and keys; look elements up with getElementById (it starts with a digit). */

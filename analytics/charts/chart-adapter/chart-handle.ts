@@ -1,20 +1,20 @@
 import type { NgZone } from '@angular/core';
-import type { ExportableChart, ExportTable, ChartExportState, OptionTransformer } from '@shell/utils/chart-export';
+import type { ChartExportState, ExportableChart, ExportTable, OptionTransformer } from '@shell/files/export';
+import { installChartInspection } from './chart-inspection';
+import type { ChartRenderer } from './chart-renderer';
 import { CHART_THEME, echarts, type EChartsType, type SetOptionOpts } from './echarts-setup';
+import { trackChart } from './live-charts';
+
+export { liveCharts } from './live-charts';
 
 export type ChartOption = Record<string, unknown>;
 
-const live = new Set<ChartHandle>();
-
 export interface ChartHandleOptions {
-  renderer?: 'canvas' | 'svg';
+  /** From `CHART_RENDERER`; canvas when not given. */
+  renderer?: ChartRenderer;
 }
 
-let defaultRenderer: 'canvas' | 'svg' = 'canvas';
-/** Tests without a canvas draw with SVG. */
-export function setDefaultChartRenderer(renderer: 'canvas' | 'svg'): void {
-  defaultRenderer = renderer;
-}
+installChartInspection();
 
 /**
  * One chart instance and everything it owns: its options, resize observer, event handlers and the
@@ -44,14 +44,14 @@ export class ChartHandle implements ExportableChart {
     }
     this.instance = this.outside(() => {
       echarts.getInstanceByDom(element)?.dispose();
-      return echarts.init(element, CHART_THEME, { renderer: options.renderer ?? defaultRenderer });
+      return echarts.init(element, CHART_THEME, { renderer: options.renderer ?? 'canvas' });
     });
     element.setAttribute('data-chart', '');
     if (typeof ResizeObserver !== 'undefined') {
       this.observer = new ResizeObserver(() => this.resize());
       this.observer.observe(element);
     }
-    live.add(this);
+    trackChart(this, true);
   }
 
   get isDisposed(): boolean {
@@ -117,7 +117,7 @@ export class ChartHandle implements ExportableChart {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    live.delete(this);
+    trackChart(this, false);
     this.observer?.disconnect();
     for (const cb of this.disposeCallbacks.splice(0)) {
       try {
@@ -132,57 +132,4 @@ export class ChartHandle implements ExportableChart {
   private outside<T>(fn: () => T): T {
     return this.zone ? this.zone.runOutsideAngular(fn) : fn();
   }
-}
-
-/** Charts alive now (drawn and not yet disposed). */
-export function liveCharts(): ReadonlySet<ChartHandle> {
-  return live;
-}
-
-function plain(value: unknown): unknown {
-  return JSON.parse(JSON.stringify(value ?? null));
-}
-
-interface ChartTestHook {
-  count(): number;
-  ids(): string[];
-  option(idOrElement: string | Element): unknown;
-  /** Page coordinates of a data point, for pointer tests. */
-  point(idOrElement: string | Element, seriesIndex: number, dataIndex: number): [number, number] | null;
-  /** Page y of a value on the first value axis. */
-  valueY(idOrElement: string | Element, value: number): number | null;
-}
-
-function chartOf(target: string | Element): ChartHandle | undefined {
-  const el = typeof target === 'string' ? document.getElementById(target) : target;
-  return el ? [...live].find((c) => c.element === el || el.contains(c.element)) : undefined;
-}
-
-// A read-only window for browser tests: they assert the values the charts were given, not pixels.
-const hook: ChartTestHook = {
-  count: () => live.size,
-  ids: () => [...live].map((c) => c.element.id),
-  option: (target) => {
-    const chart = chartOf(target);
-    return chart ? plain(chart.getOption()) : null;
-  },
-  point: (target, seriesIndex, dataIndex) => {
-    const chart = chartOf(target);
-    if (!chart) return null;
-    const series = (chart.getOption()['series'] as Array<{ data?: unknown[] }>)[seriesIndex];
-    const item = series?.data?.[dataIndex];
-    const value = item && typeof item === 'object' && 'value' in item ? (item as { value: unknown }).value : item;
-    const px = chart.instance.convertToPixel({ seriesIndex }, [dataIndex, value as number]) as number[] | undefined;
-    if (!px) return null;
-    const rect = chart.element.getBoundingClientRect();
-    return [rect.left + px[0]!, rect.top + px[1]!];
-  },
-  valueY: (target, value) => {
-    const chart = chartOf(target);
-    const y = chart?.instance.convertToPixel({ yAxisIndex: 0 }, value) as number | undefined;
-    return chart && typeof y === 'number' ? chart.element.getBoundingClientRect().top + y : null;
-  },
-};
-if (typeof window !== 'undefined') {
-  Object.defineProperty(window, '__qvCharts', { value: hook, configurable: true, enumerable: false, writable: false });
 }

@@ -1,16 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { FileDownloadService } from '@shell/files/file-download.service';
-import { echarts } from '../chart-adapter/echarts-setup';
-import { liveCharts, setDefaultChartRenderer } from '../chart-adapter/chart-handle';
+import { liveCharts } from '../chart-adapter/live-charts';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
+import { chartInstanceOf } from '../chart-adapter/testing/chart-instances';
 import { CommonXyChartComponent } from './common-xy-chart.component';
-import { buildXyConfigFixture } from './xy-fixture';
+import { buildXyConfigFixture } from '../testing/xy-fixture';
 import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
 
 function make(input: XyChartInput | undefined) {
-  setDefaultChartRenderer('svg');
   const downloads: unknown[][] = [];
   TestBed.configureTestingModule({
-    providers: [{ provide: FileDownloadService, useValue: { downloadChartExport: (...a: unknown[]) => void downloads.push(a) } }],
+    providers: [
+      { provide: CHART_RENDERER, useValue: 'svg' },
+      { provide: FileDownloadService, useValue: { downloadChartExport: (...a: unknown[]) => void downloads.push(a) } },
+    ],
   });
   const fixture = TestBed.createComponent(CommonXyChartComponent);
   fixture.componentRef.setInput('chartConfig', input);
@@ -36,7 +39,7 @@ describe('common-xy-chart', () => {
     const chartEl = el.querySelector('.cart-min-height')!;
     expect(chartEl.id.startsWith('XY_CHART')).toBe(true);
     expect(noData(el)).toBeNull();
-    expect(echarts.getInstanceByDom(chartEl as HTMLElement)).toBeTruthy();
+    expect(chartInstanceOf(chartEl)).toBeTruthy();
     expect(menu(el)).toEqual(['PNG', 'PDF', 'XLSX']);
     expect(fixture.componentInstance.heightCss).toBe('398px');
   });
@@ -74,16 +77,16 @@ describe('common-xy-chart', () => {
     const input = buildXyConfigFixture({});
     const { fixture, el } = make(input);
     const chartEl = el.querySelector('.cart-min-height') as HTMLElement;
-    const first = echarts.getInstanceByDom(chartEl);
+    const first = chartInstanceOf(chartEl);
     const before = liveCharts().size;
     fixture.componentRef.setInput('chartConfig', structuredClone(input));
     fixture.detectChanges();
-    expect(echarts.getInstanceByDom(chartEl)).toBe(first);
+    expect(chartInstanceOf(chartEl)).toBe(first);
     const changed = structuredClone(input);
     changed.modifiedData![0]!['value0'] = 10;
     fixture.componentRef.setInput('chartConfig', changed);
     fixture.detectChanges();
-    const second = echarts.getInstanceByDom(chartEl);
+    const second = chartInstanceOf(chartEl);
     expect(second).not.toBe(first);
     expect(first!.isDisposed()).toBe(true);
     expect(liveCharts().size).toBe(before);

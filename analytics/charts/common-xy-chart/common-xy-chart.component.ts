@@ -1,11 +1,24 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, NgZone, OnChanges, OnDestroy } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { AppUtils } from '@shell/utils/app-utils';
-import { exportChart, responsiveChart, type ExportMenuItem } from '@shell/utils/chart-export';
+import { ChartExportService, type ExportMenuItem } from '@shell/files/export';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
 import { ChartHandle } from '../chart-adapter/chart-handle';
-import { buildXyOption, chartMinWidthPercent, orderedRows, shouldRotate } from './xy-option';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
+import { responsiveChart } from '../chart-adapter/responsive-rule';
+import { buildXyOption, categoryInterval, orderedRows, type XyLayout } from '../chart-adapter/xy/xy-option';
 import { xyExportColumns, xyExportTable } from './xy-export-data';
+import { chartMinWidthPercent, shouldRotate } from './xy-layout';
 
 export const XY_PDF_MENU: ExportMenuItem[] = [
   {
@@ -19,6 +32,8 @@ export const XY_PDF_MENU: ExportMenuItem[] = [
 ];
 
 const CSS_HEIGHT = /^\d+(\.\d+)?(px|vh|rem|em)$/;
+/** Room above and below the plot of a horizontal chart (legend, titles, value labels). */
+const PLOT_PADDING_Y = 90;
 
 /** Draws one built XY chart; "NO DATA" when it has no rows or cannot be drawn. */
 @Component({
@@ -78,6 +93,8 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
   private drawn?: XyChartInput;
   private viewReady = false;
   private rotated = false;
+  private readonly chartExport = inject(ChartExportService);
+  private readonly renderer = inject(CHART_RENDERER);
 
   constructor(
     private readonly downloadFileSystemApp: FileDownloadService,
@@ -124,10 +141,10 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
       this.chart?.dispose();
       const element = document.getElementById(this.chartId);
       if (!element) throw new Error('the chart element is missing');
-      const chart = new ChartHandle(element, this.zone);
+      const chart = new ChartHandle(element, this.zone, { renderer: this.renderer });
       this.chart = chart;
       const pdf = input.supportPdf === true;
-      exportChart(
+      this.chartExport.exportChart(
         (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
         chart,
         input.title,
@@ -144,13 +161,19 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
       this.cdr.detectChanges();
       responsiveChart(chart, 500, true);
       const count = orderedRows(input).length;
-      this.rotated = shouldRotate(input, this.axisWidth(element), count);
-      chart.setOption(buildXyOption(input, this.rotated));
+      let layout = this.layoutOf(input, element, count);
+      this.rotated = layout.rotate;
+      chart.setOption(buildXyOption(input, layout));
       chart.onResize(() => {
-        const rotate = shouldRotate(input, this.axisWidth(element), count);
-        if (rotate !== this.rotated) {
-          this.rotated = rotate;
-          chart.setOption(buildXyOption(input, rotate));
+        const next = this.layoutOf(input, element, count);
+        const cat = input.categoryAxisConfig ?? {};
+        if (
+          next.rotate !== layout.rotate ||
+          categoryInterval(cat, count, next.axisLength) !== categoryInterval(cat, count, layout.axisLength)
+        ) {
+          layout = next;
+          this.rotated = next.rotate;
+          chart.setOption(buildXyOption(input, next));
         }
       });
     } catch (e) {
@@ -161,8 +184,17 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
     }
   }
 
-  /** Width of the category axis: the element less the plot's side padding. */
+  /** Width of the category axis of a vertical chart: the element less the plot's side padding. */
   private axisWidth(element: HTMLElement): number {
     return Math.max(0, element.clientWidth - 32);
+  }
+
+  /** Label rotation and category-axis length for the element's size now. */
+  private layoutOf(input: XyChartInput, element: HTMLElement, count: number): XyLayout {
+    const horizontal = input.barOrientation === 'HORIZONTAL';
+    return {
+      rotate: shouldRotate(input, this.axisWidth(element), count),
+      axisLength: horizontal ? Math.max(0, element.clientHeight - PLOT_PADDING_Y) : this.axisWidth(element),
+    };
   }
 }

@@ -1,4 +1,4 @@
-import type { ExportColumn, ExportTable } from '@shell/utils/chart-export';
+import type { ExportColumn, ExportTable } from '@shell/files/export';
 import type { XyChartInput, XyChartRow } from '../xy-chart-config/xy-chart-config';
 
 /** The exported columns, in order, with their upper-cased titles. Throws when an entry lacks its series. */

@@ -7,7 +7,8 @@ import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
 import type { BusMessage } from '@analytics/framework/data/search-types';
 import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
-import { liveCharts, setDefaultChartRenderer } from '../chart-adapter/chart-handle';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
+import { liveCharts } from '../chart-adapter/live-charts';
 import { WIDGETS } from '@analytics/widgets';
 import { MultiBarChartWidget } from './multi-bar-chart.widget';
 
@@ -20,9 +21,13 @@ class BusModel extends WidgetDataModel {
 }
 
 function make(options: Record<string, unknown>) {
-  setDefaultChartRenderer('svg');
   const model = new BusModel();
-  TestBed.configureTestingModule({ providers: [{ provide: DataModelFactory, useValue: { get: () => model } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CHART_RENDERER, useValue: 'svg' },
+      { provide: DataModelFactory, useValue: { get: () => model } },
+    ],
+  });
   const errors: unknown[][] = [];
   vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   const fixture = TestBed.createComponent(MultiBarChartWidget);

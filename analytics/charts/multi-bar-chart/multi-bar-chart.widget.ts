@@ -16,18 +16,20 @@ import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
-import { exportChart, renameExport } from '@shell/utils/chart-export';
+import { ChartExportService, renameExport } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import type { BusMessage } from '@analytics/framework/data/search-types';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
+import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
+import { attachBreakHover, drawMultiBar, onColumnHit, type MultiBarDrawing } from '../chart-adapter/multi-bar/multi-bar-drawing';
+import { drawnSeriesCount, type MultiBarState } from '../chart-adapter/multi-bar/multi-bar-option';
 import { ChartAxisService, type AxisBreakState } from '../chart-axis/chart-axis.service';
-import { echartsBreak, type BreakHover } from '../chart-axis/axis-break-applier';
-import { buildMultiBarOption, drawnSeriesCount, type MultiBarState } from './multi-bar-option';
 import {
   DEFAULT_PALETTE,
   applyStaticLine,
+  chartHeightFor,
   chartPalette,
   fillDayRows,
   multiBarDefaults,
@@ -70,7 +72,8 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
       background: #ffffff;
       border-radius: 8px;
       box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
-      padding: 8px 12px 12px;
+      /* With the 27 px header, the 35 px the chart area leaves. */
+      padding: 4px 12px;
       box-sizing: border-box;
     }
     .mb-header {
@@ -120,7 +123,7 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
     @media (max-width: 991px) {
       :host {
         border-radius: 0;
-        padding: 8px;
+        padding: 4px 8px;
       }
       .mb-title {
         font-size: 14px;
@@ -136,7 +139,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
   /** The day rows last built. */
   newChartData: Row[] = [];
   palette: string[] = [];
-  chartHeight = 365;
+  chartHeight = chartHeightFor(0);
   readonly random = Math.random();
   readonly chartElementId = `${this.random}-multibar-chart`;
   readonly menuElementId = `${this.random}-multibar-menu`;
@@ -145,6 +148,8 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
   readonly chartFor = inject(ChartAxisService);
   private readonly timePro = inject(TimeProvider);
   private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly chartExport = inject(ChartExportService);
+  private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
 
@@ -188,12 +193,11 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
 
   ngAfterViewInit(): void {
     try {
-      const h = this.height - 35;
-      this.chartHeight = h > 200 ? h : 365;
+      this.chartHeight = chartHeightFor(this.height);
       this.cdr.detectChanges();
       const element = document.getElementById(this.chartElementId);
       if (!element) return;
-      const chart = new ChartHandle(element, this.zone);
+      const chart = new ChartHandle(element, this.zone, { renderer: this.renderer });
       this.chart = chart;
       if (this._option.axisBreaker) {
         // Two hidden breaks, which the first answer replaces or removes.
@@ -202,7 +206,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
         this.state.valueAxis.breaks = [this.firstBreak, this.secondBreak];
       }
       if (this._option.toolbar_options?.export) {
-        exportChart(
+        this.chartExport.exportChart(
           (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
           chart,
           this._option.title,
@@ -210,10 +214,8 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
           this.menuElementId,
         );
       }
-      chart.on('click', (p: { seriesType?: string; dataIndex: number }) => {
-        if (p.seriesType === 'bar') this.publish(this.drawnRows[p.dataIndex]);
-      });
-      this.attachBreakHover(chart);
+      onColumnHit(chart, (i) => this.publish(this.drawnRows[i]));
+      attachBreakHover(chart, () => this.drawing());
       this.render();
       this.cdr.detectChanges();
     } catch (e) {
@@ -270,14 +272,18 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
     }
   }
 
-  private render(hover?: BreakHover): void {
+  private drawing(): MultiBarDrawing {
+    return { options: this._option, rows: this.drawnRows, state: this.state, palette: this.palette };
+  }
+
+  private render(): void {
     const chart = this.chart;
     if (!chart) return;
     try {
       const rows = this._option.sort ? sortRows(this.chartData, this._option.xProp, !!this._option.data_range?.count) : this.chartData;
       this.drawnRows = rows;
-      this.state.hover = hover;
-      chart.setOption(buildMultiBarOption(this._option, rows, this.state, this.palette), { notMerge: true });
+      this.state.hover = undefined;
+      drawMultiBar(chart, this.drawing());
       renameExport(chart, this._option.title);
       this.showEmpty = rows.length === 0;
     } catch (e) {
@@ -285,39 +291,5 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
       this.showEmpty = true;
     }
     this.cdr.markForCheck();
-  }
-
-  /** Breaks that react to the pointer open while it is over them and close again when it leaves. */
-  private attachBreakHover(chart: ChartHandle): void {
-    if (!this._option.axisBreaker || this._option.axisBreakEventStop) return;
-    let current: number | undefined;
-    const apply = (hover: BreakHover) => {
-      this.state.hover = hover;
-      chart.update({
-        animationDurationUpdate: 1000,
-        animationEasingUpdate: hover.entered ? 'cubicOut' : 'quadraticInOut',
-        yAxis: buildMultiBarOption(this._option, this.drawnRows, this.state, this.palette)['yAxis'] as Record<string, unknown>,
-      });
-    };
-    chart.onSurface('mousemove', (e) => {
-      const visible = this.state.valueAxis.breaks.filter((b) => b.visible);
-      let inside: number | undefined;
-      visible.forEach((b, i) => {
-        if (!b.hover) return;
-        const { start, end } = echartsBreak(b);
-        const y1 = chart.instance.convertToPixel({ yAxisIndex: 0 }, start) as number;
-        const y2 = chart.instance.convertToPixel({ yAxisIndex: 0 }, end) as number;
-        if (e.offsetY >= Math.min(y1, y2) - 4 && e.offsetY <= Math.max(y1, y2) + 4) inside = i;
-      });
-      if (inside === current) return;
-      if (current !== undefined) apply({ index: current, entered: false });
-      current = inside;
-      if (inside !== undefined) apply({ index: inside, entered: true });
-    });
-    chart.onSurface('globalout', () => {
-      if (current === undefined) return;
-      apply({ index: current, entered: false });
-      current = undefined;
-    });
   }
 }

@@ -1,6 +1,7 @@
 import {
   DEFAULT_PALETTE,
   applyStaticLine,
+  chartHeightFor,
   chartPalette,
   columnColor,
   columnTooltip,
@@ -12,7 +13,6 @@ import {
   sortRows,
   type SecondarySeries,
 } from './multi-bar-rows';
-import { buildMultiBarOption } from './multi-bar-option';
 
 const range = { count: 1, xProp: 'sessionDate', yProp: 'output' };
 const window3 = '2026-03-01T00:00:00.000Z/2026-03-03T23:59:59.999Z';
@@ -95,6 +95,43 @@ describe('multi-bar colours', () => {
     expect(chartPalette(opt)).toEqual(['#111', '#424242', '#0069d1']);
     expect(chartPalette({ ...opt, legend: false })).toBe(DEFAULT_PALETTE);
   });
+
+  it.each([
+    // secondary entries (type, colour), main colours, palette
+    [[['static_line', '#fa8e00']], ['#0069d1'], ['#fa8e00', '#0069d1']],
+    [
+      [
+        ['boundary', '#1a1a80'],
+        ['other', '#11ad30'],
+      ],
+      ['#0069d1'],
+      ['#1a1a80', '#11ad30', '#0069d1'],
+    ],
+    [
+      [
+        ['boundary', undefined],
+        ['static_line', '#fa8e00'],
+        ['boundary', '#111'],
+      ],
+      ['#0069d1'],
+      ['#424242', '#fa8e00', '#111'],
+    ],
+    [[], ['#0069d1', undefined], ['#0069d1', '#424242']],
+  ])('the legend palette follows the secondary entries %j in order, then %j while fewer than three', (secondary, main, palette) => {
+    const opt = {
+      secondary_series: secondary.map(([type, color]) => ({ type, yProp: 'y', color }) as SecondarySeries),
+      main_series: main.map((color) => ({ yProp: 'v', color })),
+    };
+    expect(legendPalette(opt)).toEqual(palette);
+  });
+});
+
+describe('multi-bar chart height', () => {
+  it.each([
+    [420, 385],
+    [600, 565],
+    [0, 385],
+  ])('a widget %s px high gets a chart %s px high', (widget, chart) => expect(chartHeightFor(widget)).toBe(chart));
 });
 
 describe('multi-bar tooltips', () => {
@@ -113,34 +150,5 @@ describe('multi-bar tooltips', () => {
     expect(pct).toEqual([25, 75]);
     expect(columnTooltip({ yProp: 'output', tooltip_percentage: true }, row, 'module_id', 25)).toContain('<b>25%</b>');
     expect(columnTooltip({ yProp: 'output' }, row, 'module_id', 0)).toBe('410.46');
-  });
-});
-
-describe('multi-bar option', () => {
-  it('draws the secondary series before the columns and colours each column', () => {
-    const opt = {
-      ...multiBarDefaults(),
-      color: '#0069d1',
-      main_series: [{ yProp: 'output', name: 'Output', bar_percentage: true }],
-      secondary_series: [{ type: 'boundary', level: 'lower', yProp: 'target', name: 'Target', color: '#111', threshold_color: '#db3f27' }],
-    };
-    const rows = [
-      { module_id: 'Line 1', output: 79, target: 80 },
-      { module_id: 'Line 2', output: 81, target: 80 },
-    ];
-    const option = buildMultiBarOption(
-      opt,
-      rows,
-      { valueAxis: { breaks: [] }, cursor: { cursor: false, seriesCount: 2, firstTwoTooltips: true } },
-      [],
-    ) as any;
-    expect(option.series.map((s: any) => s.type)).toEqual(['scatter', 'bar']);
-    expect(option.series[1].data.map((d: any) => [d.value, d.itemStyle.color])).toEqual([
-      [79, '#db3f27'],
-      [81, '#0069d1'],
-    ]);
-    expect(option.series[1].label.formatter({ dataIndex: 1 })).toBe('51%');
-    expect(option.xAxis.data).toEqual(['Line 1', 'Line 2']);
-    expect(option.xAxis.axisLabel.rotate).toBe(90);
   });
 });

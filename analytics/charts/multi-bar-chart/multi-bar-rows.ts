@@ -75,6 +75,16 @@ export function multiBarDefaults(): MultiBarOptions {
 
 const DAY_MS = 86_400_000;
 
+/** The widget's least height (its style's min-height): what it measures once laid out on any page. */
+const WIDGET_MIN_HEIGHT = 420;
+/** The header row and the widget's own padding, which the chart area leaves to them. */
+const WIDGET_CHROME = 35;
+
+/** The chart area's height: the widget's height less 35 px; a widget not laid out yet counts its least height. */
+export function chartHeightFor(widgetHeight: number): number {
+  return (widgetHeight > WIDGET_CHROME ? widgetHeight : WIDGET_MIN_HEIGHT) - WIDGET_CHROME;
+}
+
 /**
  * One row per day of the window ("<first>T…/<last>T…"), each day's answer rows in answer order,
  * or a zero row for a day without any. Rows of other days are dropped.
@@ -132,11 +142,9 @@ export function chartPalette(opt: Pick<MultiBarOptions, 'secondary_series' | 'ma
   return palette.length ? palette : DEFAULT_PALETTE;
 }
 
-/** The legend palette: the secondary colours, then (while fewer than three) each main series' colour. */
+/** The legend palette: the colour of every secondary entry in order, then (while fewer than three) each main series' colour. */
 export function legendPalette(opt: Pick<MultiBarOptions, 'secondary_series' | 'main_series'>): string[] {
-  const colours = opt.secondary_series
-    .filter((s) => s?.type === 'boundary' || s?.type === 'static_line')
-    .map((s) => s.color ?? DEFAULT_MAIN_COLOR);
+  const colours = opt.secondary_series.map((s) => s?.color ?? DEFAULT_MAIN_COLOR);
   if (colours.length < 3) colours.push(...opt.main_series.map((m) => m.color ?? DEFAULT_MAIN_COLOR));
   return colours;
 }

@@ -1,6 +1,6 @@
 import { buildXyChartConfig, deepMergeConfig, resolveAffixes, type XyChartConfig } from './xy-chart-config';
 import { chartColor, chartFontSize } from './chart-names';
-import { efficiencyTargetEntries } from '../common-xy-chart/xy-fixture';
+import { efficiencyTargetEntries } from '../testing/xy-fixture';
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {

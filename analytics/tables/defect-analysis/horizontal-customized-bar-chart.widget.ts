@@ -19,7 +19,7 @@ import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { AppUtils } from '@shell/utils/app-utils';
-import { exportChart, responsiveChart, updateExport } from '@shell/utils/chart-export';
+import { ChartExportService, renameExport, updateExport } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import type { DefectAnalysisFiltersDataService } from '@analytics/framework/data/defect-analysis-filters-data.service';
 import { FilterDataHelper, type FilterOptionMap } from '@analytics/framework/data/filter-data-helper';
@@ -29,6 +29,8 @@ import { CommonDropdownComponent, type FilterConfig } from '@analytics/framework
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '@analytics/charts/chart-adapter/chart-handle';
+import { CHART_RENDERER } from '@analytics/charts/chart-adapter/chart-renderer';
+import { responsiveChart } from '@analytics/charts/chart-adapter/responsive-rule';
 import { rankedBarOption, stackedBarOption } from '@analytics/charts/chart-adapter/defect-bar-option';
 import {
   CHART_LIMIT,
@@ -86,6 +88,8 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
   private readonly filterProv = inject(FilterProvider);
   private readonly timePro = inject(TimeProvider);
   private readonly download = inject(FileDownloadService);
+  private readonly chartExport = inject(ChartExportService);
+  private readonly chartRenderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
   private chart?: ChartHandle;
@@ -193,7 +197,7 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
     this.cdr.detectChanges();
     const element = document.getElementById(this.chartId);
     if (element) {
-      this.chart = new ChartHandle(element, this.zone);
+      this.chart = new ChartHandle(element, this.zone, { renderer: this.chartRenderer });
       responsiveChart(this.chart, 500, false);
     }
     this.redraw();
@@ -253,10 +257,12 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
 
   private setUpExport(chart: ChartHandle): void {
     if (chart.exportState) {
+      // One menu per chart: its titles follow the range and the filters.
+      renameExport(chart, this.title, this.selectedDateRange);
       updateExport(chart, this.exportFilterLine);
       return;
     }
-    exportChart(
+    this.chartExport.exportChart(
       (prefix, event) => this.download.downloadChartExport(prefix, event),
       chart,
       this.title,

@@ -1,4 +1,5 @@
 import { CHART_GENERATORS, OPERATIONS, isIdleDay } from './chart-data';
+import { ENGINE_GENERATORS } from './engine-data';
 import type { GeneratorContext } from './generators';
 import { charts } from '../sample-factory/charts';
 import { sampleDescriptor } from '../sample-factory';
@@ -43,5 +44,33 @@ describe('chart sample data', () => {
     const descriptor = sampleDescriptor('F001')!;
     const line = descriptor.views.find((v) => v.view_id === 'v_line')!;
     expect((line.view_spec as string[][])[0]).toEqual(expect.arrayContaining(['c_chart_daily_output', 'c_chart_operations']));
+  });
+});
+
+describe('sample chart configuration', () => {
+  const multiBars = sampleDescriptor('F001')!.components.filter((c) => c.name === 'mo-wgt-ammultibarchart');
+  const options = (c: (typeof multiBars)[number]) =>
+    (c['args'] as { options: { color?: string; main_series: Array<{ color?: string }> } }).options;
+
+  it.each(multiBars.map((c) => [c.id, c]))('%s colours every column as its legend shows its series', (_id, c) => {
+    const { color, main_series } = options(c);
+    // Without `color` the columns would take the palette by position, whatever the legend says.
+    expect(color).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(main_series.map((m) => m.color)).toEqual(main_series.map(() => color));
+  });
+
+  it('places no widget whose query has no arguments on a line page, which would leave it empty', () => {
+    const descriptor = sampleDescriptor('F001')!;
+    const line = (descriptor.views.find((v) => v.view_id === 'v_line')!.view_spec as string[][]).flat();
+    const argumentless = descriptor.components
+      .filter((c) => ((c['data_model_args'] as { req_args?: unknown[] })?.req_args ?? []).length === 0)
+      .map((c) => c.id);
+    expect(argumentless).toContain('c_daily_summary');
+    expect(line.filter((id) => argumentless.includes(id))).toEqual([]);
+  });
+
+  it("answers a query asked with the factory's key for the factory's units", () => {
+    const { data } = ENGINE_GENERATORS.line_daily_summary(req('line_daily_summary'), ctx({}, 'F001'));
+    expect(data.map((r) => r.module_id)).toEqual(['Line 1', 'Line 2', 'Line 3', 'सिलाई लाइन ४', 'Cutter 1', 'Pack Line 1']);
   });
 });

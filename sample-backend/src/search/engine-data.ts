@@ -62,8 +62,11 @@ function subjectOf(ctx: GeneratorContext): string {
   return typeof subjects === 'string' && subjects ? subjects : ctx.subjectKey;
 }
 
+/** Line pages: the sewing lines' view and the packing line's own. */
+const LINE_VIEWS = new Set<unknown>(['v_line', 'v_pack']);
+
 function drawable(node: SampleNode): boolean {
-  return node.args.view_id === 'v_line' && !node.text.startsWith('System Usage');
+  return LINE_VIEWS.has(node.args.view_id) && !node.text.startsWith('System Usage');
 }
 
 function leaves(node: SampleNode): SampleNode[] {
@@ -80,13 +83,16 @@ function findBySubject(nodes: SampleNode[], sbj: string): SampleNode | undefined
 }
 
 /**
- * The categories of a unit's chart: its lines for a group, its modules for a single line.
- * An unknown subject still gets a few generic lines, so no screen is empty by accident.
+ * The categories of a unit's chart: its lines for a group (the factory's key stands for the whole
+ * factory), its modules for a single line. An unknown subject still gets a few generic lines, so no
+ * screen is empty by accident.
  */
 export function categoriesOf(ctx: GeneratorContext): string[] {
   const sbj = subjectOf(ctx);
   const factory = sbj.split('-')[0] ?? '';
-  const node = findBySubject(NAVIGATION_BY_FACTORY[factory] ?? [], sbj);
+  const nodes = NAVIGATION_BY_FACTORY[factory] ?? [];
+  // A query without a subject of its own is asked with the factory's key: it covers the whole factory.
+  const node = findBySubject(nodes, sbj) ?? nodes.find((n) => n.args.sk === sbj);
   if (node && node.children.length === 0) return Array.from({ length: 6 }, (_, i) => `${node.text} · M${i + 1}`);
   const lines = node ? leaves(node).map((n) => n.text) : [];
   return lines.length ? [...new Set(lines)] : ['Line 1', 'Line 2', 'Line 3'];

@@ -3,6 +3,7 @@ import { authService } from './auth';
 import { factoryConfigService } from './factory-config';
 import { headerService } from './header';
 import { orderService } from './orders';
+import { reportsService } from './reports';
 import { searchService } from './search';
 import { shiftService } from './shifts';
 import { silhouetteService } from './silhouettes';
@@ -15,5 +16,6 @@ export const serviceModules: ServiceModule[] = [
   factoryConfigService,
   searchService,
   orderService,
+  reportsService,
   silhouetteService,
 ];

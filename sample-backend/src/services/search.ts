@@ -4,7 +4,10 @@ import { generatorFor, type GeneratorContext, type SearchArg, type SearchRequest
 // Generator modules register their request ids when imported.
 import '../search/engine-data';
 import '../search/chart-data';
+import '../search/embedded-data';
 import '../search/defect-table';
+import '../search/floor-data';
+import '../search/operation-defects';
 import '../search/heatmap-data';
 import '../search/defect-analysis-data';
 

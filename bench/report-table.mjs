@@ -1,0 +1,219 @@
+// Report table benchmark. Opens the report table on 1000 rows with merges and totals, from the call that
+// opens it until its rows are drawn, against a baseline page in the same run that fetches the same
+// answer and draws all its rows as a plain <table> with the same merges. Prints the ratio (goal <= 1.5).
+//
+//   npm run bench                          builds dist/e2e (with the browser-test hooks) when needed
+//   PAGE_ROOT=dist/x/browser node bench/report-table.mjs    measures another hooked build; BENCH_RUNS=n
+//   BENCH_ONLY=report-table node bench/report-table.mjs     this part alone (other BENCH_ONLY values skip it)
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import { tsImport } from 'tsx/esm/api';
+import { chromium } from 'playwright-core';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
+const ROWS = 1000;
+const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
+const VIEW_V3 = '/app_data_gateway_n2/ext/output/json/v3';
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const hasHook = () =>
+  existsSync(resolve(pageRoot, 'index.html')) &&
+  readdirSync(pageRoot).some((f) => f.endsWith('.js') && readFileSync(resolve(pageRoot, f), 'utf8').includes('__qvReports'));
+
+const PARAMS = {
+  data: [
+    { name: 'data_source', key: '@data_source', value: 'M01' },
+    { name: 'session_key', key: '@session_key', value: ['S1', 'S2', 'S3'] },
+  ],
+  template: { report_name: 'Line Output Summary', req_id: 'rpt_line_output', categories: { dept: 'Sewing', time: 'Daily' } },
+  headers: [{ key: 'Shifts', value: ['S1', 'S2', 'S3'] }],
+  meta: { download_file_type: 'csv', row_merge: true, total_spec: { group_by: 'floor' }, merge_criteria: [], merge_fields: [] },
+  shouldUseNewApi: false,
+};
+
+/** In the app: opens the table and resolves with the time once its first rows are painted. */
+async function appRun(params) {
+  const t0 = performance.now();
+  // Timed to the rows, not to the end of the dialog's opening animation.
+  const opened = window.__qvReports.openReportTable(params);
+  // Noticed as soon as the cells are in the page, then one frame for the paint, as the baseline waits.
+  await new Promise((done, fail) => {
+    const drawn = () => {
+      const table = document.querySelector('ion-modal.view-report-modal report-table');
+      return !!table?.querySelector('.rg-cell') && !table.querySelector('.rt-loading');
+    };
+    const finish = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      requestAnimationFrame(() => done());
+    };
+    const observer = new MutationObserver(() => drawn() && finish());
+    const timer = setTimeout(() => (observer.disconnect(), fail(new Error('the report table was not drawn'))), 30_000);
+    observer.observe(document.body, { childList: true, subtree: true });
+    if (drawn()) finish();
+  });
+  const ms = performance.now() - t0;
+  await opened;
+  if (window.__benchDebug) {
+    const r = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/output/json/v3'))
+      .pop();
+    console.log(JSON.stringify({ ms, reqStart: r.startTime - t0, respEnd: r.responseEnd - t0 }));
+    performance.clearResourceTimings();
+  }
+  return ms;
+}
+
+const BASELINE_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>baseline</title>
+<style>body{margin:0;font:13px sans-serif}#t{height:100vh;overflow:auto}table{border-collapse:collapse;table-layout:fixed}
+td,th{width:120px;height:23px;border:1px solid #dde0e7;padding:0 6px;white-space:nowrap;overflow:hidden}
+.odd{background:#eaf0f9}.sub{background:#f6ffed;font-weight:bold}.tot{background:#b8de8d;font-weight:bold;font-size:16px}</style>
+</head><body><div id="t"></div></body></html>`;
+
+/** In the baseline page: the same request, inflated, and every row drawn as a plain table with the merges. */
+async function baselineRun({ body, authorization, path }) {
+  const host = document.getElementById('t');
+  host.textContent = '';
+  const t0 = performance.now();
+  const bytes = await fetch(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: authorization },
+    body,
+  }).then((r) => r.json());
+  const stream = new Blob([new Uint8Array(bytes)]).stream().pipeThrough(new DecompressionStream('deflate'));
+  const set = JSON.parse(await new Response(stream).text());
+  const rows = set.report_data;
+  const keys = set.header;
+  const covered = new Set();
+  const spans = new Map();
+  rows.forEach((row, r) => {
+    if (row.subtotal || row.grandtotal) spans.set(`${r}:${row.from}`, { rs: 1, cs: row.to - row.from + 1 });
+    for (const m of row.row_merge ? row.merge_spec : [])
+      for (let c = m.start_col; c <= m.end_col; c++) spans.set(`${r}:${c}`, { rs: m.span, cs: 1 });
+  });
+  for (const [key, { rs, cs }] of spans) {
+    const [r, c] = key.split(':').map(Number);
+    for (let i = r; i < r + rs; i++) for (let j = c; j < c + cs; j++) if (i !== r || j !== c) covered.add(`${i}:${j}`);
+  }
+  const table = document.createElement('table');
+  const head = table.insertRow();
+  for (const k of keys) {
+    const th = document.createElement('th');
+    th.textContent = set.columns[k] ?? k;
+    head.appendChild(th);
+  }
+  rows.forEach((row, r) => {
+    const tr = table.insertRow();
+    tr.className = row.grandtotal ? 'tot' : row.subtotal ? 'sub' : r % 2 ? 'odd' : '';
+    keys.forEach((k, c) => {
+      if (covered.has(`${r}:${c}`)) return;
+      const td = tr.insertCell();
+      const span = spans.get(`${r}:${c}`);
+      if (span) {
+        td.rowSpan = span.rs;
+        td.colSpan = span.cs;
+      }
+      const v = (row.subtotal || row.grandtotal) && c === row.from ? (row.subtotal ? (row.subtotal_name ?? 'Sub Total') : 'Total') : row[k];
+      td.textContent = typeof v === 'number' && !Number.isInteger(v) ? v.toFixed(2) : v == null ? '' : String(v);
+      if (typeof v === 'number') td.style.textAlign = 'right';
+    });
+  });
+  host.appendChild(table);
+  await new Promise((r) => requestAnimationFrame(() => r()));
+  return performance.now() - t0;
+}
+
+async function main() {
+  const only = process.env.BENCH_ONLY || '';
+  if (only !== '' && only !== 'report-table') return;
+  if (!hasHook()) {
+    if (process.env.PAGE_ROOT) throw new Error(`${pageRoot} has no browser-test hooks: build it with npm run build:e2e`);
+    console.log('Building the page with the browser-test hooks into dist/e2e...');
+    const res = spawnSync('node', ['scripts/build.mjs', '--e2e'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: process.env,
+    });
+    if (res.status !== 0) process.exit(res.status ?? 1);
+  }
+  const { buildServer } = await tsImport('../sample-backend/src/server.ts', import.meta.url);
+  const { findChromium } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
+  const backend = await buildServer({ staticRoot: pageRoot, testHooks: true });
+  const url = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.route('**/__bench/table-baseline', (r) => r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }));
+    const page = await context.newPage();
+    if (process.env.BENCH_DEBUG) {
+      await page.addInitScript('window.__benchDebug = true');
+      page.on('console', (m) => console.log('  page:', m.text()));
+    }
+    let authorization = '';
+    let body = '';
+    page.on('request', (req) => {
+      if (req.method() === 'POST' && req.url().endsWith(VIEW_V3)) {
+        authorization = req.headers()['authorization'] ?? authorization;
+        body = req.postData() ?? body;
+      }
+    });
+    await page.goto(url + '/');
+    await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 20_000 });
+    await page.locator('button[name="user"][value="admin"]').click();
+    await page.locator('common-header').waitFor({ timeout: 20_000 });
+    await page.locator('common-header .nav-btn', { hasText: 'Reports' }).click();
+    await page.waitForFunction(() => !!window.__qvReports, null, { timeout: 20_000 });
+
+    const app = [];
+    let cells = 0;
+    for (let i = 0; i < RUNS + 1; i++) {
+      backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
+      const ms = await page.evaluate(appRun, PARAMS);
+      // The first opening warms caches on both sides; it is not counted.
+      if (i > 0) app.push(ms);
+      cells = await page.locator('report-table .rg-cell').count();
+      await page.locator('report-table .rt-back').click();
+      await page.locator('ion-modal.view-report-modal').waitFor({ state: 'detached' });
+    }
+
+    const basePage = await context.newPage();
+    await basePage.goto(url + '/__bench/table-baseline');
+    const base = [];
+    let baseCells = 0;
+    for (let i = 0; i < RUNS + 1; i++) {
+      backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
+      const ms = await basePage.evaluate(baselineRun, { body, authorization, path: VIEW_V3 });
+      if (i > 0) base.push(ms);
+      baseCells = await basePage.locator('td').count();
+    }
+
+    const appMs = median(app);
+    const baseMs = median(base);
+    console.log('');
+    console.log(`Report table, ${ROWS} rows with merges and totals, call to rows drawn (median of ${RUNS} runs)`);
+    console.log(`  app grid (virtualised, ${cells} cells in the page):  ${appMs.toFixed(0)} ms`);
+    console.log(`  plain <table> baseline (${baseCells} cells):        ${baseMs.toFixed(0)} ms`);
+    console.log(`  ratio app / baseline:                    ${(appMs / baseMs).toFixed(2)} (goal <= 1.5)`);
+  } finally {
+    await browser.close();
+    await backend.app.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,299 @@
+import { between } from '../search/engine-data';
+import { FLOOR_LINES } from './catalogue';
+import { isoDay, matchingOrders, sampleOrders, utcToday, type SampleOrder } from './orders';
+
+/**
+ * Report rows for both endpoint generations. Every figure is a pure function of the report, the day,
+ * the line and the shift, so a request always gets the same rows, while other dates, shifts, lines or
+ * order filters visibly change them.
+ */
+
+export interface ReportRowOut {
+  [key: string]: unknown;
+}
+
+export interface ReportDataSetOut {
+  columns: Record<string, string>;
+  header: string[];
+  report_data: ReportRowOut[];
+}
+
+/** What a report request asks for, read from either generation's body. */
+export interface ReportQueryIn {
+  reqId: string;
+  /** "YYYY-MM-DD" */
+  startDate?: string;
+  endDate?: string;
+  shifts: string[];
+  floors: string[];
+  lines: string[];
+  filters: Record<string, unknown[]>;
+  /** Delivery range of the order filters, "YYYY-MM-DD". */
+  deliveryRange?: [string, string];
+  processId?: string;
+  /** Subtotal and total rows. */
+  totals: boolean;
+  /** Merge markers. */
+  merges: boolean;
+  /** Exactly this many rows (test fault); the day range grows as needed. */
+  rowCount?: number;
+}
+
+export const SHIFT_NAMES: Record<string, string> = { S1: 'Shift A', S2: 'Shift B', S3: 'Shift C' };
+export const FLOOR_NAMES: Record<string, string> = { FL1: 'Floor 1', FL2: 'Floor 2' };
+export const LINE_NAMES: Record<string, string> = { L1: 'Line 1', L2: 'Line 2', L3: 'Line 3', L4: 'सिलाई लाइन ४', L5: 'Line 5' };
+const DAY_MS = 86_400_000;
+const MAX_DAYS = 31;
+/** Label columns of the line reports' subtotal and total rows: date to shift. */
+const LINE_LABEL_TO = 3;
+
+function dayOf(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;
+  const t = Date.parse(text.slice(0, 10) + 'T00:00:00Z');
+  return Number.isNaN(t) ? undefined : t;
+}
+
+/** The requested days, first to last; the last seven days up to today when none are named. */
+export function requestedDays(q: Pick<ReportQueryIn, 'startDate' | 'endDate'>, limit = MAX_DAYS, now = Date.now()): number[] {
+  const today = utcToday(now);
+  let start = dayOf(q.startDate);
+  let end = dayOf(q.endDate);
+  if (start === undefined && end === undefined) {
+    end = today;
+    start = today - 6 * DAY_MS;
+  }
+  start ??= end!;
+  end ??= start;
+  if (end < start) [start, end] = [end, start];
+  const days: number[] = [];
+  for (let t = start; t <= end && days.length < limit; t += DAY_MS) days.push(t);
+  return days;
+}
+
+const round = (x: number, places: number) => Math.round(x * 10 ** places) / 10 ** places;
+const sum = (rows: ReportRowOut[], key: string) => rows.reduce((s, r) => s + (typeof r[key] === 'number' ? (r[key] as number) : 0), 0);
+
+function chosenLines(q: ReportQueryIn): Array<{ floor: string; line: string }> {
+  const floors = q.floors.length > 0 ? FLOOR_LINES.filter((f) => q.floors.includes(f.floor)) : FLOOR_LINES;
+  const out: Array<{ floor: string; line: string }> = [];
+  for (const f of floors) {
+    for (const line of f.lines) {
+      if (q.lines.length === 0 || q.lines.includes(line)) out.push({ floor: f.floor, line });
+    }
+  }
+  return out;
+}
+
+const LINE_COLUMNS: Record<string, string> = {
+  date: 'Date',
+  floor: 'Floor',
+  line: 'Line',
+  shift: 'Shift',
+  style: 'Style',
+  qty: 'Output Qty',
+  rejects: 'Rejects',
+  eff: 'Efficiency %',
+};
+
+/** Daily output per line and shift, grouped by floor, with floor subtotals, a total and date/floor merges. */
+function lineReport(q: ReportQueryIn, now: number): ReportDataSetOut {
+  const header = Object.keys(LINE_COLUMNS);
+  const styles = [...new Set(matchingOrders(sampleOrders(now), q.filters, 'PLAN', now).map((o) => o.style))];
+  const shifts = q.shifts.length > 0 ? q.shifts.filter((s) => SHIFT_NAMES[s]) : Object.keys(SHIFT_NAMES);
+  const lines = chosenLines(q);
+  const want = q.rowCount;
+  const days = requestedDays(q, MAX_DAYS, now);
+  const rows: ReportRowOut[] = [];
+  if (styles.length === 0 || lines.length === 0 || shifts.length === 0) return { columns: { ...LINE_COLUMNS }, header, report_data: rows };
+
+  const dataRow = (day: number, floor: string, line: string, shift: string): ReportRowOut => {
+    const d = isoDay(day);
+    const qty = between(180, 960, q.reqId, d, line, shift);
+    return {
+      date: d,
+      floor: FLOOR_NAMES[floor] ?? floor,
+      line: LINE_NAMES[line] ?? line,
+      shift: SHIFT_NAMES[shift] ?? shift,
+      style: styles[between(0, styles.length - 1, 'style', d, line, shift)],
+      qty,
+      rejects: between(0, 24, 'rej', q.reqId, d, line, shift),
+      eff: round(between(42000, 91999, 'eff', q.reqId, d, line, shift) / 1000, 3),
+    };
+  };
+  const label = (kind: 'subtotal' | 'grandtotal', block: ReportRowOut[]): ReportRowOut => {
+    const row: ReportRowOut = { [kind]: true, from: 0, to: LINE_LABEL_TO };
+    row['qty'] = sum(block, 'qty');
+    row['rejects'] = sum(block, 'rejects');
+    row['eff'] = block.length ? round(sum(block, 'eff') / block.length, 3) : 0;
+    return row;
+  };
+
+  const floors = [...new Set(lines.map((l) => l.floor))];
+  const perDay = lines.length * shifts.length;
+  const totals = q.totals && (want === undefined || want >= floors.length + 2);
+  // With a wanted count (test fault) the day range grows until the rows suffice, then the last rows go.
+  let dayList = days;
+  if (want !== undefined) {
+    const fixed = totals ? floors.length + 1 : 0;
+    const needed = Math.max(1, Math.ceil((want - fixed) / perDay));
+    const last = days[days.length - 1]!;
+    dayList = Array.from({ length: needed }, (_, i) => last - (needed - 1 - i) * DAY_MS);
+  }
+  const blocks = floors.map((floor) => {
+    const block: ReportRowOut[] = [];
+    for (const day of dayList) {
+      for (const { line } of lines.filter((l) => l.floor === floor)) {
+        for (const shift of shifts) block.push(dataRow(day, floor, line, shift));
+      }
+    }
+    return block;
+  });
+  if (want !== undefined) {
+    let excess = blocks.reduce((n, b) => n + b.length, 0) + (totals ? floors.length + 1 : 0) - want;
+    for (let i = blocks.length - 1; i >= 0 && excess > 0; i--) {
+      const cut = Math.min(excess, blocks[i]!.length - (totals ? 1 : 0));
+      blocks[i]!.length -= cut;
+      excess -= cut;
+    }
+  }
+  for (const block of blocks) {
+    rows.push(...block);
+    if (totals && block.length) rows.push(label('subtotal', block));
+  }
+  if (totals) rows.push(label('grandtotal', blocks.flat()));
+  if (q.merges) markRuns(rows, [1, 0]);
+  return { columns: { ...LINE_COLUMNS }, header, report_data: rows };
+}
+
+/**
+ * Marks runs of equal values in the given columns among the plain rows, outermost grouping first: the
+ * first row of each run of two or more gets `row_merge` and one `merge_spec` entry per column. A
+ * column's run also ends where the run of the columns before it in the list ends.
+ */
+export function markRuns(rows: ReportRowOut[], cols: number[]): void {
+  const keys = Object.keys(LINE_COLUMNS);
+  const plain = (r: ReportRowOut | undefined) => !!r && !r['subtotal'] && !r['grandtotal'];
+  for (let i = 0; i < rows.length; i++) {
+    if (!plain(rows[i])) continue;
+    cols.forEach((col, at) => {
+      const outer = cols.slice(0, at + 1);
+      const same = (r: ReportRowOut | undefined) => plain(r) && outer.every((c) => r![keys[c]!] === rows[i]![keys[c]!]);
+      if (i > 0 && same(rows[i - 1])) return;
+      let span = 1;
+      while (same(rows[i + span])) span++;
+      if (span < 2) return;
+      const row = rows[i]!;
+      row['row_merge'] = true;
+      (row['merge_spec'] = (row['merge_spec'] as unknown[]) ?? []).push({ start_col: col, end_col: col, span });
+    });
+  }
+}
+
+const ORDER_COLUMNS: Record<string, string> = {
+  order_ref: 'Order Ref',
+  buyer: 'Buyer',
+  style: 'Style',
+  color: 'Color',
+  delivery_date: 'Delivery Date',
+  qty: 'Order Qty',
+  cut: 'Cut',
+  sewn: 'Sewn',
+  packed: 'Packed',
+  progress: 'Progress %',
+};
+
+function orderFigures(o: SampleOrder, processId?: string): ReportRowOut {
+  const cut = Math.min(o.qty, between(0, o.qty + 400, 'cut', o.order_ref));
+  const sewn = Math.min(cut, between(0, cut + 200, 'sewn', o.order_ref));
+  const packed = Math.min(sewn, between(0, sewn + 100, 'packed', o.order_ref));
+  const done = processId === 'P1' ? cut : processId === 'P3' ? packed : sewn;
+  return { cut, sewn, packed, progress: round((done / o.qty) * 100, 4) };
+}
+
+/** Orders by buyer: one buyer merge per group, buyer subtotals and a total. */
+function orderReport(q: ReportQueryIn, now: number, withRemarks: boolean): ReportDataSetOut {
+  const columns: Record<string, string> = { ...ORDER_COLUMNS, ...(withRemarks ? { remarks: 'Remarks' } : {}) };
+  const header = Object.keys(columns);
+  const selected: Record<string, unknown> = { ...q.filters };
+  const dmy = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
+  if (q.deliveryRange) selected['delivery_date'] = q.deliveryRange.map(dmy);
+  let orders = matchingOrders(sampleOrders(now), selected, 'PLAN', now);
+  if (q.startDate && q.endDate && !q.deliveryRange) orders = orders.filter((o) => o.plan_date >= q.startDate! && o.plan_date <= q.endDate!);
+  orders.sort((a, b) => (a.buyer === b.buyer ? a.order_ref.localeCompare(b.order_ref) : a.buyer.localeCompare(b.buyer)));
+  const rows: ReportRowOut[] = [];
+  const all: ReportRowOut[] = [];
+  for (const buyer of [...new Set(orders.map((o) => o.buyer))]) {
+    const group = orders
+      .filter((o) => o.buyer === buyer)
+      .map((o) => {
+        const row: ReportRowOut = {
+          order_ref: o.order_ref,
+          buyer: o.buyer,
+          style: o.style,
+          color: o.color,
+          delivery_date: o.delivery_date,
+          qty: o.qty,
+          ...orderFigures(o, q.processId),
+        };
+        if (withRemarks) row['remarks'] = remarkOf(o);
+        return row;
+      });
+    if (q.merges && group.length > 1) {
+      group[0]!['special_row_merge'] = true;
+      group[0]!['vertical_merge_spec'] = { startCol: 1, endCol: 1, span: group.length - 1 };
+    }
+    rows.push(...group);
+    all.push(...group);
+    if (q.totals) {
+      rows.push({
+        subtotal: true,
+        subtotal_name: `${buyer} Total`,
+        from: 0,
+        to: 4,
+        qty: sum(group, 'qty'),
+        cut: sum(group, 'cut'),
+        sewn: sum(group, 'sewn'),
+        packed: sum(group, 'packed'),
+      });
+    }
+  }
+  if (q.totals && all.length) {
+    rows.push({
+      grandtotal: true,
+      from: 0,
+      to: 4,
+      qty: sum(all, 'qty'),
+      cut: sum(all, 'cut'),
+      sewn: sum(all, 'sewn'),
+      packed: sum(all, 'packed'),
+    });
+  }
+  return { columns, header, report_data: rows };
+}
+
+/** Remarks as planners type them: commas, quotes, line breaks and the odd leading sign. */
+function remarkOf(o: SampleOrder): string {
+  const remarks = [
+    'On track',
+    'Trims late, chase "Kestrel" supplier',
+    'Split shipment: 60%, 40%',
+    '=Awaiting lab dip approval',
+    '-5% allowance agreed',
+    'Hold for QA\nre-check seams',
+    '@merch: confirm labels',
+  ];
+  return remarks[between(0, remarks.length - 1, 'remark', o.order_ref)]!;
+}
+
+/** The report's rows by request id: order reports from the order table, every other report by line. */
+export function reportDataSet(q: ReportQueryIn, now = Date.now()): ReportDataSetOut {
+  switch (q.reqId) {
+    case 'rpt_order_progress':
+    case 'rpt_plan_adherence':
+      return orderReport(q, now, false);
+    case 'rpt_open_orders':
+      return orderReport(q, now, true);
+    default:
+      return lineReport(q, now);
+  }
+}

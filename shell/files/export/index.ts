@@ -1,0 +1,17 @@
+// The export layer of charts: menu, files and download. Import from here.
+export { ChartExportService, DEFAULT_EXPORT_MENU, EXPORT_WAIT_TEXT, createExporter, renameExport, updateExport } from './chart-export';
+export { exportTitleLines } from './exportable-chart';
+export type {
+  ChartExportState,
+  ChartExporter,
+  ExportColumn,
+  ExportFinishedEvent,
+  ExportFinishedHandler,
+  ExportFormat,
+  ExportMenuEntry,
+  ExportMenuItem,
+  ExportTable,
+  ExportTitle,
+  ExportableChart,
+  OptionTransformer,
+} from './exportable-chart';
