@@ -9,6 +9,8 @@ import { multipleFlexListSliderWidget } from '@orders/bridge-widgets/multiple-fl
 import { scatterPlotWidget } from '@analytics/charts/scatter-plot';
 import { timeSeriesNumberWidget } from '@analytics/charts/time-series-number';
 import { dataViewTabsWidget } from '@analytics/charts/data-view-tabs';
+import { heatmapWidget } from '@analytics/tables/defect-heatmap';
+import { horizontalCustomizedBarChartWidget } from '@analytics/tables/defect-analysis';
 
 /**
  * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
@@ -25,4 +27,6 @@ export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
   timeSeriesNumberWidget,
   scatterPlotWidget,
   dataViewTabsWidget,
+  heatmapWidget,
+  horizontalCustomizedBarChartWidget,
 ];

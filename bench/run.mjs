@@ -11,7 +11,8 @@
 //   npm run bench                  uses the e2e build, dist/e2e/browser (built first when missing): it
 //                                  alone carries the charts' inspection hook that the timing reads
 //   PAGE_ROOT=dist/x/browser ...   measures another build; BENCH_RUNS=n sets the runs per side
-//   BENCH_ONLY=filter-bar|dashboard|orders   runs one part only
+//   BENCH_ONLY=filter-bar|dashboard|orders|defect-table   runs one part only
+// The defect drill-down table's part is in bench/defect-table.mjs.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, resolve } from 'node:path';
@@ -19,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
+import { DEFECT_BASELINE_HTML, defectTableBench, seenScript } from './defect-table.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
@@ -248,6 +250,13 @@ async function main() {
     );
     await context.route('**/__bench/baseline', (r) => r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }));
 
+    await context.route('**/__bench/defect-baseline', (r) => r.fulfill({ contentType: 'text/html', body: DEFECT_BASELINE_HTML }));
+    await context.addInitScript(seenScript);
+    if (ONLY === 'defect-table') {
+      await defectTableBench({ context, url, signIn, runs: RUNS, searchPath: SEARCH_PATH });
+      return;
+    }
+
     if (ONLY === 'orders') {
       printOrders(await ordersBundle(browser, url));
       printWidgets(await widgetPage(browser, url));
@@ -321,6 +330,7 @@ async function main() {
       printOrders(await ordersBundle(browser, url));
       printWidgets(await widgetPage(browser, url));
     }
+    if (ONLY === '') await defectTableBench({ context, url, signIn, runs: RUNS, searchPath: SEARCH_PATH });
   } finally {
     await browser.close();
     await backend.app.close();

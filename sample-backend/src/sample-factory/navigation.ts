@@ -42,6 +42,19 @@ function unit(
   return node;
 }
 
+/** The quality floor: lines by "module_id", each line's QC stations by "domRole_dn". */
+function qualityFloor(): SampleNode {
+  const line = (n: number) => {
+    const node = unit(`Line ${n}`, `F001-SEW-FL3-L${n}`, 4, 'v_quality');
+    node.args['@display_name'] = 'module_id';
+    node.args['@child_display_name'] = 'domRole_dn';
+    return node;
+  };
+  const floor = unit('Floor 3', 'F001-SEW-FL3-.*', 3, 'v_quality', [line(6), line(7)]);
+  floor.args['@child_display_name'] = 'module_id';
+  return floor;
+}
+
 function factory(text: string, id: string, children: SampleNode[]): SampleNode {
   const node = unit(text, `${id}-.*`, 1, 'v_factory', children);
   node.args.sk = id;
@@ -68,6 +81,7 @@ export const F001_NAVIGATION: SampleNode[] = [
         unit('सिलाई लाइन ४', 'F001-SEW-FL2-L4', 4, 'v_line'),
         unit('লাইন ৫ মনিটর', 'F001-SEW-FL2-L5', 4, 'v_mon'),
       ]),
+      qualityFloor(),
     ]),
     unit('Cutting', 'F001-CUT-.*', 2, 'v_factory', [
       unit('Cutting Floor', 'F001-CUT-CF-.*', 3, 'v_line', [

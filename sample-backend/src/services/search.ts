@@ -11,6 +11,8 @@ import '../search/operation-defects';
 import '../search/time-series';
 import '../search/monitoring';
 import '../search/line-performance';
+import '../search/heatmap-data';
+import '../search/defect-analysis-data';
 
 export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 
