@@ -108,6 +108,37 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [CLIMB] }],
     },
   },
+  // The XY chart builders are shared source of both bundles: no framework, no charting kit.
+  {
+    files: ['analytics/charts/xy-chart-config/xy-chart-config.ts', 'analytics/charts/chart-adapter/escape.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            CLIMB,
+            { group: ['@angular/*', 'echarts', 'echarts/*', '@shell/*', '@ionic/*'], message: 'Pure builder: compiled into both bundles.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['orders/embedded/src/charts/xy-chart/embedded-xy-chart-config.ts', 'orders/embedded/src/charts/xy-chart/xy-chart-option.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@angular/*', 'echarts', 'echarts/*', 'react', 'react-dom', 'react/*'],
+              message: 'Pure builder: the chart component speaks to the kit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['contracts/**/*.ts'],
     rules: {

@@ -46,7 +46,7 @@ test.describe('analytics routes', () => {
     await expect(page.locator('layout-seven')).toBeVisible();
     await expect(selectedText(page)).toHaveText('Sewing');
     await page.goto(`/page-analytics/monitoring/${key('Line 1 Monitor?v_mon?F001-SEW-FL1-L1?4')}`);
-    await expect(page.locator('app-monitoring-host .pg-title')).toHaveText('Line Monitor');
+    await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line Monitor System Usage');
     await expect(selectedText(page)).toHaveText('Line 1 Monitor');
   });
 

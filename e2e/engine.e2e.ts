@@ -14,7 +14,15 @@ interface Batch {
 const SEARCH = '/v3/search';
 const LINE_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%201';
 /** Queries that only a widget's own data service sends; never part of a page batch. */
-const OWN_SERVICE_IDS = new Set(['line_defects_by_style', 'line_defects_filters']);
+const OWN_SERVICE_IDS = new Set([
+  'line_defects_by_style',
+  'line_defects_filters',
+  'ts_line_kpi',
+  'ts_line_kpi_filters',
+  'ts_line_quality',
+  'line_perf_data',
+  'line_perf_filters',
+]);
 
 /** The page batches received so far, oldest first. */
 function batches(backend: BackendHandle): Batch[] {

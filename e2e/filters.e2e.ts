@@ -1,39 +1,13 @@
 import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
+import { argsOf, SEARCH_PATH, settleSearches, type SearchBody as Body } from './support/searches';
 
-interface Arg {
-  key: string;
-  value?: unknown;
-}
-interface Body {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
-
-const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const DATA_ID = 'line_defects_by_style';
 const FILTER_ID = 'line_defects_filters';
 const WIDGET = '#c_line_defects';
 
-/** The defects chart's own searches so far, oldest first. */
-function ownSearches(backend: BackendHandle): Body[] {
-  return backend
-    .requests(SEARCH_PATH)
-    .map((r) => r.body as Body)
-    .filter((b) => Array.isArray(b?.requests) && b.requests.some((q) => q.req_id === DATA_ID));
-}
-
-const argsOf = (body: Body | undefined, id: string) =>
-  Object.fromEntries((body?.requests.find((r) => r.req_id === id)?.req_args ?? []).map((a) => [a.key, a.value]));
-
-async function searchesSettle(backend: BackendHandle, page: Page, count: number): Promise<Body[]> {
-  await expect.poll(() => ownSearches(backend).length, { timeout: 15_000 }).toBe(count);
-  await page.waitForTimeout(500);
-  const all = ownSearches(backend);
-  expect(all).toHaveLength(count);
-  return all;
-}
+const searchesSettle = (backend: BackendHandle, page: Page, count: number) => settleSearches(backend, page, DATA_ID, count, 500);
 
 /** The browser's local calendar day `offset` days from today, "YYYY-MM-DD". */
 const localDay = (page: Page, offset = 0) =>

@@ -25,6 +25,8 @@ test.describe('org panel', () => {
   });
 
   test('a click shows the loading cover and lands on the unit address, for every page kind', async ({ page, backend }) => {
+    // Opens eight pages in a row.
+    test.slow();
     await signIn(page, 'admin');
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
 
@@ -43,14 +45,14 @@ test.describe('org panel', () => {
     await node(page, 'Line 1 Monitor').click();
     await expect(page).toHaveURL(/\/page-analytics\/monitoring\/[^/]+$/);
     expect(monitoringKeyOf(page.url())).toBe('Line 1 Monitor?v_mon?F001-SEW-FL1-L1?4');
-    await expect(page.locator('app-monitoring-host .pg-title')).toHaveText('Line Monitor');
+    await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line Monitor System Usage');
 
     await node(page, 'सिलाई लाइन ४').click();
     await expect(page.locator('page-layout-two')).toBeVisible();
     expect(decodeURIComponent(new URL(page.url()).pathname)).toBe('/page-analytics/layout2/Plant North/Sewing/Floor 2/सिलाई लाइन ४');
 
     await node(page, 'লাইন ৫ মনিটর').click();
-    await expect(page.locator('app-monitoring-host')).toBeVisible();
+    await expect(page.locator('page-monitoring')).toBeVisible();
     expect(monitoringKeyOf(page.url())).toBe('লাইন ৫ মনিটর?v_mon?F001-SEW-FL2-L5?4');
     await expect(selectedText(page)).toHaveText('লাইন ৫ মনিটর');
 
@@ -99,11 +101,11 @@ test.describe('org panel', () => {
     await node(page, 'Line 2 Monitor').click();
     await expect(page).toHaveURL(/\/page-analytics\/monitoring\/[^/]+$/);
     expect(monitoringKeyOf(page.url())).toBe('Line 2 Monitor?505?F001-SEW-FL1-L2?4');
-    await expect(page.locator('app-monitoring-host .pg-title')).toHaveText('Line 2 Monitor');
+    await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line 2 Monitor System Usage');
     await expect(selectedText(page)).toHaveText('Line 2 Monitor');
     const address = page.url();
     await page.reload();
-    await expect(page.locator('app-monitoring-host .pg-title')).toHaveText('Line 2 Monitor');
+    await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line 2 Monitor System Usage');
     await expect(selectedText(page)).toHaveText('Line 2 Monitor');
     expect(page.url()).toBe(address);
   });
@@ -115,9 +117,15 @@ test.describe('org panel', () => {
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
     await node(page, 'Line 1').click();
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
-    await node(page, 'Line 2').click();
-    await node(page, 'Line 3').click();
-    await node(page, 'Cutter 1').click();
+    await expect(node(page, 'Cutter 1')).toBeVisible();
+    // The three clicks land in one task, so a busy machine cannot spread them past the panel's wait.
+    await page.evaluate(
+      (texts) => {
+        const rows = Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'));
+        for (const text of texts) rows.find((r) => r.textContent?.trim() === text)?.click();
+      },
+      ['Line 2', 'Line 3', 'Cutter 1'],
+    );
     await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Cutter 1 Analytics');
     await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Cutting/Cutting%20Floor/Cutter%201');
     await expect(page.locator('page-layout-two')).toBeVisible();

@@ -28,6 +28,7 @@ test.describe('reports landing', () => {
       'Open Orders Register',
       'Cutting',
       'Daily Cut Plan',
+      'Shift Session Summary',
       'Finishing',
       'Monthly Quality Review',
       'Quarterly Defect Trend',
@@ -46,7 +47,7 @@ test.describe('reports landing', () => {
     await clickGroupingRow(page, 'Select All');
     await expect(landing(page).locator('.selected-item')).toHaveCount(3);
     await clickGroupingRow(page, 'UnSelect All');
-    await expect(treeTexts(page)).toHaveCount(12);
+    await expect(treeTexts(page)).toHaveCount(13);
     await expect(treeTexts(page).first()).toHaveText('Line Output Summary');
     await expect(leaf(page, 'Sewing')).toHaveCount(0);
     expect(backend.requests(CATALOGUE)).toHaveLength(1);
@@ -74,7 +75,7 @@ test.describe('reports landing', () => {
     await expect(leaf(page, 'Audit')).toHaveCount(0);
     await clickGroupingRow(page, 'Select All');
     await clickGroupingRow(page, 'UnSelect All');
-    await expect(treeTexts(page)).toHaveCount(11);
+    await expect(treeTexts(page)).toHaveCount(12);
     await expect(leaf(page, 'Live Session Audit')).toHaveCount(0);
   });
 

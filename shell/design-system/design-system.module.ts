@@ -15,3 +15,7 @@ export { GroupSeparatorComponent } from './group-separator/group-separator.compo
 export const DesignSystemModule = [ButtonComponent, TextComponent, IconComponent] as const;
 /** What the feature areas import: the same three components. */
 export const SharedComponentsModule = DesignSystemModule;
+export { TabsComponent } from './tabs/tabs.component';
+export type { TabItem, TabChange } from './tabs/tabs.component';
+export { FloatingLabelComponent } from './floating-label/floating-label.component';
+export type { FloatingLabelItem } from './floating-label/floating-label.component';

@@ -12,12 +12,18 @@ export class ViewportService {
   /** True below the breakpoint; updated on every crossing. */
   readonly isMobile = this.mobile.asReadonly();
   readonly isMobile$ = toObservable(this.isMobile);
+  private readonly narrow = signal(typeof window !== 'undefined' && window.innerWidth <= BREAK_POINT);
+  /** True up to and including the breakpoint's own width: where two side-by-side calendars no longer fit. */
+  readonly isAtMostBreakPoint = this.narrow.asReadonly();
 
   constructor() {
     const zone = inject(NgZone);
     inject(BreakpointObserver)
       .observe(`(max-width: ${BREAK_POINT - 0.02}px)`)
       .subscribe((state) => zone.run(() => this.mobile.set(state.matches)));
+    inject(BreakpointObserver)
+      .observe(`(max-width: ${BREAK_POINT}px)`)
+      .subscribe((state) => zone.run(() => this.narrow.set(state.matches)));
   }
 
   /** The current answer, for code that reads it once. */

@@ -1,7 +1,7 @@
 // The charting kit, imported piece by piece. Only the analytics area imports this file, so the
 // kit loads with that area and never with the sign-in page.
 import * as echarts from 'echarts/core';
-import { BarChart, CustomChart, LineChart, ScatterChart } from 'echarts/charts';
+import { BarChart, CustomChart, LineChart, PieChart, ScatterChart } from 'echarts/charts';
 import {
   DataZoomInsideComponent,
   DataZoomSliderComponent,
@@ -18,6 +18,7 @@ echarts.use([
   BarChart,
   LineChart,
   ScatterChart,
+  PieChart,
   CustomChart,
   GridComponent,
   TooltipComponent,

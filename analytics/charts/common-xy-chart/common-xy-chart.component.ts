@@ -159,7 +159,8 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
       this.chartMinWidth =
         input.horizontalScrollThreshold > 0 ? chartMinWidthPercent(input.horizontalScrollThreshold, input.modifiedData!.length) : 100;
       this.cdr.detectChanges();
-      responsiveChart(chart, 500, true);
+      // A sparkline (a mini-chart tile) has no room for the narrow-screen scrollbar.
+      if (!isSparkline(this.heightCss)) responsiveChart(chart, 500, true);
       const count = orderedRows(input).length;
       let layout = this.layoutOf(input, element, count);
       this.rotated = layout.rotate;
@@ -197,4 +198,9 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
       axisLength: horizontal ? Math.max(0, element.clientHeight - PLOT_PADDING_Y) : this.axisWidth(element),
     };
   }
+}
+
+/** Charts lower than 100 px are sparklines. */
+function isSparkline(height: string): boolean {
+  return /^\d+(\.\d+)?px$/.test(height) && parseFloat(height) < 100;
 }

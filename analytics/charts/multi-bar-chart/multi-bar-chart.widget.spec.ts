@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { LoggerService } from '@shell/logger.service';
 import { TimeProvider } from '@shell/time/time-provider';
-import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
 import type { BusMessage } from '@analytics/framework/data/search-types';
-import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
-import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { liveCharts } from '../chart-adapter/live-charts';
 import { loadChartKit } from '../chart-adapter/chart-handle';
 import { WIDGETS } from '@analytics/widgets';
+import { chartWidgetBed, createChartWidget } from '../testing/chart-widget-bed';
 import { MultiBarChartWidget } from './multi-bar-chart.widget';
 
 class BusModel extends WidgetDataModel {
@@ -23,19 +20,13 @@ class BusModel extends WidgetDataModel {
 
 function make(options: Record<string, unknown>) {
   const model = new BusModel();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: CHART_RENDERER, useValue: 'svg' },
-      { provide: DataModelFactory, useValue: { get: () => model } },
-    ],
+  const errors = chartWidgetBed(model);
+  const { fixture, widget, option } = createChartWidget(MultiBarChartWidget, {
+    id: 'mb1',
+    name: 'mo-wgt-ammultibarchart',
+    data_model_type: 'HttpDataService',
+    args: { options },
   });
-  const errors: unknown[][] = [];
-  vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
-  const fixture = TestBed.createComponent(MultiBarChartWidget);
-  const widget = fixture.componentInstance;
-  widget.conf = new WidgetConfig({ id: 'mb1', name: 'mo-wgt-ammultibarchart', data_model_type: 'HttpDataService', args: { options } });
-  fixture.detectChanges();
-  const option = () => (liveCharts().values().next().value as any)?.getOption();
   return { fixture, widget, model, errors, option };
 }
 

@@ -20,9 +20,9 @@ import { TimeProvider } from '@shell/time/time-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import { ChartExportService, renameExport } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
-import type { BusMessage } from '@analytics/framework/data/search-types';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
+import { publishRow } from '../chart-bus/publish-row';
 import { ChartHandle } from '../chart-adapter/chart-handle';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { attachBreakHover, drawMultiBar, onColumnHit, type MultiBarDrawing } from '../chart-adapter/multi-bar/multi-bar-drawing';
@@ -281,9 +281,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
   /** A bar hit: the column's row on the message bus of the widget's data model. */
   publish(row: Row | undefined): void {
     try {
-      const bus = (this._dataProvider as unknown as { messageBus?: { channel: { next(m: BusMessage): void } } }).messageBus;
-      if (!bus) throw new Error('the data model has no message bus');
-      bus.channel.next({ type: 'navigation', msg: row });
+      publishRow(this._dataProvider, row);
     } catch (e) {
       this.logger.error('MultiBarChartWidget : the column could not be published', e);
     }

@@ -3,36 +3,15 @@ import { escapeHtml } from '../chart-adapter/escape';
 import type {
   ChartPath,
   XyAffixSpec,
-  XyDataEntry,
-  XyChartData,
-  XyLabelTemplate,
-  XyCategoryAxisSettings,
-  XyValueAxisSettings,
-  XyThemeSeries,
-  XyChartTheme,
-  XyTooltipSettings,
-  XySeriesConfig,
   XyChartConfig,
-  XyChartRow,
+  XyChartData,
   XyChartInput,
+  XyChartRow,
+  XyDataEntry,
+  XySeriesConfig,
 } from '@contracts/xy-chart';
 
-export type {
-  ChartPath,
-  XyAffixSpec,
-  XyDataEntry,
-  XyChartData,
-  XyLabelTemplate,
-  XyCategoryAxisSettings,
-  XyValueAxisSettings,
-  XyThemeSeries,
-  XyChartTheme,
-  XyTooltipSettings,
-  XySeriesConfig,
-  XyChartConfig,
-  XyChartRow,
-  XyChartInput,
-};
+export type * from '@contracts/xy-chart';
 
 const labelThemes = () => ({ fill: 'LABEL_GREY_1', fontSize: 'TEXT_14' });
 const defaultThemes = () => ({

@@ -8,10 +8,13 @@ import { appReducers } from '@shell/store/reducers';
 import { SelectedNodeInfo } from '@shell/store/state';
 import { AppLayoutComponent, layoutKindOf } from './app-layout.component';
 import { LoaderCoverComponent } from './loader-cover.component';
-import { MonitoringHostComponent } from './monitoring-host.component';
 
 @Component({ selector: 'page-layout-two', template: 'two:{{ selectedNodeInfo?.node?.text }}' })
 class TwoStub {
+  @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
+}
+@Component({ selector: 'page-monitoring', template: 'monitoring:{{ selectedNodeInfo?.node?.text }}' })
+class MonitoringStub {
   @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
 }
 @Component({ selector: 'layout-seven', template: 'seven' })
@@ -26,7 +29,7 @@ function setup(selected: SelectedNodeInfo) {
     imports: [AppLayoutComponent],
     providers: [provideStore(appReducers), { provide: NavController, useValue: { navigateRoot: vi.fn() } }],
   });
-  TestBed.overrideComponent(AppLayoutComponent, { set: { imports: [TwoStub, SevenStub, MonitoringHostComponent, LoaderCoverComponent] } });
+  TestBed.overrideComponent(AppLayoutComponent, { set: { imports: [TwoStub, SevenStub, MonitoringStub, LoaderCoverComponent] } });
   const store = TestBed.inject(Store);
   store.dispatch(new SelectOrgTreeNodeAction(selected));
   const fixture = TestBed.createComponent(AppLayoutComponent);
@@ -48,10 +51,10 @@ describe('app-layout', () => {
     expect(layoutKindOf(info('X', view_type === undefined ? {} : { view_type }))).toBe(kind);
   });
 
-  it('draws the page of its node, the monitoring title, or "Layout Not Configured"', () => {
+  it('draws the page of its node, the monitoring page, or "Layout Not Configured"', () => {
     expect(setup(info('Line 1', { view_type: '1' })).text()).toBe('two:Line 1');
     TestBed.resetTestingModule();
-    expect(setup(info('Mon', { view_type: '5', view_spec: { page_title: '<i>Stations</i>' } })).text()).toContain('<i>Stations</i>');
+    expect(setup(info('Mon', { view_type: '5', view_spec: { page_title: 'Stations' } })).text()).toBe('monitoring:Mon');
     TestBed.resetTestingModule();
     expect(setup(info('Odd', {})).text()).toBe('Layout Not Configured');
   });

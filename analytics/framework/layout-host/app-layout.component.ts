@@ -7,7 +7,7 @@ import { SelectedNodeInfo } from '@shell/store/state';
 import { LayoutSevenPage } from '../layout-seven/layout-seven.page';
 import { LayoutTwoPage } from '../layout-two/layout-two.page';
 import { LoaderCoverComponent } from './loader-cover.component';
-import { MonitoringHostComponent } from './monitoring-host.component';
+import { MonitoringPage } from '../monitoring/monitoring.page';
 
 export type LayoutKind = 'two' | 'seven' | 'monitoring' | 'none';
 
@@ -32,7 +32,7 @@ export function layoutKindOf(info: SelectedNodeInfo | null | undefined): LayoutK
  */
 @Component({
   selector: 'app-layout',
-  imports: [LayoutTwoPage, LayoutSevenPage, MonitoringHostComponent, LoaderCoverComponent],
+  imports: [LayoutTwoPage, LayoutSevenPage, MonitoringPage, LoaderCoverComponent],
   template: `<div class="layout-scroll">
     @if (loading().status) {
       <monorepo-loader-cover [isLoading]="true" [title]="'Fetching ' + loading().title + ' Analytics'"></monorepo-loader-cover>
@@ -45,7 +45,7 @@ export function layoutKindOf(info: SelectedNodeInfo | null | undefined): LayoutK
           <layout-seven [selectedNodeInfo]="info"></layout-seven>
         }
         @case ('monitoring') {
-          <app-monitoring-host [selectedNodeInfo]="info"></app-monitoring-host>
+          <page-monitoring [selectedNodeInfo]="info"></page-monitoring>
         }
         @default {
           <div class="layout-not-configured">Layout Not Configured</div>

@@ -52,8 +52,32 @@ window.renderOrderModule = (elementId: string) => {
   );
 };
 
-window.renderEmbeddedWidget = (info: EmbeddedComponentInfo) => {
-  // The dashboard widgets arrive with the embedded widget work; until then nothing is drawn.
-  loaded?.sweepRoots();
-  elementById(info.id);
+type WidgetRuntime = typeof import('./widget-runtime');
+let widgetRuntime: Promise<WidgetRuntime> | null = null;
+let widgetsLoaded: WidgetRuntime | null = null;
+
+// The widgets' chunk has neither the charts nor the table kit, so a dashboard stays light.
+function loadWidgetRuntime(): Promise<WidgetRuntime> {
+  widgetRuntime ??= import('./widget-runtime').then((r) => (widgetsLoaded = r));
+  return widgetRuntime;
+}
+
+window.renderEmbeddedWidget = (info: EmbeddedComponentInfo, timeMode?: string) => {
+  if (!info || typeof info.id !== 'string') throw new Error('A widget needs the id of its element');
+  const element = elementById(info.id);
+  // Drawn at once when the code is here, so that a later draw never overtakes an earlier one.
+  if (widgetsLoaded) {
+    loaded?.sweepRoots();
+    widgetsLoaded.drawEmbeddedWidget(info, timeMode);
+    return;
+  }
+  loadWidgetRuntime().then(
+    (r) => {
+      if (element.isConnected) r.drawEmbeddedWidget(info, timeMode);
+    },
+    (error: unknown) => {
+      console.error('The dashboard widget could not be loaded:', error);
+      widgetRuntime = null;
+    },
+  );
 };

@@ -1,9 +1,8 @@
 import { StrictMode } from 'react';
-import { RootRegistry } from './root-registry/root-registry';
+import { roots } from './root-registry/roots';
 import { OrderModule } from './screens/order-module/OrderModule';
 
 // Loaded on the first draw: React, the screens, the controls and the table library.
-const roots = new RootRegistry();
 
 export function drawOrderModule(elementId: string): void {
   roots.render(

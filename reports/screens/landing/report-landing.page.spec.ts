@@ -7,7 +7,7 @@ import { HEADER_TAB_CHANGE } from '@shell/store/actions';
 import { LoggerService } from '@shell/logger.service';
 import { FakeLogin, reportServiceProviders } from '@reports/services/testing';
 import type { ReportTemplate } from '@reports/services/report-template';
-import { ReportSettingModal } from '@reports/screens/setting-dialog/report-setting.modal';
+import { ReportSettingModal } from '@reports/screens/settings-dialog/report-setting.modal';
 import { ReportLandingPage } from './report-landing.page';
 
 const CATALOGUE = 'https://h/dg/v1/factory/reports';

@@ -22,7 +22,7 @@ import {
   type ReportTemplate,
   type ReportTemplatesResponse,
 } from '@reports/services/report-template';
-import { ReportSettingModal, type ReportSettingNavParams } from '@reports/screens/setting-dialog/report-setting.modal';
+import { ReportSettingModal, type ReportSettingNavParams } from '@reports/screens/settings-dialog/report-setting.modal';
 import { E2E_HOOKS } from '@reports/e2e-hooks';
 import {
   DEFAULT_CATEGORIES,

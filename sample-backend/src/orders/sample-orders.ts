@@ -32,7 +32,7 @@ export function shiftDay(today: string, offset: number): string {
   return localDay(new Date(y, m - 1, d + offset));
 }
 
-function mulberry32(seed: number): () => number {
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -81,6 +81,7 @@ const dataSource: SampleFilterDim = {
   para_name: 'data_source',
   display_name: 'Source',
   filter_type: 'hidden',
+  hidden: true,
   value: 'M01',
   valueForParam: 'M01',
 };
@@ -89,7 +90,7 @@ const advanced = (date_selector_key: string): SampleFilterDim => ({
   para_name: 'advanced_filters',
   display_name: 'Advanced Filters',
   filter_type: 'advanced',
-  bctx_filters: [{ key: 'season' }, { key: 'fabric' }, { key: 'wash' }],
+  bctx_filters: [{ key: 'color' }, { key: 'order_ref' }],
   date_selector_key,
 });
 const processes: SampleFilterDim = {
@@ -147,8 +148,8 @@ export const F001_TEMPLATES: SampleTemplate[] = [
       dateRange(),
       secondary('buyer', 'Buyer'),
       secondary('style', 'Style'),
-      secondary('color', 'Color'),
-      secondary('order_ref', 'Order Ref'),
+      secondary('season', 'Season'),
+      secondary('fabric', 'Fabric'),
       advanced('delivery_date_range'),
     ],
   }),
@@ -183,7 +184,11 @@ export const F001_TEMPLATES: SampleTemplate[] = [
     categories: { dept: 'Finishing', time: 'Monthly', kpi: 'Quality', type: 'Summary' },
     meta_data: { download_file_type: 'csv' },
     multiple_shifts: false,
-    filter_dims: [{ para_name: 'window', display_name: 'Month', filter_type: 'month', type: 'month' }],
+    filter_dims: [
+      { para_name: 'window', display_name: 'Month', filter_type: 'month', type: 'month' },
+      secondary('buyer', 'Buyer'),
+      secondary('style', 'Style'),
+    ],
   }),
   template({
     report_name: 'Quarterly Defect Trend',
@@ -199,6 +204,37 @@ export const F001_TEMPLATES: SampleTemplate[] = [
     categories: { dept: 'Sewing', time: 'Daily', kpi: 'Efficiency', type: 'Detail' },
     meta_data: { download_file_type: 'txt', text_file_name: 'attendance_log' },
     filter_dims: [floors, dateRange()],
+  }),
+  template({
+    report_name: 'Shift Session Summary',
+    req_id: 'rpt_shift_session',
+    categories: { dept: 'Cutting', time: 'Daily', kpi: 'Output', type: 'Summary' },
+    meta_data: { download_file_type: 'csv' },
+    multiple_shifts: false,
+    filter_dims: [
+      { para_name: 'view_kind', display_name: 'Report View', filter_type: 'radiolist', value: ['Summary', 'Detail'] },
+      { para_name: 'sort_by', display_name: 'Sort By', filter_type: 'radiolist', value: ['Line', 'Style'] },
+      {
+        para_name: 'session_id',
+        display_name: 'Sessions',
+        filter_type: 'checklist',
+        multiple: 3,
+        value: [
+          { k: 'S1', v: 'Shift A' },
+          { k: 'S2', v: 'Shift B' },
+          { k: 'S3', v: 'Shift C' },
+        ],
+      },
+      // A line that runs across both floors.
+      {
+        ...floors,
+        floor_lines_list: [
+          { floor: 'FL1', lines: ['L1', 'L2'] },
+          { floor: 'FL2', lines: ['L2', 'L3'] },
+        ],
+      },
+      dateRange(),
+    ],
   }),
   template({
     report_name: 'Live Session Audit',

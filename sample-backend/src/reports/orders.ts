@@ -94,7 +94,10 @@ export function matchingOrders(
       } else if (key === 'key') {
         if (!inRange(o.plan_date, values)) return false;
       } else if ((ORDER_ATTRIBUTES as readonly string[]).includes(key) && Array.isArray(values) && values.length > 0) {
-        if (!values.map(String).includes(String(o[key as keyof SampleOrder]))) return false;
+        const own = String(o[key as keyof SampleOrder]);
+        // One value may be typed text: it matches as a part of the attribute, any case.
+        const typed = values.length === 1 && own.toLowerCase().includes(String(values[0]).toLowerCase());
+        if (!typed && !values.map(String).includes(own)) return false;
       }
     }
     return true;

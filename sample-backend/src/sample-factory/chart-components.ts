@@ -5,12 +5,28 @@ export interface ReqArgIn {
   value: unknown;
 }
 
-/** The arguments of a query over the chosen dates and unit, with the unit's display field. */
-export const rangeArgs = (): ReqArgIn[] => [
+/** The arguments of a query over the chosen dates and unit. */
+export const windowArgs = (): ReqArgIn[] => [
   { key: '@start_date', value: '' },
   { key: '@end_date', value: '' },
   { key: '@subjects', value: '' },
-  { key: '@display_name', value: '' },
+];
+
+/** The arguments of a query over the chosen dates and unit, with the unit's display field. */
+export const rangeArgs = (): ReqArgIn[] => [...windowArgs(), { key: '@display_name', value: '' }];
+
+/** Slot 1 filters by the node's child level (filled in at every init), slots 2 and 3 by style and buyer. */
+export const filterSlots = (): ReqArgIn[] => [
+  { key: '@searchDimensions', value: ['style', 'buyer'] },
+  { key: '@filter_dim1', value: '' },
+  { key: '@filter_value1', value: [] },
+  { key: '@filter_type1', value: true },
+  { key: '@filter_dim2', value: 'style' },
+  { key: '@filter_value2', value: [] },
+  { key: '@filter_type2', value: true },
+  { key: '@filter_dim3', value: 'buyer' },
+  { key: '@filter_value3', value: [] },
+  { key: '@filter_type3', value: true },
 ];
 
 export interface MultiBarEntry {

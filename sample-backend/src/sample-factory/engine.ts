@@ -1,4 +1,4 @@
-import { multiBarChart, rangeArgs } from './chart-components';
+import { filterSlots, multiBarChart, rangeArgs, windowArgs } from './chart-components';
 import type { FactoryContribution } from './types';
 
 /**
@@ -7,20 +7,6 @@ import type { FactoryContribution } from './types';
  * a query shared by two widgets, a query without arguments, a query that ignores the shift, an
  * independent widget, widgets shown only in some time modes, and the audit board.
  */
-
-/** The filter slots of the line × style × buyer queries. */
-const filterSlots = () => [
-  { key: '@searchDimensions', value: ['style', 'buyer'] },
-  { key: '@filter_dim1', value: '' },
-  { key: '@filter_value1', value: [] },
-  { key: '@filter_type1', value: true },
-  { key: '@filter_dim2', value: 'style' },
-  { key: '@filter_value2', value: [] },
-  { key: '@filter_type2', value: true },
-  { key: '@filter_dim3', value: 'buyer' },
-  { key: '@filter_value3', value: [] },
-  { key: '@filter_type3', value: true },
-];
 
 const outputSeries = [{ yProp: 'output', name: 'Output', color: '#2f6fd6' }];
 const targetLine = [{ type: 'boundary', level: 'lower', yProp: 'target', name: 'Target', color: '#e0a100', threshold_color: '#d9534f' }];
@@ -118,10 +104,10 @@ export const engine: FactoryContribution = {
       dataModel: 'HttpFilterDataService',
       behaviour: 'independent',
       reqId: 'line_defects_by_style',
-      reqArgs: [...rangeArgs().filter((a) => a.key !== '@display_name'), ...filterSlots(), { key: '@style', value: [] }],
+      reqArgs: [...windowArgs(), ...filterSlots(), { key: '@style', value: [] }],
       filters: {
         req_id: 'line_defects_filters',
-        req_args: [...rangeArgs().filter((a) => a.key !== '@display_name'), ...filterSlots()],
+        req_args: [...windowArgs(), ...filterSlots()],
       },
       options: {
         title: 'Defects by style',

@@ -1,7 +1,12 @@
 import { assemble } from './assemble';
 import { base } from './base';
 import { charts } from './charts';
+import { embeddedWidgets } from './embedded-widgets';
 import { engine } from './engine';
+import { tables } from './tables';
+import { floor } from './floor';
+import { trends } from './trends';
+import { quality } from './quality';
 import { NAVIGATION_BY_FACTORY, type SampleNode } from './navigation';
 import type { SampleComponent, SampleView } from './types';
 
@@ -16,6 +21,6 @@ export interface SampleDescriptor {
 export function sampleDescriptor(factoryId: string): SampleDescriptor | undefined {
   const navigation = NAVIGATION_BY_FACTORY[factoryId];
   if (!navigation) return undefined;
-  const { views, components } = assemble([base, engine, charts]);
+  const { views, components } = assemble([base, engine, charts, floor, embeddedWidgets, trends, tables, quality]);
   return { ds: 'prod_ds', navigation: structuredClone(navigation), views, components };
 }

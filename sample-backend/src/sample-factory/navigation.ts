@@ -42,6 +42,19 @@ function unit(
   return node;
 }
 
+/** The quality floor: lines by "module_id", each line's QC stations by "domRole_dn". */
+function qualityFloor(): SampleNode {
+  const line = (n: number) => {
+    const node = unit(`Line ${n}`, `F001-SEW-FL3-L${n}`, 4, 'v_quality');
+    node.args['@display_name'] = 'module_id';
+    node.args['@child_display_name'] = 'domRole_dn';
+    return node;
+  };
+  const floor = unit('Floor 3', 'F001-SEW-FL3-.*', 3, 'v_quality', [line(6), line(7)]);
+  floor.args['@child_display_name'] = 'module_id';
+  return floor;
+}
+
 function factory(text: string, id: string, children: SampleNode[]): SampleNode {
   const node = unit(text, `${id}-.*`, 1, 'v_factory', children);
   node.args.sk = id;
@@ -56,18 +69,19 @@ function factory(text: string, id: string, children: SampleNode[]): SampleNode {
 export const F001_NAVIGATION: SampleNode[] = [
   factory('Plant North', 'F001', [
     unit('Sewing', 'F001-SEW-.*', 2, 'v_factory', [
-      unit('Floor 1', 'F001-SEW-FL1-.*', 3, 'v_line', [
+      unit('Floor 1', 'F001-SEW-FL1-.*', 3, 'v_floor', [
         unit('Line 1', 'F001-SEW-FL1-L1', 4, 'v_line', [], true),
         unit('Line 2', 'F001-SEW-FL1-L2', 4, 'v_line'),
         unit('Line 1 Monitor', 'F001-SEW-FL1-L1', 4, 'v_mon'),
         // Its view id is a number.
         unit('Line 2 Monitor', 'F001-SEW-FL1-L2', 4, 505),
       ]),
-      unit('Floor 2', 'F001-SEW-FL2-.*', 3, 'v_line', [
-        unit('Line 3', 'F001-SEW-FL2-L3', 4, 'v_line'),
+      unit('Floor 2', 'F001-SEW-FL2-.*', 3, 'v_floor', [
+        unit('Line 3', 'F001-SEW-FL2-line3', 4, 'v_line3'),
         unit('सिलाई लाइन ४', 'F001-SEW-FL2-L4', 4, 'v_line'),
         unit('লাইন ৫ মনিটর', 'F001-SEW-FL2-L5', 4, 'v_mon'),
       ]),
+      qualityFloor(),
     ]),
     unit('Cutting', 'F001-CUT-.*', 2, 'v_factory', [
       unit('Cutting Floor', 'F001-CUT-CF-.*', 3, 'v_line', [
@@ -77,7 +91,7 @@ export const F001_NAVIGATION: SampleNode[] = [
     ]),
     unit('Finishing', 'F001-FIN-.*', 2, 'v_factory', [
       unit('Packing', 'F001-FIN-PK-.*', 3, 'v_line', [
-        unit('Pack Line 1', 'F001-FIN-PK-P1', 4, 'v_line'),
+        unit('Pack Line 1', 'F001-FIN-PK-P1', 4, 'v_pack'),
         unit('Pack Line 2', 'F001-FIN-PK-P2', 4, 'v_retired'),
       ]),
     ]),

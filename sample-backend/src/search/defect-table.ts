@@ -21,7 +21,7 @@ export const BUYERS_OF: Readonly<Record<string, readonly string[]>> = {
 /** The dimension that names a line: the line nodes' child level. */
 export const LINE_DIM = 'line_id';
 const DIMENSIONS = [LINE_DIM, 'style', 'buyer'] as const;
-type Dimension = (typeof DIMENSIONS)[number];
+export type Dimension = (typeof DIMENSIONS)[number];
 
 export interface DefectRow {
   line_id: string;
@@ -33,7 +33,7 @@ export interface DefectRow {
 }
 
 function leaves(node: SampleNode): SampleNode[] {
-  if (node.children.length === 0) return node.args.view_id === 'v_line' ? [node] : [];
+  if (node.children.length === 0) return String(node.args.view_id).startsWith('v_line') ? [node] : [];
   return node.children.flatMap(leaves);
 }
 
@@ -97,7 +97,7 @@ export function selectionsOf(request: SearchRequestIn): Map<Dimension, Set<unkno
   return out;
 }
 
-function admits(row: DefectRow, selections: Map<Dimension, Set<unknown>>, except?: Dimension): boolean {
+export function admits(row: DefectRow, selections: Map<Dimension, Set<unknown>>, except?: Dimension): boolean {
   for (const [dim, values] of selections) if (dim !== except && !values.has(row[dim])) return false;
   return true;
 }

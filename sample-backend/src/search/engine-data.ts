@@ -62,8 +62,11 @@ function subjectOf(ctx: GeneratorContext): string {
   return typeof subjects === 'string' && subjects ? subjects : ctx.subjectKey;
 }
 
+/** Line pages: the sewing lines' view and the packing line's own. */
+const LINE_VIEWS = new Set<unknown>(['v_line', 'v_line3', 'v_pack']);
+
 function drawable(node: SampleNode): boolean {
-  return node.args.view_id === 'v_line' && !node.text.startsWith('System Usage');
+  return LINE_VIEWS.has(node.args.view_id) && !node.text.startsWith('System Usage');
 }
 
 function leaves(node: SampleNode): SampleNode[] {

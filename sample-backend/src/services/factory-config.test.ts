@@ -54,9 +54,9 @@ describe('factory configuration service', () => {
     expect(nodes.some((n) => [...n.text].some((c) => c.codePointAt(0)! > 0xff))).toBe(true);
     // A monitoring node whose view id is a number.
     expect(nodes.filter((n) => typeof n.args.view_id === 'number' && typeOf(n) === '5').map((n) => n.text)).toEqual(['Line 2 Monitor']);
-    expect(views.get('v_mon')?.view_spec).toMatchObject({ page_title: 'Line Monitor', request: { req_id: 'mon1', req_args: [] } });
+    expect(views.get('v_mon')?.view_spec).toMatchObject({ page_title: 'Line Monitor', request: { req_id: 'mon_usage' } });
     // Layout views are lists of component-id lists, one per grid.
-    for (const id of ['v_line', 'v_factory']) expect(Array.isArray(views.get(id)?.view_spec)).toBe(true);
+    for (const id of ['v_line', 'v_line3', 'v_factory']) expect(Array.isArray(views.get(id)?.view_spec)).toBe(true);
   });
 
   it('gives the single-shift user their own plant', async () => {

@@ -6,6 +6,7 @@ import { orderService } from './orders';
 import { reportsService } from './reports';
 import { searchService } from './search';
 import { shiftService } from './shifts';
+import { silhouetteService } from './silhouettes';
 
 /** Every service module of the sample backend; each adds its own endpoints. */
 export const serviceModules: ServiceModule[] = [
@@ -16,4 +17,5 @@ export const serviceModules: ServiceModule[] = [
   searchService,
   orderService,
   reportsService,
+  silhouetteService,
 ];

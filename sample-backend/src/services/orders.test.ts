@@ -1,7 +1,8 @@
 import { buildServer } from '../server';
 import { signToken } from '../auth/token';
 import { localDay, sampleOrders, shiftDay } from '../orders/sample-orders';
-import { ORDER_FILTER_PATH, ORDER_LAYOUT_PATH, ORDER_LISTING_PATH } from './orders';
+import { ORDER_DETAIL_DATA_PATH, ORDER_DETAIL_LAYOUT_PATH, ORDER_FILTER_PATH, ORDER_LAYOUT_PATH, ORDER_LISTING_PATH } from './orders';
+import { COLOR_SIZE_COMPONENT, DAILY_OUTPUT_COMPONENT, DETAIL_COLORS, META_COMPONENT } from '../orders/sample-order-detail';
 
 async function server(factoryId = 'F001') {
   const backend = await buildServer();
@@ -201,5 +202,55 @@ describe('orders service', () => {
     const some = (await send('POST', ORDER_FILTER_PATH, filterBody({ filterKeys: ['color', 'unknown'] }))).json();
     expect(Object.keys(some.orderFields)).toEqual(['color']);
     expect((await send('POST', ORDER_FILTER_PATH, filterBody({ filterKeys: [] }))).json()).toEqual({ orderFields: {} });
+  });
+});
+
+describe('order detail', () => {
+  const order = () => sampleOrders('F001')[0]!;
+  const dataBody = (componentRequests: unknown[], over: Record<string, unknown> = {}) => ({
+    shippableId: order().orderShippableId,
+    componentRequests,
+    subjectKey: 'F001',
+    ...over,
+  });
+
+  it('gives the four cards to the signed-in factory only', async () => {
+    const { send } = await server();
+    const layout = (await send('GET', `${ORDER_DETAIL_LAYOUT_PATH}/F001`)).json();
+    expect(layout.components.map((c: { id: string; type: string }) => c.type)).toEqual([
+      'META_CARD',
+      'XY_CHART_TABS',
+      'XY_CHART_TABS',
+      'XY_CHART_TABS',
+    ]);
+    expect((await send('GET', `${ORDER_DETAIL_LAYOUT_PATH}/F002`)).statusCode).toBe(403);
+    expect((await send('GET', `${ORDER_DETAIL_LAYOUT_PATH}/F001`, undefined, null)).statusCode).toBe(401);
+    expect((await send('POST', ORDER_DETAIL_DATA_PATH, dataBody([]), null)).statusCode).toBe(401);
+    expect((await send('POST', ORDER_DETAIL_DATA_PATH, dataBody([], { subjectKey: 'F002' }))).statusCode).toBe(403);
+    expect((await send('POST', ORDER_DETAIL_DATA_PATH, dataBody([], { shippableId: 'nope' }))).statusCode).toBe(404);
+    expect((await send('POST', ORDER_DETAIL_DATA_PATH, dataBody([{ componentId: 'x', filters: 'no' }]))).statusCode).toBe(400);
+  });
+
+  it('answers each asked card, an unfiltered colour request with the first colour, and seeds by order and filter', async () => {
+    const { send } = await server();
+    const ask = async (componentRequests: unknown[]) => (await send('POST', ORDER_DETAIL_DATA_PATH, dataBody(componentRequests))).json();
+    const all = await ask([
+      { componentId: META_COMPONENT, filters: [] },
+      { componentId: COLOR_SIZE_COMPONENT, filters: [] },
+      { componentId: 'unknown', filters: [] },
+    ]);
+    expect(Object.keys(all)).toEqual([META_COMPONENT, COLOR_SIZE_COMPONENT]);
+    expect(Object.keys(all[META_COMPONENT].componentData)).toHaveLength(7);
+    expect(all[COLOR_SIZE_COMPONENT].dataForFiltersDropdown).toEqual([{ key: 'color', values: DETAIL_COLORS }]);
+    const first = await ask([{ componentId: COLOR_SIZE_COMPONENT, filters: [{ key: 'color', values: [DETAIL_COLORS[0]] }] }]);
+    expect(first[COLOR_SIZE_COMPONENT].componentData).toEqual(all[COLOR_SIZE_COMPONENT].componentData);
+    const blue = await ask([{ componentId: COLOR_SIZE_COMPONENT, filters: [{ key: 'color', values: ['Blue'] }] }]);
+    expect(blue[COLOR_SIZE_COMPONENT].componentData).not.toEqual(first[COLOR_SIZE_COMPONENT].componentData);
+    const rows = all[COLOR_SIZE_COMPONENT].componentData.colorSize.rows as Array<{ size: string }>;
+    expect(rows.some((r) => r.size.includes('<img'))).toBe(true);
+    const oneLine = await ask([{ componentId: DAILY_OUTPUT_COMPONENT, filters: [{ key: 'line', values: ['Line 1'] }] }]);
+    const allLines = await ask([{ componentId: DAILY_OUTPUT_COMPONENT, filters: [] }]);
+    const sum = (a: { daily: { rows: Array<{ output: number }> } }) => a.daily.rows.reduce((s, r) => s + r.output, 0);
+    expect(sum(oneLine[DAILY_OUTPUT_COMPONENT].componentData)).toBeLessThan(sum(allLines[DAILY_OUTPUT_COMPONENT].componentData));
   });
 });

@@ -10,10 +10,13 @@ import {
   type OrderAttribute,
   type SampleOrder,
 } from '../orders/sample-orders';
+import { sampleDetailEntry, sampleOrderDetailLayout, type DetailFilters } from '../orders/sample-order-detail';
 
 export const ORDER_LAYOUT_PATH = '/app_data_gateway_n2/ext/api/v1/order/layout';
 export const ORDER_FILTER_PATH = '/app_core_services/ext/api/v2/order/filters';
 export const ORDER_LISTING_PATH = '/app_data_gateway_n2/ext/api/v1/order/OrderListingData';
+export const ORDER_DETAIL_LAYOUT_PATH = '/app_data_gateway_n2/ext/api/v1/order/orderDetailLayout';
+export const ORDER_DETAIL_DATA_PATH = '/app_data_gateway_n2/ext/api/v1/order/orderDetailData';
 
 const MAX_PAGE_SIZE = 200;
 
@@ -127,5 +130,38 @@ export const orderService: ServiceModule = ({ app, settings }) => {
     const matching = sampleOrders(claims.factoryId).filter((o) => o.status === tabType && matches(o, selection, [start, end]));
     const from = ((pageIndex as number) - 1) * (limit as number);
     return { total: matching.length, rows: matching.slice(from, from + (limit as number)).map(listingRow) };
+  });
+
+  app.get<{ Params: { factoryId: string } }>(`${ORDER_DETAIL_LAYOUT_PATH}/:factoryId`, async (request, reply) => {
+    const claims = requireBearer(request, reply, settings);
+    if (!claims) return reply;
+    if (request.params.factoryId !== claims.factoryId) return forbidden(reply);
+    const layout = sampleOrderDetailLayout(claims.factoryId);
+    return layout ?? reply.code(404).send({ error: 'not_found', message: 'No order detail layout for this factory' });
+  });
+
+  app.post(ORDER_DETAIL_DATA_PATH, async (request, reply) => {
+    const claims = requireBearer(request, reply, settings);
+    if (!claims) return reply;
+    const body = request.body;
+    if (!isRecord(body) || typeof body['shippableId'] !== 'string' || !Array.isArray(body['componentRequests']))
+      return badRequest(reply, 'Expected {"shippableId", "componentRequests": [...], "subjectKey"}');
+    if (body['subjectKey'] !== claims.factoryId) return forbidden(reply);
+    const order = sampleOrders(claims.factoryId).find((o) => o.orderShippableId === body['shippableId']);
+    if (!order) return reply.code(404).send({ error: 'not_found', message: 'No such order' });
+    const answer: Record<string, unknown> = {};
+    for (const r of body['componentRequests']) {
+      if (!isRecord(r) || typeof r['componentId'] !== 'string' || !Array.isArray(r['filters']))
+        return badRequest(reply, 'each component request is {"componentId", "filters": [...]}');
+      const filters: DetailFilters = [];
+      for (const f of r['filters']) {
+        const list = isRecord(f) ? stringList(f['values']) : null;
+        if (!isRecord(f) || typeof f['key'] !== 'string' || !list) return badRequest(reply, 'each filter is {"key", "values": [...]}');
+        filters.push({ key: f['key'], values: list });
+      }
+      const entry = sampleDetailEntry(order, r['componentId'], filters);
+      if (entry) answer[r['componentId']] = entry;
+    }
+    return answer;
   });
 };

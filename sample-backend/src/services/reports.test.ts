@@ -185,6 +185,28 @@ describe('report endpoints', () => {
     expect(none).toEqual({ orderFields: { buyer: [] }, minPlanDate: null });
   });
 
+  it('typed text matches as a part of the attribute, any case; several values match as a list', async () => {
+    const { post } = await server();
+    const typed = (
+      await post(REPORT_PATHS.orderPlanFilter, {
+        factoryId: 'F001',
+        filterSource: 'PLAN',
+        filterKeys: ['buyer'],
+        selectedFilters: { buyer: ['north'] },
+      })
+    ).json();
+    expect(typed.orderFields.buyer).toEqual(['Northwind Apparel']);
+    const listed = (
+      await post(REPORT_PATHS.orderPlanFilter, {
+        factoryId: 'F001',
+        filterSource: 'PLAN',
+        filterKeys: ['buyer'],
+        selectedFilters: { buyer: ['Northwind Apparel', 'Kestrel'] },
+      })
+    ).json();
+    expect(listed.orderFields.buyer).toEqual(['Northwind Apparel']);
+  });
+
   it('line display names match patterns literally, "*" standing for any run', async () => {
     const { post } = await server();
     const res = (await post(REPORT_PATHS.lineDisplayNames, { subject_key: 'F001', subject_id: 'F001-SEW-FL1-.*' })).json();

@@ -4,7 +4,15 @@ import { generatorFor, type GeneratorContext, type SearchArg, type SearchRequest
 // Generator modules register their request ids when imported.
 import '../search/engine-data';
 import '../search/chart-data';
+import '../search/embedded-data';
 import '../search/defect-table';
+import '../search/floor-data';
+import '../search/operation-defects';
+import '../search/time-series';
+import '../search/monitoring';
+import '../search/line-performance';
+import '../search/heatmap-data';
+import '../search/defect-analysis-data';
 
 export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 

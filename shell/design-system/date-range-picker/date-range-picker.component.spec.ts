@@ -110,4 +110,41 @@ describe('DateRangePickerComponent', () => {
     expect(picked).toEqual([]);
     expect(el().querySelectorAll('.drp-calendar')).toHaveLength(1);
   });
+
+  describe('opening months and month mode', () => {
+    function fresh(inputs: Record<string, unknown>): void {
+      fixture.destroy();
+      fixture = TestBed.createComponent(DateRangePickerComponent);
+      picker = fixture.componentInstance;
+      for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+      fixture.detectChanges();
+    }
+
+    it.each([
+      [{ SubstractMonthsInleftCalender: 1, SubstractMonthsInRightCalender: 0 }, ['November 2026', 'December 2026']],
+      [{ SubstractMonthsInleftCalender: 2, SubstractMonthsInRightCalender: 1 }, ['October 2026', 'November 2026']],
+      [{ SubstractMonthsInleftCalender: 0, calendars: 1, maxDate: '2027-06-19' }, ['December 2026']],
+    ])('opens on the months before today: %o', (inputs, expected) => {
+      fresh(inputs);
+      expect(titles()).toEqual(expected);
+    });
+
+    it('month mode pages by year, keeps the bounds and reports "YYYY-MM"', () => {
+      fresh({ mode: 'month', minDate: '2025-03-10', maxDate: '2026-12-19' });
+      const months: string[] = [];
+      picker.monthPicked.subscribe((m) => months.push(m));
+      expect(titles()).toEqual(['2026']);
+      expect(el().querySelectorAll('.drp-month')).toHaveLength(12);
+      expect((el().querySelector('.drp-next') as HTMLButtonElement).disabled).toBe(true);
+      (el().querySelector('.drp-prev') as HTMLButtonElement).click();
+      fixture.detectChanges();
+      expect(titles()).toEqual(['2025']);
+      expect((el().querySelector('[data-month="2025-02"]') as HTMLButtonElement).disabled).toBe(true);
+      (el().querySelector('[data-month="2025-03"]') as HTMLButtonElement).click();
+      fixture.detectChanges();
+      expect(months).toEqual(['2025-03']);
+      expect(el().querySelector('[data-month="2025-03"]')!.classList).toContain('drp-start');
+      expect((el().querySelector('.drp-prev') as HTMLButtonElement).disabled).toBe(true);
+    });
+  });
 });

@@ -17,7 +17,7 @@ export interface PickedRange {
   end: string;
 }
 
-export type DateRangePickerMode = 'range' | 'single';
+export type DateRangePickerMode = 'range' | 'single' | 'month';
 
 /**
  * One or two month calendars for picking a range (or a single day). The calendars are unlinked
@@ -27,58 +27,87 @@ export type DateRangePickerMode = 'range' | 'single';
   selector: 'qv-date-range-picker',
   standalone: true,
   template: `
-    <div class="drp" [class.drp-single]="views.length === 1">
-      @for (view of open ? views : []; track $index; let i = $index) {
-        <div class="drp-calendar">
-          <div class="drp-head">
-            <button type="button" class="drp-nav drp-prev" aria-label="Previous month" [disabled]="!paging[i]?.[0]" (click)="page(i, -1)">
-              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 6l-6 6 6 6" /></svg>
+    @if (mode === 'month') {
+      <div class="drp-months">
+        <div class="drp-head">
+          <button type="button" class="drp-nav drp-prev" aria-label="Previous year" [disabled]="!canPageYear(-1)" (click)="pageYear(-1)">
+            <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 6l-6 6 6 6" /></svg>
+          </button>
+          <span class="drp-title">{{ shownYear }}</span>
+          <button type="button" class="drp-nav drp-next" aria-label="Next year" [disabled]="!canPageYear(1)" (click)="pageYear(1)">
+            <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 6l6 6-6 6" /></svg>
+          </button>
+        </div>
+        <div class="drp-month-grid">
+          @for (m of monthCells; track m.key) {
+            <button
+              type="button"
+              class="drp-month"
+              [attr.data-month]="m.key"
+              [class.drp-start]="m.key === pickedMonth"
+              [attr.aria-pressed]="m.key === pickedMonth"
+              [disabled]="m.disabled"
+              (click)="pickMonth(m.key)"
+            >
+              {{ m.label }}
             </button>
-            <span class="drp-title">{{ view.title }}</span>
-            <button type="button" class="drp-nav drp-next" aria-label="Next month" [disabled]="!paging[i]?.[1]" (click)="page(i, 1)">
-              <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 6l6 6-6 6" /></svg>
-            </button>
-          </div>
-          <table class="drp-grid" role="grid" [attr.aria-label]="view.title">
-            <thead>
-              <tr>
-                @for (wd of view.weekdays; track wd) {
-                  <th scope="col">{{ wd }}</th>
-                }
-              </tr>
-            </thead>
-            <tbody (mouseleave)="hover(null)">
-              @for (week of view.weeks; track $index) {
+          }
+        </div>
+      </div>
+    } @else {
+      <div class="drp" [class.drp-single]="views.length === 1">
+        @for (view of open ? views : []; track $index; let i = $index) {
+          <div class="drp-calendar">
+            <div class="drp-head">
+              <button type="button" class="drp-nav drp-prev" aria-label="Previous month" [disabled]="!paging[i]?.[0]" (click)="page(i, -1)">
+                <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 6l-6 6 6 6" /></svg>
+              </button>
+              <span class="drp-title">{{ view.title }}</span>
+              <button type="button" class="drp-nav drp-next" aria-label="Next month" [disabled]="!paging[i]?.[1]" (click)="page(i, 1)">
+                <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 6l6 6-6 6" /></svg>
+              </button>
+            </div>
+            <table class="drp-grid" role="grid" [attr.aria-label]="view.title">
+              <thead>
                 <tr>
-                  @for (cell of week; track cell.day) {
-                    <td>
-                      @if (cell.inMonth) {
-                        <button
-                          type="button"
-                          class="drp-day"
-                          [attr.data-day]="cell.day"
-                          [class.drp-today]="cell.isToday"
-                          [class.drp-start]="cell.isStart"
-                          [class.drp-end]="cell.isEnd"
-                          [class.drp-in-range]="cell.inRange"
-                          [attr.aria-pressed]="cell.isStart || cell.isEnd"
-                          [attr.aria-label]="label(cell)"
-                          [disabled]="cell.disabled"
-                          (mouseenter)="hover(cell)"
-                          (click)="pick(cell)"
-                        >
-                          {{ cell.date }}
-                        </button>
-                      }
-                    </td>
+                  @for (wd of view.weekdays; track wd) {
+                    <th scope="col">{{ wd }}</th>
                   }
                 </tr>
-              }
-            </tbody>
-          </table>
-        </div>
-      }
-    </div>
+              </thead>
+              <tbody (mouseleave)="hover(null)">
+                @for (week of view.weeks; track $index) {
+                  <tr>
+                    @for (cell of week; track cell.day) {
+                      <td>
+                        @if (cell.inMonth) {
+                          <button
+                            type="button"
+                            class="drp-day"
+                            [attr.data-day]="cell.day"
+                            [class.drp-today]="cell.isToday"
+                            [class.drp-start]="cell.isStart"
+                            [class.drp-end]="cell.isEnd"
+                            [class.drp-in-range]="cell.inRange"
+                            [attr.aria-pressed]="cell.isStart || cell.isEnd"
+                            [attr.aria-label]="label(cell)"
+                            [disabled]="cell.disabled"
+                            (mouseenter)="hover(cell)"
+                            (click)="pick(cell)"
+                          >
+                            {{ cell.date }}
+                          </button>
+                        }
+                      </td>
+                    }
+                  </tr>
+                }
+              </tbody>
+            </table>
+          </div>
+        }
+      </div>
+    }
   `,
   styles: [
     `
@@ -178,6 +207,27 @@ export type DateRangePickerMode = 'range' | 'single';
         background: #002566;
         color: #fff;
       }
+      .drp-month-grid {
+        display: grid;
+        grid-template-columns: repeat(3, 1fr);
+        gap: 4px;
+      }
+      .drp-month {
+        height: 36px;
+        border: 0;
+        border-radius: 6px;
+        background: transparent;
+        font-size: 13px;
+        color: #1d2939;
+        cursor: pointer;
+      }
+      .drp-month:hover:not(:disabled) {
+        background: #e8eefb;
+      }
+      .drp-month:disabled {
+        color: #c0c5cf;
+        cursor: default;
+      }
       @media (max-width: 991.98px) {
         .drp-day {
           height: 38px;
@@ -205,11 +255,21 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
    * the page, so a page that carries a closed picker does not build and check 84 day buttons.
    */
   @Input() open = true;
+  /** Months before the start month (today's by default) that the left calendar opens on. */
+  @Input() SubstractMonthsInleftCalender: number | null = null;
+  /** Months before the start month that the right calendar opens on. */
+  @Input() SubstractMonthsInRightCalender: number | null = null;
 
   /** Both ends are picked (range mode). */
   @Output() readonly rangePicked = new EventEmitter<PickedRange>();
   /** A day is picked (single mode). */
   @Output() readonly datePicked = new EventEmitter<string>();
+  /** A month is picked (month mode), as "YYYY-MM". */
+  @Output() readonly monthPicked = new EventEmitter<string>();
+
+  shownYear = 0;
+  pickedMonth: string | null = null;
+  monthCells: Array<{ key: string; label: string; disabled: boolean }> = [];
 
   views: CalendarMonthView[] = [];
   /** Per calendar, whether it can page back and forward; kept with the views, not worked out on every check. */
@@ -221,10 +281,38 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
 
   ngOnInit(): void {
     if (!this.shown.length) {
-      const right = monthOfDay(this.maxDay ?? todayDay());
-      this.shown = this.calendars === 2 ? [shiftMonth(right, -1), right] : [right];
+      if (this.SubstractMonthsInleftCalender !== null || this.SubstractMonthsInRightCalender !== null) {
+        const base = monthOfDay(this.start ?? todayDay());
+        const left = shiftMonth(base, -(this.SubstractMonthsInleftCalender ?? 1));
+        const right = shiftMonth(base, -(this.SubstractMonthsInRightCalender ?? 0));
+        this.shown = this.calendars === 2 ? [left, right] : [left];
+      } else {
+        const right = monthOfDay(this.maxDay ?? todayDay());
+        this.shown = this.calendars === 2 ? [shiftMonth(right, -1), right] : [right];
+      }
     }
+    if (!this.shownYear) this.shownYear = Number((this.start ?? todayDay()).slice(0, 4));
+    if (this.mode === 'month' && this.start) this.pickedMonth = this.start.slice(0, 7);
     this.rebuild();
+  }
+
+  canPageYear(delta: number): boolean {
+    const year = this.shownYear + delta;
+    const b = this.bounds();
+    return !((b.maxDay && `${year}-01-01` > b.maxDay) || (b.minDay && `${year}-12-31` < b.minDay));
+  }
+
+  pageYear(delta: number): void {
+    if (!this.canPageYear(delta)) return;
+    this.shownYear += delta;
+    this.rebuild();
+  }
+
+  pickMonth(key: string): void {
+    const ref = { year: Number(key.slice(0, 4)), month: Number(key.slice(5, 7)) - 1 };
+    if (!isMonthSelectable(ref, this.bounds())) return;
+    this.pickedMonth = key;
+    this.monthPicked.emit(key);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -349,6 +437,17 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
   }
 
   private rebuild(): void {
+    if (this.mode === 'month' && this.shownYear) {
+      const b = this.bounds();
+      this.monthCells = Array.from({ length: 12 }, (_, m) => {
+        const ref = { year: this.shownYear, month: m };
+        return {
+          key: `${this.shownYear}-${String(m + 1).padStart(2, '0')}`,
+          label: utcDayStart(`${this.shownYear}-${String(m + 1).padStart(2, '0')}-01`).format('MMM'),
+          disabled: !isMonthSelectable(ref, b),
+        };
+      });
+    }
     if (!this.shown.length) return;
     const options = {
       weekStart: this.weekStart,

@@ -12,6 +12,8 @@ export interface ChartTestHook {
   point(idOrElement: string | Element, seriesIndex: number, dataIndex: number): [number, number] | null;
   /** Page y of a value on the first value axis. */
   valueY(idOrElement: string | Element, value: number): number | null;
+  /** Page coordinates of a data coordinate pair of a series, in the series' axis order. */
+  pixel(idOrElement: string | Element, seriesIndex: number, coord: [number | string, number | string]): [number, number] | null;
 }
 
 function plain(value: unknown): unknown {
@@ -38,6 +40,13 @@ const hook: ChartTestHook = {
     const value = item && typeof item === 'object' && 'value' in item ? (item as { value: unknown }).value : item;
     const px = chart.instance.convertToPixel({ seriesIndex }, [dataIndex, value as number]) as number[] | undefined;
     if (!px) return null;
+    const rect = chart.element.getBoundingClientRect();
+    return [rect.left + px[0]!, rect.top + px[1]!];
+  },
+  pixel: (target, seriesIndex, coord) => {
+    const chart = chartOf(target);
+    const px = chart?.instance.convertToPixel({ seriesIndex }, coord as never) as number[] | undefined;
+    if (!chart || !px) return null;
     const rect = chart.element.getBoundingClientRect();
     return [rect.left + px[0]!, rect.top + px[1]!];
   },

@@ -16,6 +16,9 @@ type Side = 'top' | 'right' | 'bottom' | 'left';
 function xyGrid(input: XyChartInput, horizontal: boolean, layout: XyLayout, legendTop: number): Record<string, unknown> {
   const cat = input.categoryAxisConfig ?? {};
   const val = input.valueAxisConfig ?? {};
+  // A sparkline (under 100 px high) has no room for the usual margins: they would leave no plot.
+  const height = /^\d+(\.\d+)?px$/.test(input.componentHeight ?? '') ? parseFloat(input.componentHeight!) : Infinity;
+  if (height < 100) return { top: 4, right: 4, bottom: 4, left: 4, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' };
   const bounds: Record<Side, number> = {
     top: 30 + legendTop,
     right: horizontal ? 48 : 16,

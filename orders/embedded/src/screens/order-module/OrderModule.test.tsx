@@ -44,11 +44,24 @@ afterEach(() => {
 
 describe('OrderModule', () => {
   it('mounts once under strict mode and draws the header, tabs, filters, dates and rows', async () => {
-    const fake = api();
-    const onOpenDetail = vi.fn();
+    const listings: unknown[] = [];
+    const fake = api({
+      fetchOrderListingData: async (r) => {
+        listings.push(r);
+        return { total: 1, rows: [{ orderShippableId: 'SH-1', orderNo: 'PO-1' }] };
+      },
+    });
+    const dataRequests: unknown[] = [];
+    const detailApi = {
+      fetchOrderDetailLayout: async () => ({ components: [] }),
+      fetchOrderDetailData: async (r: unknown) => {
+        dataRequests.push(r);
+        return {};
+      },
+    };
     const { container } = render(
       <StrictMode>
-        <OrderModule api={fake} onOpenDetail={onOpenDetail} />
+        <OrderModule api={fake} detailApi={detailApi} />
       </StrictMode>,
     );
     expect(container.querySelector('.base_loader.l_large')).not.toBeNull();
@@ -59,9 +72,16 @@ describe('OrderModule', () => {
     expect(texts(container, '.embedded-tab')).toEqual(['in progress', 'completed']);
     expect(texts(container, '.dropdown-filter__title')).toEqual(['BUYER NAME']);
     expect(container.querySelector('.date-range-selector__label')!.textContent).toBe('Delivery date:');
-    click(container.querySelector('.qv-icon-embedded--arrow-fw'));
-    expect(onOpenDetail).toHaveBeenCalledWith('SH-1');
     expect(container.firstElementChild!.className).toBe('embedded-component');
+    click(container.querySelector('.qv-icon-embedded--arrow-fw'));
+    await waitUntil(() => !!container.querySelector('.order-detail__title'));
+    expect(container.querySelector('.order-cell')).toBeNull();
+    expect(dataRequests).toEqual([{ shippableId: 'SH-1', componentRequests: [] }]);
+    const before = listings.length;
+    click(container.querySelector('.order-detail__back-icon'));
+    await waitUntil(() => !!container.querySelector('.order-cell'));
+    expect(listings.length).toBe(before + 1);
+    expect(fake.layoutCalls).toBe(1);
   });
 
   it('a tab without dates has no date selector; a failing listing shows "Data could not be loaded"', async () => {

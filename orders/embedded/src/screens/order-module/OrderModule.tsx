@@ -7,27 +7,42 @@ import { DropdownFilterBar } from '../../controls/filter-bar/DropdownFilterBar';
 import { EmbeddedIcon } from '../../controls/icon/EmbeddedIcon';
 import { EmbeddedLoader } from '../../controls/loader/EmbeddedLoader';
 import { TabStrip } from '../../controls/tab-strip/TabStrip';
+import { OrderDetailView } from '../detail/OrderDetailView';
+import type { DetailApi } from '../detail/order-detail-state';
 import { OrderListingTable } from '../listing/OrderListingTable';
 import { OrderModuleController } from './order-module-controller';
 
 export interface OrderModuleProps {
   api?: OrdersApi;
-  /** Opens an order's detail view. */
-  onOpenDetail?: (orderShippableId: string) => void;
+  detailApi?: DetailApi;
 }
 
 const logDrawFailure = (error: unknown) => console.error('A part of the orders screen failed while drawing:', error);
 
-const openDetailLater = (orderShippableId: string) => console.debug('open order detail', orderShippableId);
-
 /** The orders listing: header, tabs, filters, delivery dates and the paged table. */
-export function OrderModule({ api = ordersApi, onOpenDetail = openDetailLater }: OrderModuleProps) {
+export function OrderModule({ api = ordersApi, detailApi }: OrderModuleProps) {
   const [controller] = useState(() => new OrderModuleController(api));
   const { state, loading } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [detail, setDetail] = useState<{ visible: boolean; orderShippableId?: string }>({ visible: false });
 
   useEffect(() => {
     void controller.mount();
   }, [controller]);
+
+  const handleBack = () => {
+    setDetail((d) => ({ ...d, visible: false }));
+    void controller.handleBack();
+  };
+
+  if (detail.visible && detail.orderShippableId !== undefined) {
+    return (
+      <div className="embedded-component">
+        <ErrorBoundary FallbackComponent={ErrorFallback} onError={logDrawFailure}>
+          <OrderDetailView orderShippableId={detail.orderShippableId} onBackButton={handleBack} api={detailApi} />
+        </ErrorBoundary>
+      </div>
+    );
+  }
 
   const tab = state.getActiveTab();
   const filters = state.getFilters();
@@ -83,7 +98,7 @@ export function OrderModule({ api = ordersApi, onOpenDetail = openDetailLater }:
                   pageProperties={state.getTabPageProperties()}
                   enableDetailView={tab?.enableDetailView === true}
                   onPaginationChange={(n, p) => void controller.handlePaginationChange(n, p)}
-                  onRowClick={onOpenDetail}
+                  onRowClick={(orderShippableId) => setDetail({ visible: true, orderShippableId })}
                 />
               </ErrorBoundary>
             </>

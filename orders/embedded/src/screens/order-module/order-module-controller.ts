@@ -204,6 +204,13 @@ export class OrderModuleController {
     await this.fetchListing(this.state.getOrderRequestParams({ tabIndex, pageIndex: pageNo, limit: itemsPerPage }), tabIndex);
   };
 
+  /** Back from an order's detail: the listing again with the tab's selection and page; filter options stay. */
+  handleBack = async (): Promise<void> => {
+    const tabIndex = this.state.activeTabIndex;
+    const selected = this.state.tabs[tabIndex]?.filters.data.selected ?? [];
+    await this.fetchListing(this.state.getOrderRequestParams({ tabIndex, selected }), tabIndex);
+  };
+
   handleSync = async (): Promise<void> => {
     const tabIndex = this.state.activeTabIndex;
     await this.fetchListing(this.state.getOrderRequestParams({ tabIndex }), tabIndex);

@@ -1,0 +1,259 @@
+import {
+  calPrecentage,
+  cutLabel,
+  detailsHeader,
+  filterLine,
+  loadData,
+  mergeOptions,
+  percentText,
+  preProcessData,
+  recalculateData,
+  subHeaderText,
+  summaryLines,
+  tabChangeArgs,
+  tableButtonArgs,
+  type DefectAnalysisTab,
+  type PreProcessAttribute,
+} from './defect-analysis-rules';
+import { DefectTableModel } from './defect-table';
+import { rankedBarOption, stackedBarOption } from '@analytics/charts/chart-adapter/defect-bar-option';
+
+const defects: DefectAnalysisTab = {
+  name: 'Defects',
+  key: 'issue_name',
+  activeColName: 'Defect',
+  col2Prop: 'operation_name',
+  col3Prop: 'module_id',
+  col4Prop: 'style',
+  colChildren: ['Operation', 'Line', 'Style'],
+  dim1Change: 'operation_name',
+  dim2Change: 'module_id',
+  dim3Change: 'style',
+};
+const lines: DefectAnalysisTab = {
+  ...defects,
+  name: 'Lines',
+  key: 'module_id',
+  dim1Change: 'issue_name',
+  dim2Change: 'operation_name',
+  dim3Change: 'style',
+};
+const vals = (pairs: Array<{ key: string; value?: unknown }>) => Object.fromEntries(pairs.map((p) => [p.key, p.value]));
+
+describe('defect analysis request arguments', () => {
+  it.each([
+    ['not module_id, chart', defects, 'chart', false, ['@dim1change', '@dim2change', '@dim3change', 'issue_name', 10]],
+    ['not module_id, table', defects, 'table', false, ['operation_name', 'module_id', 'module_id', 'issue_name', 100000]],
+    ['not module_id, table, line node', defects, 'table', true, ['operation_name', 'module_id', '@dim3change', 'issue_name', 100000]],
+    ['module_id, chart', lines, 'chart', false, ['@dim1change', '@dim2change', '@dim3change', 'module_id', 10]],
+    ['module_id, chart, line node', lines, 'chart', true, ['@dim1change', '@dim2change', '@dim3change', '@dim1_value', 10]],
+    ['module_id, table, line node', lines, 'table', true, ['issue_name', 'operation_name', 'style', '@dim1_value', 100000]],
+  ] as const)('a tab change, %s', (_n, entry, sub, line, expected) => {
+    const args = tabChangeArgs(entry, sub, line);
+    expect(args.map((a) => a.key)).toEqual(['@dim1change', '@dim2change', '@dim3change', '@defect_analysis_dim', '@limit']);
+    expect(args.map((a) => a.value)).toEqual([...expected]);
+  });
+
+  it.each([
+    ["a line node sends the tab's dim3Change", defects, 'Defects', true, 'style'],
+    ['"Lines" elsewhere sends "style"', lines, 'Lines', false, 'style'],
+    ['other tabs elsewhere send "module_id"', defects, 'Defects', false, 'module_id'],
+  ] as const)('the table button: %s', (_n, entry, tab, line, dim3) => {
+    const args = vals(tableButtonArgs(entry, tab, line));
+    expect(args).toEqual({ '@dim1change': entry.dim1Change, '@dim2change': entry.dim2Change, '@dim3change': dim3, '@limit': 100000 });
+  });
+
+  it('writes the sub-header, the export filter line and merges options by top-level key', () => {
+    expect(subHeaderText('chart', false, 10, 'Defects', '26 Dec 2026')).toBe(
+      'Showing Top 10 Defects ranked by number of defects 26 Dec 2026',
+    );
+    expect(subHeaderText('table', false, 10, 'Defects', 'R')).toBe('R, Defects sorted by highest to lowest.');
+    expect(subHeaderText('table', true, 10, 'Defects', 'R')).toBe('R');
+    expect(
+      filterLine([
+        { key: 'a', value: 'A' },
+        { key: 'b', value: 'B' },
+      ]),
+    ).toBe('Filters: A, B');
+    expect(filterLine([])).toBe('Filters: ');
+    const o = mergeOptions({ component: { custom_series: true } });
+    expect(o.component).toEqual({ custom_series: true });
+    expect(o.yPropSelectedName).toBe('Defects');
+  });
+});
+
+describe('defect analysis chart rows', () => {
+  it('merges rows of one category, orders equal counts by category and sets the axis to 1.25 x', () => {
+    const rows = recalculateData(
+      [
+        { issue_name: 'B', defect_count: 4 },
+        { issue_name: 'A', defect_count: '4' },
+        { issue_name: 'C', defect_count: 5 },
+        { issue_name: 'C', defect_count: 3 },
+        { issue_name: 'D', defect_count: 2 },
+      ],
+      'issue_name',
+      'defect_count',
+      [],
+    );
+    const { rows: sorted, max } = loadData(rows, 'issue_name', 'defect_count', true);
+    expect(sorted.map((r) => `${r['issue_name']} ${r['defect_count']}`)).toEqual(['C 8', 'A 4', 'B 4', 'D 2']);
+    expect(max).toBe(10);
+    expect(loadData([], 'issue_name', 'defect_count', true).max).toBeUndefined();
+  });
+
+  it('cuts long labels and escapes row values in the tooltip', () => {
+    expect(cutLabel('x'.repeat(60), 50)).toBe('x'.repeat(50) + '...');
+    expect(cutLabel('short', 50)).toBe('short');
+    const option = rankedBarOption({
+      rows: [{ issue_name: '<img src=x onerror=alert(1)>', defect_count: 3 }],
+      yProp: 'issue_name',
+      valueField: 'defect_count',
+      labelLimit: 50,
+      minLabelWidth: 100,
+      maxLabelWidth: 200,
+      tooltip: true,
+      tooltipText: '{categoryY}: {valueX}',
+      tabName: 'Defects',
+    }) as any;
+    const html = option.tooltip.formatter({ dataIndex: 0 });
+    expect(html).not.toContain('<img');
+    expect(html).toContain('&lt;img');
+    expect(html).toContain(': 3');
+    expect(option.yAxis.inverse).toBe(true);
+    expect(option.series[0].label.position).toBe('right');
+  });
+
+  it.each([
+    [1, 3, '33.33%'],
+    [2, 3, '66.67%'],
+    [3, 10, '30%'],
+    [1, 0, '0%'],
+  ])('a share of %i / %i is %s', (n, d, expected) => {
+    expect(percentText(n, d)).toBe(expected);
+  });
+
+  const rules: PreProcessAttribute[] = [
+    { key: 'dpt_id', name: 'Finishing', attribute: 'defect_count', replace_key: 'finishing_only' },
+    { key: 'dpt_id', name: 'Finishing', attribute: 'checked_pcs', replace_key: 'finishing_checked_pcs' },
+    { key: 'issue_group_name', name: 'Sewing', attribute: 'defect_count', replace_key: 'sewing_defects' },
+    { key: 'minus', name: 'finishing_only', minus: 'nothing', replace_key: 'diff' },
+    { key: 'percentage', name: 'finishing_only', replace_key: 'finishing_percentage' },
+    { key: 'percentage', name: 'other_defects', replace_key: 'sewing_percentage' },
+  ];
+  const entry = { name: 'Department', key: 'dpt_id', preProcessAttributes: rules } as DefectAnalysisTab;
+
+  it('computes the custom row: sums, the last Finishing row of a group, checked pieces out of the totals, shares', () => {
+    const row = preProcessData(
+      [
+        { dpt_id: 'Finishing', issue_group_name: 'Sewing', defect_count: 10, checked_pcs: 300 },
+        { dpt_id: 'Finishing', issue_group_name: 'Sewing', defect_count: 20, checked_pcs: 100 },
+        { dpt_id: 'Sewing', issue_group_name: 'Sewing', defect_count: 99, checked_pcs: 5 },
+        { dpt_id: '', issue_group_name: '', defect_count: 7 },
+      ],
+      entry,
+    )!;
+    expect(row['finishing_only']).toBe(30);
+    expect(row['finishing_checked_pcs']).toBe(400);
+    expect(row['sewing_defects']).toBe(20);
+    expect(row['other_defects']).toBe(20);
+    expect(row['total_defects']).toBe(30);
+    expect(row['diff']).toBe(0);
+    expect(row['finishing_percentage']).toBe('100%');
+    expect(row['sewing_percentage']).toBe('66.67%');
+    expect(preProcessData([], undefined)).toBeUndefined();
+    expect(calPrecentage({ total_defects: 0, x: 0 }, [{ key: 'percentage', name: 'x', replace_key: 'p' }])['p']).toBe('0%');
+  });
+
+  it('writes the summary line and the details header', () => {
+    const d = {
+      total_defects: 30,
+      finishing_only: 30,
+      finishing_percentage: '100%',
+      other_defects: 20,
+      sewing_percentage: '66.67%',
+      finishing_checked_pcs: 400,
+    };
+    expect(summaryLines(d)).toEqual([
+      'Total Defects identified by Finishing Department: 30',
+      'Finishing: 30 (100%), Other Defects 20 (66.67%), Checked Pcs: 400',
+    ]);
+    const series = [{ yProp: 'finishing_only', label_name: 'FINISHING' }];
+    expect(detailsHeader(d, { detail_main_prop: 'total_defects', lable_one: true }, series)).toEqual([
+      { label: 'Total Defects', value: '30' },
+      { label: 'FINISHING', value: '30' },
+    ]);
+    expect(detailsHeader(d, { detail_main_prop: 'total_defects' }, series)[1]!.checked).toBe('Checked Pcs: ');
+  });
+
+  it('rounds the first and last segment of the stacked bar', () => {
+    const o = stackedBarOption({
+      row: { id: 0, a: 1, b: 2 },
+      series: [
+        { yProp: 'a', stacks: true, index: 'first', color: '#22a3fe' },
+        { yProp: 'b', stacks: true, index: 'last', color: '#eb385a' },
+      ],
+      colors: ['#22a3fe', '#eb385a'],
+      barWidthPercent: 30,
+      showLegend: true,
+    }) as any;
+    expect(o.series.map((s: any) => s.itemStyle.borderRadius)).toEqual([
+      [8, 0, 0, 8],
+      [0, 8, 8, 0],
+    ]);
+    expect(o.color).toEqual(['#22a3fe', '#eb385a']);
+    expect(o.legend.selectedMode).toBe(false);
+  });
+});
+
+describe('defect drill-down table', () => {
+  const rows = () => [
+    { issue_name: 'A', operation_name: 'O1', module_id: 'L1', style: 'S1', defect_count: 3 },
+    { issue_name: 'A', operation_name: 'O2', module_id: 'L1', style: 'S2', defect_count: '4' },
+    { issue_name: 'A  ', operation_name: 'O1', module_id: 'L2', style: 'S1', defect_count: 1 },
+    { issue_name: 'B', operation_name: 'O1', module_id: 'L2', style: 'S3', defect_count: 7 },
+    { operation_name: 'O3', module_id: 'L3', style: 'S3', defect_count: 0 },
+  ];
+
+  function table() {
+    const t = new DefectTableModel('defect_count');
+    t.setColumns(defects);
+    return t;
+  }
+
+  it('merges before normalising and totals the column; a click drills down with no request', () => {
+    const t = table();
+    t.rankedAnswer(rows());
+    expect(t.cols.map((c) => c.header)).toEqual(['DEFECT', 'OPERATION', 'LINE', 'STYLE']);
+    expect(t.cols[0].list.map((r) => `${r['issue_name'] ?? ''}:${r['defect_count']}`)).toEqual(['A:7', 'B:7', 'A:1', ':0']);
+    expect(t.cols[0].total).toBe(15);
+    t.clickCol1(t.cols[0].list[2]!);
+    // Both "A" items lead to the rows of both.
+    expect(t.cols[1].list.map((r) => `${r['operation_name']}:${r['defect_count']}`)).toEqual(['O1:4', 'O2:4']);
+    t.clickCol2(t.cols[1].list[0]!);
+    expect(t.cols[2].list.map((r) => `${r['module_id']}:${r['defect_count']}`)).toEqual(['L1:3', 'L2:1']);
+    t.clickCol3(t.cols[2].list[0]!);
+    expect(t.cols[3].list.map((r) => r['style'])).toEqual(['S1']);
+    expect(t.isSelected(0, t.cols[0].list[0]!)).toBe(true);
+    expect(t.isSelected(3, t.cols[3].list[0]!)).toBe(false);
+    t.clickCol1(t.cols[0].list[1]!);
+    expect([t.cols[2].list, t.cols[3].list]).toEqual([[], []]);
+    expect(t.cols[1].list.map((r) => r['operation_name'])).toEqual(['O1']);
+  });
+
+  it('custom mode: departments in reverse order, and "issue_group_name" leaves Finishing and Sewing-department rows out', () => {
+    const data = [
+      { dpt_id: 'Finishing', issue_group_name: 'Sewing', issue_name: 'x', defect_count: 9 },
+      { dpt_id: 'Sewing', issue_group_name: 'Sewing', issue_name: 'y', defect_count: 1 },
+      { dpt_id: 'Finishing', issue_group_name: 'Finishing', issue_name: 'z', defect_count: 5 },
+      { dpt_id: 'Finishing', issue_group_name: 'Cutting', issue_name: 'z', defect_count: 2 },
+    ];
+    const t = new DefectTableModel();
+    t.setColumns({ name: 'Department', key: 'dpt_id', activeColName: 'Department', col2Prop: 'issue_name', colChildren: ['Defect'] });
+    t.customAnswer(structuredClone(data));
+    expect(t.cols[0].list.map((r) => r['dpt_id'])).toEqual(['Sewing', 'Finishing']);
+    t.setColumns({ name: 'Group', key: 'issue_group_name', activeColName: 'Group', col2Prop: 'issue_name', colChildren: ['Defect'] });
+    t.customAnswer(structuredClone(data));
+    expect(t.cols[0].list.map((r) => `${r['issue_group_name']}:${r['defect_count']}`)).toEqual(['Sewing:9', 'Cutting:2']);
+  });
+});

@@ -1,0 +1,143 @@
+// Defect drill-down table on "Line 7" (100,000 rows): the time from the table answer's arrival to
+// column 1 drawn, and from a column-1 click to column 2 drawn, against a baseline page in the same
+// run that parses the same answer and draws the same lists after one plain Map pass.
+
+const WIDGET = '#c_defect_analysis';
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** In the app page: waits for a selector to match, frame by frame; the time it was seen. */
+function seen(selector) {
+  return new Promise((resolve) => {
+    const tick = () => (document.querySelector(selector) ? resolve(performance.now()) : requestAnimationFrame(tick));
+    tick();
+  });
+}
+
+/** In the baseline page: fetch, parse, one Map pass per column, the lists drawn. */
+async function baseline({ body, authorization, searchPath }) {
+  const res = await fetch(searchPath, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: authorization },
+    body,
+  });
+  const raw = await res.text();
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const draw = (el, list, field) => {
+    el.textContent = '';
+    for (const r of list) {
+      const d = document.createElement('div');
+      d.textContent = `${r[field]} ${r.defect_count}`;
+      el.appendChild(d);
+    }
+  };
+  const group = (rows, field) => {
+    const m = new Map();
+    for (const r of rows) {
+      const k = r[field];
+      const g = m.get(k);
+      if (g) g.defect_count += Number(r.defect_count);
+      else m.set(k, { [field]: k, defect_count: Number(r.defect_count) });
+    }
+    return [...m.values()].sort((a, b) => b.defect_count - a.defect_count || String(a[field]).localeCompare(String(b[field])));
+  };
+  const col1 = document.getElementById('c1');
+  const col2 = document.getElementById('c2');
+  const t0 = performance.now();
+  const rows = JSON.parse(raw).da_ranked.data;
+  const first = group(rows, 'issue_name');
+  draw(col1, first, 'issue_name');
+  await frame();
+  const answerMs = performance.now() - t0;
+  const t1 = performance.now();
+  const v = first[0].issue_name;
+  draw(
+    col2,
+    group(
+      rows.filter((r) => r.issue_name === v),
+      'operation_name',
+    ),
+    'operation_name',
+  );
+  await frame();
+  return { answerMs, clickMs: performance.now() - t1 };
+}
+
+export async function defectTableBench({ context, url, signIn, runs, searchPath }) {
+  const page = await context.newPage();
+  let authorization = '';
+  let tableBody = '';
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith(searchPath)) {
+      authorization = req.headers()['authorization'] ?? authorization;
+      const data = req.postData() ?? '';
+      if (data.includes('"@limit","value":100000')) tableBody = data;
+    }
+  });
+  await signIn(page, url);
+  const tree = (text) => page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: new RegExp(`^${text}$`) });
+  await tree('Floor 3').click();
+  await tree('Line 7').click();
+  await page.locator(`${WIDGET} [data-chart]`).waitFor();
+  await page.waitForTimeout(1500);
+
+  const app = { answer: [], click: [] };
+  for (let i = 0; i < runs + 1; i++) {
+    await page.locator(`${WIDGET} .da-subtab--chart`).click();
+    await page.waitForTimeout(800);
+    await page.evaluate(() => performance.clearResourceTimings());
+    await page.locator(`${WIDGET} .da-subtab--table`).click();
+    const answer = await page.evaluate(
+      async ({ sel, searchPath }) => {
+        const drawnAt = await window.__benchSeen(`${sel} [data-col="1"] .da-item`);
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith(searchPath))
+          .at(-1);
+        return drawnAt - (entry?.responseEnd ?? drawnAt);
+      },
+      { sel: WIDGET, searchPath },
+    );
+    const click = await page.evaluate(async (sel) => {
+      const t0 = performance.now();
+      document.querySelector(`${sel} [data-col="1"] .da-item`).click();
+      return (await window.__benchSeen(`${sel} [data-col="2"] .da-item`)) - t0;
+    }, WIDGET);
+    if (i > 0) {
+      app.answer.push(answer);
+      app.click.push(click);
+    }
+  }
+
+  const base = { answer: [], click: [] };
+  const basePage = await context.newPage();
+  await basePage.goto(url + '/__bench/defect-baseline');
+  for (let i = 0; i < runs + 1; i++) {
+    const r = await basePage.evaluate(baseline, { body: tableBody, authorization, searchPath });
+    if (i > 0) {
+      base.answer.push(r.answerMs);
+      base.click.push(r.clickMs);
+    }
+  }
+  const a1 = median(app.answer);
+  const b1 = median(base.answer);
+  const a2 = median(app.click);
+  const b2 = median(base.click);
+  console.log('');
+  console.log(`Defect drill-down table on "Line 7" (100,000 rows, median of ${runs} runs)`);
+  console.log(
+    `  answer to column 1 drawn:      app ${a1.toFixed(0)} ms, plain Map pass ${b1.toFixed(0)} ms, ratio ${(a1 / b1).toFixed(2)}`,
+  );
+  console.log(
+    `  column-1 click to column 2:    app ${a2.toFixed(0)} ms, plain Map pass ${b2.toFixed(0)} ms, ratio ${(a2 / b2).toFixed(2)}`,
+  );
+}
+
+export const DEFECT_BASELINE_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>defect baseline</title></head>
+<body><div id="c1"></div><div id="c2"></div></body></html>`;
+
+export const seenScript = `window.__benchSeen = ${seen.toString()};`;

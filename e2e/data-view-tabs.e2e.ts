@@ -1,0 +1,326 @@
+import { unzipSync, strFromU8 } from 'fflate';
+import { readFileSync } from 'node:fs';
+import { test, expect, type Page } from './support/fixtures';
+import type { BackendHandle } from './support/fixtures';
+import { signIn } from './support/sign-in';
+import { LINE_PERFORMANCE_GENERATORS } from '../sample-backend/src/search/line-performance';
+
+interface Arg {
+  key: string;
+  value?: unknown;
+  [extra: string]: unknown;
+}
+interface Body {
+  subject_key: string;
+  requests: Array<{ req_id: string; req_args: Arg[] }>;
+}
+
+const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
+const DATA_ID = 'line_perf_data';
+const FILTER_ID = 'line_perf_filters';
+const CARD = '#c_line_performance';
+
+/** The card's own searches so far, oldest first. */
+const ownSearches = (backend: BackendHandle): Body[] =>
+  backend
+    .requests(SEARCH_PATH)
+    .map((r) => r.body as Body)
+    .filter((b) => Array.isArray(b?.requests) && b.requests.some((q) => q.req_id === DATA_ID));
+
+const argsOf = (body: Body | undefined, id = DATA_ID): Record<string, unknown> =>
+  Object.fromEntries((body?.requests.find((r) => r.req_id === id)?.req_args ?? []).map((a) => [a.key, a.value]));
+
+async function searchesSettle(backend: BackendHandle, page: Page, count: number): Promise<Body[]> {
+  await expect.poll(() => ownSearches(backend).length, { timeout: 15_000 }).toBe(count);
+  await page.waitForTimeout(400);
+  const all = ownSearches(backend);
+  expect(all).toHaveLength(count);
+  return all;
+}
+
+/** What the sample backend answered to a logged search of the card. */
+function answerTo(body: Body) {
+  const req = body.requests.find((r) => r.req_id === DATA_ID)!;
+  return LINE_PERFORMANCE_GENERATORS.line_perf_data(req, {
+    subjectKey: body.subject_key,
+    arg: (k) => req.req_args.find((a) => a.key === k)?.value,
+  });
+}
+
+const card = (page: Page) => page.locator(CARD);
+const spinnerGone = (page: Page) => expect(card(page).locator('.dvt-header ion-spinner')).toHaveCount(0, { timeout: 10_000 });
+
+/** The chart's categories and first-series values as drawn. */
+const drawn = (page: Page) =>
+  page.evaluate((sel) => {
+    const o = (window as any).__qvCharts?.option(document.querySelector(`${sel} [data-chart]`));
+    const bars = (o?.series ?? []).find((s: { type?: string }) => s.type === 'bar');
+    return {
+      categories: (o?.xAxis?.[0]?.data ?? []) as string[],
+      values: (bars?.data ?? []).map((d: any) => (typeof d === 'object' && d !== null ? d.value : d)),
+    };
+  }, CARD);
+
+async function openCard(page: Page, backend: BackendHandle): Promise<Body> {
+  await signIn(page, 'admin');
+  const [first] = await searchesSettle(backend, page, 1);
+  await expect(card(page)).toBeVisible();
+  await spinnerGone(page);
+  return first!;
+}
+
+async function openTable(page: Page, backend: BackendHandle, count: number) {
+  await card(page).locator('qv-button-group').getByText('Table', { exact: true }).click();
+  const all = await searchesSettle(backend, page, count);
+  await spinnerGone(page);
+  await expect(card(page).locator('common-table .datatable-body-row').first()).toBeVisible();
+  return all;
+}
+
+const localDay = (page: Page, offset = 0) =>
+  page.evaluate((o) => {
+    const d = new Date();
+    d.setDate(d.getDate() + o);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }, offset);
+
+async function pickRange(page: Page, from: number, to: number) {
+  const selector = page.locator('page-layout-two date-selector');
+  await selector.locator('.ds-button').click();
+  await selector.locator('.ds-menu .ds-item', { hasText: 'Custom Dates' }).click();
+  const panel = selector.locator('.ds-panel');
+  await panel
+    .locator(`[data-day="${await localDay(page, from)}"]`)
+    .first()
+    .click();
+  await panel
+    .locator(`[data-day="${await localDay(page, to)}"]`)
+    .first()
+    .click();
+  await panel.locator('.ds-apply').click();
+}
+
+async function lastSevenDays(page: Page) {
+  await page.locator('page-layout-two date-selector .ds-button').click();
+  await page.locator('page-layout-two date-selector .ds-preset', { hasText: 'Last 7 days' }).click();
+}
+
+test.describe('the data-view tabs card "Line performance"', () => {
+  test('its first search carries both queries; the chart draws the answer with the legend sums', async ({ page, backend }) => {
+    const first = await openCard(page, backend);
+    expect(first.requests.map((r) => r.req_id)).toEqual([DATA_ID, FILTER_ID]);
+    const today = await localDay(page);
+    expect(argsOf(first)).toMatchObject({
+      '@start_date': today,
+      '@end_date': today,
+      '@subjects': 'F001-SEW-FL1-L1',
+      '@granularity': 'all',
+      '@view': 'trend',
+      '@metric': 'output',
+      '@filter_dim2': 'style',
+      '@filter_value2': [],
+      '@filter_type2': true,
+      '@session_key': ['S1'],
+    });
+    expect(argsOf(first, FILTER_ID)).toMatchObject({
+      '@start_date': today,
+      '@searchDimensions': expect.arrayContaining(['style', 'buyer']),
+    });
+
+    await expect(card(page).locator('.dvt-header')).toHaveText('Line performance for Line 1');
+    const rows = answerTo(first).data.trend.rows;
+    await expect.poll(async () => (await drawn(page)).categories).toEqual(rows.map((r) => r.period));
+    expect((await drawn(page)).values).toEqual(rows.map((r) => r.output));
+    const onPlan = rows.filter((r) => r.status === 'On plan').reduce((s, r) => s + r.output, 0);
+    const below = rows.filter((r) => r.status === 'Below plan').reduce((s, r) => s + r.output, 0);
+    await expect(card(page).locator('graph-legend .legend-title')).toHaveText([`On plan (${onPlan})`, `Below plan (${below})`]);
+    await expect(card(page).locator('qv-floating-label .Regular24').first()).toHaveText(String(answerTo(first).data.summary.output));
+  });
+
+  test('"PNG", "PDF" and "XLSX" download the card\'s files', async ({ page, backend }) => {
+    const first = await openCard(page, backend);
+    await expect.poll(async () => (await drawn(page)).values.length).toBeGreaterThan(0);
+    const menu = card(page).locator('.qv-export-menu');
+    for (const [label, ext] of [
+      ['PNG', 'png'],
+      ['PDF', 'pdf'],
+      ['XLSX', 'xlsx'],
+    ] as const) {
+      await menu.locator('.qv-export-menu__toggle').click();
+      const [download] = await Promise.all([page.waitForEvent('download'), menu.getByRole('menuitem', { name: label }).click()]);
+      expect(download.suggestedFilename()).toBe(`qv-line-performance-for-line-1.${ext}`);
+      const bytes = readFileSync((await download.path())!);
+      if (ext === 'pdf') expect(bytes.subarray(0, 4).toString()).toBe('%PDF');
+      if (ext === 'png') expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+      if (ext === 'xlsx') {
+        const files = unzipSync(new Uint8Array(bytes));
+        const text = Object.entries(files)
+          .filter(([name]) => name.startsWith('xl/'))
+          .map(([, data]) => strFromU8(data))
+          .join('\n');
+        const firstRow = answerTo(first).data.trend.rows[0]!;
+        expect(text).toContain(firstRow.period);
+        expect(text).toContain(String(firstRow.output));
+      }
+    }
+  });
+
+  test('"Table" sends one search with its parameters and draws thresholds, fractions, the summary and a frozen column', async ({
+    page,
+    backend,
+  }) => {
+    await openCard(page, backend);
+    const [, byTable] = await openTable(page, backend, 2);
+    expect(argsOf(byTable)).toMatchObject({ '@view': 'table', '@metric': 'output' });
+    const table = card(page).locator('common-table');
+    const { rows } = answerTo(byTable!).data.table;
+    await expect(table.locator('.main-table datatable-row-wrapper')).toHaveCount(rows.length);
+    await expect(card(page).locator('.dvt-subheader-text')).toContainText(`Styles: ${rows.length}`);
+
+    // Efficiency over 60 is green, the first column holds the style.
+    const firstRow = table.locator('.main-table datatable-row-wrapper').first();
+    await expect(firstRow.locator('.datatable-body-cell').first()).toHaveText(rows[0]!.style);
+    const effClass = rows[0]!.efficiency > 60 ? 'ind-color-green' : 'check-color-red';
+    await expect(firstRow.locator(`.datatable-body-cell span.${effClass}`)).toHaveCount(1);
+    // A style without a plan shows an invalid fraction; the others numerator / denominator.
+    const invalid = rows.findIndex((r) => r.plan === null);
+    const valid = rows.findIndex((r) => r.plan !== null);
+    expect(invalid).toBeGreaterThanOrEqual(0);
+    const rowAt = (i: number) => table.locator('.main-table datatable-row-wrapper').nth(i);
+    await expect(rowAt(invalid).locator('.fraction-invalid')).toHaveText(' -');
+    await expect(rowAt(valid).locator('.fraction-cell')).toHaveText(`${rows[valid]!.actual}/${rows[valid]!.plan}`);
+    await expect(rowAt(valid).locator('.fraction-cell .check-color-grey')).toHaveText(String(rows[valid]!.plan));
+    await expect(table.locator('.ioc-red-ind, .ioc-green-ind')).toHaveCount(rows.length);
+    await expect(table.locator('.datatable-summary-row')).toContainText('Total');
+
+    // Sideways scroll: the frozen style column stays, the others move.
+    const body = table.locator('.main-table datatable-body');
+    const frozen = firstRow.locator('.datatable-body-cell').first();
+    const other = firstRow.locator('.datatable-body-cell').nth(3);
+    const before = [(await frozen.boundingBox())!.x, (await other.boundingBox())!.x];
+    await body.evaluate((el) => (el.scrollLeft = 200));
+    await page.waitForTimeout(300);
+    const after = [(await frozen.boundingBox())!.x, (await other.boundingBox())!.x];
+    expect(after[0]).toBeCloseTo(before[0]!, 0);
+    expect(after[1]).toBeLessThan(before[1]! - 100);
+  });
+
+  test('a toggle always sends; a configOverride renames the column; a date change returns to the first tab, sub-tab and toggle', async ({
+    page,
+    backend,
+  }) => {
+    await openCard(page, backend);
+    await openTable(page, backend, 2);
+    const toggles = card(page).locator('.dvt-toggle');
+    await toggles.nth(1).click();
+    const [, , third] = await searchesSettle(backend, page, 3);
+    expect(argsOf(third)).toMatchObject({ '@view': 'table', '@metric': 'efficiency' });
+    await spinnerGone(page);
+    await expect(card(page).locator('common-table .datatable-header-cell').nth(2)).toContainText('Efficiency % (target 75)');
+    await expect(toggles.nth(1)).toHaveCSS('background-color', 'rgb(228, 228, 230)');
+    await expect(toggles.nth(0)).toHaveCSS('background-color', 'rgb(248, 248, 248)');
+    await toggles.nth(1).click();
+    const [, , , fourth] = await searchesSettle(backend, page, 4);
+    expect(argsOf(fourth)).toMatchObject({ '@metric': 'efficiency' });
+
+    await lastSevenDays(page);
+    const all = await searchesSettle(backend, page, 5);
+    expect(argsOf(all[4])).toMatchObject({ '@view': 'trend', '@metric': 'output', '@granularity': 'day' });
+    await spinnerGone(page);
+    await expect(card(page).locator('common-xy-chart')).toBeVisible();
+    await expect(card(page).locator('.dvt-toggles')).toHaveCount(0);
+    await expect(card(page).locator('qv-button-group button, qv-button-group qv-button').first()).toContainText('Chart');
+  });
+
+  test('"Weeks" on a 10-day range sends "week" and draws the week sums', async ({ page, backend }) => {
+    await openCard(page, backend);
+    await pickRange(page, -9, 0);
+    const [, byRange] = await searchesSettle(backend, page, 2);
+    expect(argsOf(byRange)).toMatchObject({ '@granularity': 'day', '@start_date': await localDay(page, -9) });
+    await spinnerGone(page);
+    const weeks = card(page).locator('time-granularity-selector').getByText('Weeks');
+    await weeks.click();
+    const [, , byWeek] = await searchesSettle(backend, page, 3);
+    expect(argsOf(byWeek)).toMatchObject({ '@granularity': 'week', '@start_date': await localDay(page, -9) });
+    await spinnerGone(page);
+    const rows = answerTo(byWeek!).data.trend.rows;
+    await expect.poll(async () => (await drawn(page)).categories).toEqual(rows.map((r) => r.period));
+    expect(rows.every((r) => /^Wk \d{2}$/.test(r.period))).toBe(true);
+  });
+
+  test("the drill-down lists a style's operations with its count in the next header; a tag narrows without a search", async ({
+    page,
+    backend,
+  }) => {
+    await openCard(page, backend);
+    await lastSevenDays(page);
+    await searchesSettle(backend, page, 2);
+    await spinnerGone(page);
+    await card(page).locator('qv-tabs ion-segment-button', { hasText: 'Defects' }).click();
+    const [, , byTab] = await searchesSettle(backend, page, 3);
+    expect(argsOf(byTab)).toMatchObject({ '@view': 'defects' });
+    await spinnerGone(page);
+    const { rows } = answerTo(byTab!).data.defects;
+    const total = rows.reduce((s, r) => s + r.count, 0);
+    const table = card(page).locator('drill-down-table');
+    await expect(table.locator('.dd-header-cell').first()).toContainText(String(total));
+    const firstStyle = table.locator('qv-list').first().locator('.qv-list-item').first();
+    const styleName = (await firstStyle.locator('.qv-list-name').textContent())!.trim();
+    const styleRows = rows.filter((r) => r.style === styleName);
+    await firstStyle.click();
+    await expect(firstStyle).toHaveClass(/item-active/);
+    const operations = [...new Set(styleRows.map((r) => r.operation))];
+    await expect(table.locator('qv-list').nth(1).locator('.qv-list-item')).toHaveCount(operations.length);
+    await expect(table.locator('.dd-header-cell').nth(1)).toContainText(String(styleRows.reduce((s, r) => s + r.count, 0)));
+
+    const sent = ownSearches(backend).length;
+    const critical = rows.filter((r) => r.severity === 'Critical');
+    const selector = card(page).locator('data-selector');
+    await expect(selector.locator('.ds-choice').nth(1)).toHaveText(`Critical (${critical.reduce((s, r) => s + r.count, 0)})`);
+    await selector.locator('.ds-choice').nth(1).click();
+    await expect(selector.locator('.ds-choice.selected')).toHaveText(/^Critical/);
+    const criticalStyles = new Set(critical.map((r) => r.style));
+    await expect(table.locator('qv-list').first().locator('.qv-list-item')).toHaveCount(criticalStyles.size);
+    await page.waitForTimeout(300);
+    expect(ownSearches(backend)).toHaveLength(sent);
+  });
+
+  test('an injected 500 shows the error state and no spinner', async ({ page, backend }) => {
+    backend.backend.faults.add({ path: SEARCH_PATH, status: 500, reqId: DATA_ID, times: 1 });
+    await signIn(page, 'admin');
+    await searchesSettle(backend, page, 1);
+    await expect(card(page).getByText('Data could not be loaded')).toBeVisible();
+    await expect(card(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(card(page).locator('common-xy-chart, .qv-export-menu')).toHaveCount(0);
+    await lastSevenDays(page);
+    await searchesSettle(backend, page, 2);
+    await expect(card(page).getByText('Data could not be loaded')).toHaveCount(0);
+    await expect.poll(async () => (await drawn(page)).values.length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the factory page tiles', () => {
+  test('switch tabs over the held answer without a search', async ({ page, backend }) => {
+    await signIn(page, 'admin');
+    await page.goto('/page-analytics/layout7/Plant%20North');
+    const tiles = page.locator('#c_factory_tiles');
+    await expect(tiles.locator('.mct-tile')).toHaveCount(3, { timeout: 15_000 });
+    await expect(tiles.locator('.mct-tile').first()).toHaveClass(/mct-active/);
+    // The DHU figure against its limit: green or red, and drawn in that colour.
+    const dhu = tiles.locator('.mct-tile').nth(1).locator('.mct-figure').first();
+    await expect(dhu).toHaveClass(/qv-text-(green|red)/);
+    const red = /qv-text-red/.test((await dhu.getAttribute('class')) ?? '');
+    await expect(dhu).toHaveCSS('color', red ? 'rgb(219, 56, 31)' : 'rgb(13, 133, 37)');
+    await expect(tiles.locator('.mct-title')).toHaveText(/^Hourly trend \d{1,2} [A-Z][a-z]{2}$/);
+    await expect(tiles.locator('common-table .datatable-header-cell').nth(1)).toHaveText('Efficiency %');
+    await page.waitForTimeout(500);
+    const sent = backend.requests(SEARCH_PATH).length;
+    await tiles.locator('.mct-tile').nth(1).click();
+    await expect(tiles.locator('.mct-tile').nth(1)).toHaveClass(/mct-active/);
+    await expect(tiles.locator('.mct-tile').nth(1)).toHaveCSS('border-top-color', 'rgb(0, 105, 209)');
+    await expect(tiles.locator('common-table .datatable-header-cell').nth(1)).toHaveText('DHU %');
+    await expect(tiles.locator('.dvt-subheader-text')).toContainText('DHU by unit');
+    await page.waitForTimeout(300);
+    expect(backend.requests(SEARCH_PATH)).toHaveLength(sent);
+  });
+});

@@ -1,0 +1,80 @@
+import { test, expect, type Page } from './support/fixtures';
+import type { BackendHandle } from './support/fixtures';
+import { signIn } from './support/sign-in';
+import { OPERATION_DEFECT_GENERATORS } from '../sample-backend/src/search/operation-defects';
+
+interface Body {
+  subject_key: string;
+  requests: Array<{ req_id: string; req_args: Array<{ key: string; value?: unknown }> }>;
+}
+
+const REQ = 'line_defects_by_operation';
+const WIDGET = '#c_line_operation_defects';
+const LINE_2 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202';
+
+/** The rows the sample backend gave the latest page batch that carried the query. */
+function latestRows(backend: BackendHandle) {
+  const body = backend
+    .requests('/v3/search')
+    .map((r) => r.body as Body)
+    .filter((b) => b?.requests?.some((q) => q.req_id === REQ))
+    .at(-1)!;
+  const q = body.requests.find((r) => r.req_id === REQ)!;
+  const args = Object.fromEntries(q.req_args.map((a) => [a.key, a.value]));
+  return OPERATION_DEFECT_GENERATORS[REQ](q as never, { subjectKey: body.subject_key, arg: (k) => args[k] }).data;
+}
+
+/** Totals per operation ("Un-Named" for none), descending. */
+function expectedBars(rows: Array<{ operation_name: string; issue_name: string; defect_count: number }>) {
+  const totals = new Map<string, number>();
+  for (const r of rows) totals.set(r.operation_name || 'Un-Named', (totals.get(r.operation_name || 'Un-Named') ?? 0) + r.defect_count);
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+const option = (page: Page): Promise<any> =>
+  page.evaluate((s) => (window as any).__qvCharts?.option(document.querySelector(`${s} [data-chart]`)), WIDGET);
+
+async function drawn(page: Page) {
+  await expect.poll(async () => (await option(page))?.series?.[0]?.data?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+  return option(page);
+}
+
+test.describe('the line page: defects by operation', () => {
+  test('bars sort descending, a hit bar shows its issues, and twelve operations bring a scroll bar', async ({ page, backend }) => {
+    await signIn(page, 'admin');
+    const o = await drawn(page);
+    const bars = expectedBars(latestRows(backend));
+    expect(o.yAxis[0].data).toEqual(bars.map(([name]) => name));
+    expect(o.series[0].data.map((d: any) => d.value)).toEqual(bars.map(([, n]) => n));
+    expect(o.yAxis[0].data).toContain('Un-Named');
+    expect(o.yAxis[0].data.length).toBe(13);
+    expect(o.dataZoom?.[0]).toMatchObject({ type: 'slider', yAxisIndex: 0 });
+    await expect(page.locator(`${WIDGET} .cb-title`)).toHaveText('Defects by operation for Line 1');
+
+    // Hit the second bar: it turns orange and the table lists its issues.
+    const chart = page.locator(`${WIDGET} [data-chart]`);
+    await chart.scrollIntoViewIfNeeded();
+    const [name, total] = bars[1]!;
+    const at = await chart.evaluate((el, [n, v]) => (window as any).__qvCharts.pixel(el, 0, [(v as number) / 2, n]), [name, total]);
+    await page.mouse.click(at[0], at[1]);
+    const table = page.locator(`${WIDGET} .orangeTable`);
+    await expect(table.locator('th')).toHaveText(`Issues for :${name}`);
+    const issues = new Map<string, number>();
+    for (const r of latestRows(backend).filter((r) => (r.operation_name || 'Un-Named') === name))
+      issues.set(r.issue_name, (issues.get(r.issue_name) ?? 0) + r.defect_count);
+    await expect(table.locator('tbody tr')).toHaveText([...issues].map(([issue, n]) => new RegExp(`^${issue}\\s+${n}\\s*$`)));
+    const after = await option(page);
+    expect(after.series[0].data[1].itemStyle.color).toBe('#ed7f23');
+    expect(after.series[0].data[0].itemStyle.color).toBe('#ff6700');
+  });
+
+  test('a line with seven operations has no scroll bar', async ({ page, backend }) => {
+    await signIn(page, 'admin');
+    await drawn(page);
+    await page.goto(LINE_2);
+    await expect.poll(async () => (await option(page))?.yAxis?.[0]?.data?.length ?? 0, { timeout: 15_000 }).toBe(8);
+    const o = await option(page);
+    expect(o.yAxis[0].data).toEqual(expectedBars(latestRows(backend)).map(([n]) => n));
+    expect(o.dataZoom ?? []).toHaveLength(0);
+  });
+});

@@ -1,0 +1,283 @@
+import { cleanup, render, texts } from '../testing/render';
+import {
+  buildCellData,
+  buildEmbeddedTableConfig,
+  formatCellNumber,
+  type EmbeddedColumn,
+  type EmbeddedColumnGroup,
+} from './embedded-table-config';
+import { EmbeddedTable } from './EmbeddedTable';
+
+afterEach(() => cleanup());
+
+const col = (name: string, extra: Record<string, unknown> = {}) => ({
+  header: { value: name },
+  cell: { value: { prop: name.toLowerCase() } },
+  ...extra,
+});
+const five = ['A', 'B', 'C', 'D', 'E'].map((n) => col(n));
+const groups = {
+  group: [
+    { header: { value: 'G1' }, group_size: 2 },
+    { header: { value: 'G2' }, group_size: 2 },
+  ],
+};
+const defaults = { upper: 'up', lower: 'low', neutral: 'mid', precision: 0 };
+
+describe('buildEmbeddedTableConfig', () => {
+  it.each([
+    ['groups and no freeze', { group_header: groups, column_data: { columns: five } }, true, 'flex', 2],
+    ['groups and an empty freeze', { group_header: groups, column_data: { columns: five, column: { freeze: {} } } }, false, 'force', 5],
+    ['no groups', { column_data: { columns: five } }, false, 'force', 5],
+  ])('%s: groups %s, mode %s, %i top-level columns', (_, config, visible, mode, count) => {
+    const out = buildEmbeddedTableConfig({}, config, '300px');
+    expect(out.columnMode).toEqual({ areGroupsVisible: visible, columnMode: mode });
+    expect(out.columns).toHaveLength(count);
+    expect(out.height).toBe('300px');
+  });
+
+  it('groups of 2 and 2 over 5 columns show 4 columns, each group growing by its columns', () => {
+    const cols = five.map((c, i) => (i === 1 ? { ...c, width: { relative_size: 3 } } : c));
+    const out = buildEmbeddedTableConfig({}, { group_header: groups, column_data: { columns: cols } }, '300px');
+    const gs = out.columns as EmbeddedColumnGroup[];
+    expect(gs.map((g) => g.columns.map((c) => c.Header))).toEqual([
+      ['A', 'B'],
+      ['C', 'D'],
+    ]);
+    expect(gs.map((g) => g.flexGrow)).toEqual([4, 2]);
+    expect(gs.every((g) => g.isGroupHeader && g.columns.every((c) => c.sticky === undefined))).toBe(true);
+  });
+
+  it('freeze left 1 and right 1 over 4 columns: the first sticks left, the last right', () => {
+    const out = buildEmbeddedTableConfig(
+      {},
+      { column_data: { columns: five.slice(0, 4), column: { freeze: { left: 1, right: 1 } } } },
+      '300px',
+    );
+    expect((out.columns as EmbeddedColumn[]).map((c) => c.sticky)).toEqual(['left', undefined, undefined, 'right']);
+  });
+
+  it('column keys stay unique for equal headers; sizes and widths are guarded', () => {
+    const out = buildEmbeddedTableConfig(
+      {},
+      {
+        column_data: {
+          columns: [
+            col('X', { width: { relative_size: 0 } }),
+            col('X', { width: { relative_size: -2, width_data: -10 } }),
+            col('Y', { width: { relative_size: 2, width_data: { width: 80 } } }),
+          ],
+        },
+      },
+      '300px',
+    );
+    const cols = out.columns as EmbeddedColumn[];
+    expect(cols.map((c) => c.accessor)).toEqual(['X_0', 'X_1', 'Y_2']);
+    expect(cols.map((c) => c.flexGrow)).toEqual([1, 1, 2]);
+    expect(cols.map((c) => c.width)).toEqual([undefined, 0, 80]);
+  });
+
+  it('rows hold each column’s cell data, summary data come from the summary record, inputs stay unchanged', () => {
+    const data = { rows: [{ size: 'S', cutQty: 250.4, orderQty: 300 }], total: { cutQty: 900 } };
+    const config = {
+      column_data: {
+        columns: [
+          col('Size', { cell: { value: { prop: 'size' } } }),
+          {
+            header: { value: 'Cut' },
+            cell: {
+              value: { prop: 'cutQty' },
+              template: {
+                type: 'Fraction',
+                props: { numerator: 'cutQty', denominator: 'orderQty' },
+                parameters: { denominatorStyle: 'check-color-grey' },
+              },
+            },
+          },
+        ],
+        column: { style: { header: 'h', cell: 'c' } },
+      },
+      rows: { data_path: 'rows', summary: { data_path: 'total', templates: [{ value: 'Total' }, { value: { prop: 'cutQty' } }] } },
+      table: { template_attributes: { upperThreshold: 'green', lowerThreshold: 'red' } },
+    };
+    const before = structuredClone({ data, config });
+    const out = buildEmbeddedTableConfig(data, config, '300px');
+    expect(out.rows).toEqual([
+      { Size_0: 'S', Cut_1: { numerator: 250, denominator: 300, numStyle: 'red', denStyle: 'check-color-grey', isValidFraction: true } },
+    ]);
+    const cols = out.columns as EmbeddedColumn[];
+    expect(cols.map((c) => [c.cellClasses, c.headerClasses, c.cellTemplateType, c.summaryData, c.summaryClass])).toEqual([
+      ['c', 'h', 'default', 'Total', 'c'],
+      ['c', 'h', 'fraction', 900, 'c'],
+    ]);
+    expect({ data, config }).toEqual(before);
+  });
+
+  it('a header with a Fraction template carries the fraction; no configuration gives nothing', () => {
+    const out = buildEmbeddedTableConfig(
+      { done: 3, all: 4 },
+      {
+        column_data: {
+          columns: [{ header: { value: 'Done', template: { type: 'Fraction', props: { numerator: 'done', denominator: 'all' } } } }],
+        },
+      },
+      '300px',
+    );
+    expect((out.columns[0] as EmbeddedColumn).headerTemplateType).toBe('fraction');
+    expect((out.columns[0] as EmbeddedColumn).Header).toMatchObject({ numerator: 3, denominator: 4, isValidFraction: true });
+    expect(buildEmbeddedTableConfig(undefined, undefined, '1px')).toMatchObject({ columns: [], rows: [] });
+  });
+});
+
+describe('cell data', () => {
+  it.each([
+    [
+      '10.4 over threshold 10 takes the upper class and rounds',
+      { value: { prop: 'v' }, template: { type: 'Default', parameters: { style: 'txt-align-r', threshold: { value: 10 } } } },
+      { v: 10.4 },
+      { value: 10, style: 'txt-align-r up' },
+    ],
+    [
+      'a value at the threshold is lower',
+      { value: { prop: 'v' }, template: { parameters: { threshold: { value: 10 } } } },
+      { v: 10 },
+      { value: 10, style: 'low' },
+    ],
+    [
+      'thresholds compare as numbers when both parse',
+      { value: { prop: 'v' }, template: { parameters: { threshold: { prop: 't' } } } },
+      { v: '9', t: '10' },
+      { value: 9, style: 'low' },
+    ],
+    [
+      'a text value is neutral',
+      { value: { prop: 'v' }, template: { parameters: { threshold: { value: 10 } } } },
+      { v: 'n/a' },
+      { value: 'n/a', style: 'mid' },
+    ],
+    [
+      'the threshold’s own class wins',
+      {
+        value: { prop: 'v' },
+        template: { parameters: { threshold: { value: 1, upperThresholdStyle: 'ind-color-green' }, style: 'txt-align-r' } },
+      },
+      { v: 2 },
+      { value: 2, style: 'txt-align-r ind-color-green' },
+    ],
+    [
+      'without threshold the style stands alone',
+      { value: { prop: 'v' }, template: { type: 'Default' } },
+      { v: 2 },
+      { value: 2, style: ' ' },
+    ],
+  ])('Default: %s', (_, setting, row, expected) => {
+    expect(buildCellData(setting, row, defaults)).toEqual(expected);
+  });
+
+  it.each([
+    ['3 with no denominator is not valid', { n: 3 }, { numerator: 3, denominator: '-', isValidFraction: false, numStyle: 'mid' }],
+    ['3 over 3 is neutral', { n: 3, d: 3 }, { numerator: 3, denominator: 3, isValidFraction: true, numStyle: 'mid' }],
+    ['4 over 3 is upper', { n: 4, d: 3 }, { numStyle: 'up' }],
+    ['2 over 3 is lower', { n: 2, d: 3 }, { numStyle: 'low' }],
+  ])('Fraction: %s', (_, row, expected) => {
+    expect(
+      buildCellData({ value: {}, template: { type: 'Fraction', props: { numerator: 'n', denominator: 'd' } } }, row, defaults),
+    ).toMatchObject(expected);
+  });
+
+  it('MultiStyleTextIcon: the band record gives the classes and icons; a missing band uses the table class', () => {
+    const setting = {
+      value: { prop: 'v' },
+      prefix: { prefixValue: '+' },
+      template: {
+        type: 'MultiStyleTextIcon',
+        parameters: { threshold: { value: 0, upper: { style: 'g', prefixIconClass: 'ioc-green-ind' } } },
+      },
+    };
+    expect(buildCellData(setting, { v: 5 }, defaults)).toEqual({
+      value: 5,
+      style: 'g',
+      prefixIconClass: 'ioc-green-ind',
+      prefixValue: '+',
+      prefixClass: 'up',
+      suffixClass: 'up',
+    });
+    expect(buildCellData(setting, { v: -5 }, defaults)).toEqual({
+      value: -5,
+      style: 'low',
+      prefixValue: '+',
+      prefixClass: 'low',
+      suffixClass: 'low',
+    });
+  });
+
+  it.each([
+    [10.4, 0, false, 10],
+    [-2.5, 0, false, -2],
+    [2.345, 2, false, 2.35],
+    [-7.2, 0, true, 7],
+    [0, 0, false, 0],
+    ['12 pcs', 0, false, '12 pcs'],
+    ['3.7', 0, false, 4],
+    ['0', 0, false, '0'],
+  ])('formats %j with %i decimals (absolute %s) as %j', (value, precision, absolute, expected) => {
+    expect(formatCellNumber(value, precision, absolute)).toBe(expected);
+  });
+});
+
+describe('EmbeddedTable', () => {
+  const config = (rows: unknown[]) =>
+    buildEmbeddedTableConfig(
+      { rows },
+      {
+        column_data: { columns: [col('Size'), col('Qty'), col('Cut')], column: { freeze: { left: 1, right: 1 } } },
+        rows: { data_path: 'rows', summary: { data_path: 'rows.0', templates: [{ value: 'Total' }] } },
+      },
+      '300px',
+    );
+
+  it('shows "NO DATA" and no footer without rows; rows replace it and back', () => {
+    const { container, rerender } = render(<EmbeddedTable config={config([])} />);
+    expect(texts(container, '.common-table__no-data')).toEqual(['NO DATA']);
+    expect(container.querySelector('.common-table__foot')).toBeNull();
+    rerender(<EmbeddedTable config={config([{ size: '<img src=x onerror=alert(1)>', qty: 2, cut: 1 }])} />);
+    expect(container.querySelector('.common-table__no-data')).toBeNull();
+    expect(texts(container, '.common-table__body [role="cell"]')).toEqual(['<img src=x onerror=alert(1)>', '2', '1']);
+    expect(container.querySelector('img')).toBeNull();
+    expect(texts(container, '.common-table__foot [role="cell"]')).toEqual(['Total', '', '']);
+    rerender(<EmbeddedTable config={config([])} />);
+    expect(texts(container, '.common-table__no-data')).toEqual(['NO DATA']);
+  });
+
+  it('frozen columns stick to their sides; groups draw two header levels', () => {
+    const { container } = render(<EmbeddedTable config={config([{ size: 'S', qty: 1, cut: 1 }])} />);
+    const cells = container.querySelectorAll<HTMLElement>('.common-table__body [role="cell"]');
+    expect([cells[0]!.style.position, cells[0]!.style.left, cells[1]!.style.position, cells[2]!.style.right]).toEqual([
+      'sticky',
+      '0px',
+      '',
+      '0px',
+    ]);
+    const grouped = buildEmbeddedTableConfig({ rows: [] }, { group_header: groups, column_data: { columns: five } }, '300px');
+    const g = render(<EmbeddedTable config={grouped} />);
+    expect(g.container.querySelectorAll('.common-table__head [role="row"]')).toHaveLength(2);
+    expect(texts(g.container, '.common-table__head [role="row"]:first-child [role="columnheader"]')).toEqual(['G1', 'G2']);
+  });
+
+  it('draws a fraction as numerator "/" denominator and an invalid one as " -"', () => {
+    const cfg = buildEmbeddedTableConfig(
+      { rows: [{ n: 3, d: 4 }, { n: 3 }] },
+      {
+        column_data: {
+          columns: [
+            { header: { value: 'F' }, cell: { value: {}, template: { type: 'Fraction', props: { numerator: 'n', denominator: 'd' } } } },
+          ],
+        },
+        rows: { data_path: 'rows' },
+      },
+      '300px',
+    );
+    const { container } = render(<EmbeddedTable config={cfg} />);
+    expect(Array.from(container.querySelectorAll('.common-table__body [role="cell"]')).map((c) => c.textContent)).toEqual(['3/4', ' -']);
+  });
+});

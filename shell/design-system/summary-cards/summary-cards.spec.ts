@@ -1,0 +1,190 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { CARD_CHART_PORT, type CardChartPort } from './card-chart-port';
+import { barSegments, pieItems, wordClasses } from './card-rules';
+import type { CardViewConfig } from './card-view-config';
+import { SummaryMiniTextCardComponent } from './summary-mini-text-card.component';
+import { SummaryPieChartComponent } from './summary-pie-chart.component';
+import { SummaryProgressBarComponent } from './summary-progress-bar.component';
+
+const pieConfig = (): CardViewConfig => ({
+  cardType: 'PIECHARTCARD',
+  title: 'EFFICIENCY',
+  icon: 'percentage',
+  valueArray: {
+    line: [
+      {
+        words: [
+          { word: '62%', displayType: 'PRIMARY', paddingRight: true },
+          { word: '+4', icon: 'green-arrow-up', displayType: 'THRESHOLDPOS' },
+        ],
+      },
+      { words: [{ word: 'vs target', displayType: 'SECONDARY' }] },
+    ],
+  },
+  pieChart: {
+    item: [
+      { value: 62, color: '#2eb82e' },
+      { value: 38, color: '#e4e4e6' },
+    ],
+  },
+});
+
+function fakePort() {
+  const dispose = vi.fn();
+  const port = {
+    drawPie: vi.fn(() => ({ dispose })),
+    drawBar: vi.fn(() => ({ dispose })),
+  } satisfies CardChartPort;
+  return { port, dispose };
+}
+
+function mount<T>(component: Type<T>, config: CardViewConfig | undefined, port = fakePort()) {
+  TestBed.configureTestingModule({ imports: [component], providers: [{ provide: CARD_CHART_PORT, useValue: port.port }] });
+  const fixture = TestBed.createComponent(component);
+  fixture.componentRef.setInput('activeConfig', config);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, el, ...port };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('summary mini text card', () => {
+  it('draws the heading and the words with their classes and icons', () => {
+    const { el } = mount(SummaryMiniTextCardComponent, {
+      title: 'DEFECTS',
+      icon: 'percentage',
+      valueArray: { line: [{ words: [{ word: '-3', displayType: 'THRESHOLDNEG', icon: 'red-arrow-down', paddingRight: true }, {}] }] },
+    });
+    expect(el.querySelector('.card-title')?.textContent).toBe('DEFECTS');
+    const spans = el.querySelectorAll('.card-line > span');
+    expect([...spans[0]!.classList].sort()).toEqual(['apply-padding', 'threshold-negative']);
+    expect(spans[0]!.querySelector('monorepo-qv-icon')).not.toBeNull();
+    expect(spans[0]!.textContent?.trim()).toBe('-3');
+    expect(spans[1]!.textContent?.trim()).toBe('');
+  });
+
+  it('has no heading without a title, even with an icon; words are text', () => {
+    const { el } = mount(SummaryMiniTextCardComponent, {
+      icon: 'percentage',
+      valueArray: { line: [{ words: [{ word: '<img src=x>' }] }] },
+    });
+    expect(el.querySelector('.card-heading')).toBeNull();
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.textContent).toContain('<img src=x>');
+  });
+
+  it.each([
+    [{ displayType: 'PRIMARY', paddingRight: true }, 'primary-style apply-padding'],
+    [{ displayType: 'SECONDARY' }, 'secondary-style'],
+    [{ displayType: 'THRESHOLDPOS' }, 'threshold-positive'],
+    [{ paddingRight: true }, 'apply-padding'],
+    [{ displayType: 'OTHER' }, ''],
+  ])('word %j has the classes "%s"', (word, classes) => expect(wordClasses(word)).toBe(classes));
+});
+
+describe('summary pie card', () => {
+  it('draws the donut once its view exists and passes the text on', () => {
+    const { el, port } = mount(SummaryPieChartComponent, pieConfig());
+    expect(port.drawPie).toHaveBeenCalledTimes(1);
+    expect((port.drawPie.mock.calls[0] as unknown[])[1]).toEqual(pieConfig().pieChart!.item);
+    expect(el.textContent).toContain('EFFICIENCY');
+    expect(el.textContent).not.toContain('NO DATA');
+  });
+
+  it('a deep-equal input draws nothing again; a different one disposes and draws', () => {
+    const { fixture, port, dispose } = mount(SummaryPieChartComponent, pieConfig());
+    fixture.componentRef.setInput('activeConfig', pieConfig());
+    fixture.detectChanges();
+    expect(port.drawPie).toHaveBeenCalledTimes(1);
+    expect(dispose).not.toHaveBeenCalled();
+    const next = pieConfig();
+    next.pieChart!.item![0]!.value = 70;
+    fixture.componentRef.setInput('activeConfig', next);
+    fixture.detectChanges();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(port.drawPie).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an empty list', { ...pieConfig(), pieChart: { item: [] } }],
+    ['an empty record', { ...pieConfig(), pieChart: {} }],
+    ['no pie record', { ...pieConfig(), pieChart: undefined }],
+  ])('%s shows "NO DATA" beside the text', (_n, config) => {
+    const { el, port } = mount(SummaryPieChartComponent, config as CardViewConfig);
+    expect(port.drawPie).not.toHaveBeenCalled();
+    expect(el.querySelector('.no-data')?.textContent).toBe('NO DATA');
+    expect(el.textContent).toContain('vs target');
+  });
+
+  it('a drawing error logs its text and shows "NO DATA"', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const port = fakePort();
+    port.port.drawPie.mockImplementation(() => {
+      throw new Error('boom');
+    });
+    const { el } = mount(SummaryPieChartComponent, pieConfig(), port);
+    expect(errors).toHaveBeenCalledWith('COMMON PIE CHART: Error in drawing chart', expect.any(Error));
+    expect(el.querySelector('.no-data')?.textContent).toBe('NO DATA');
+  });
+
+  it('negative slices count as 0', () => {
+    expect(pieItems({ pieChart: { item: [{ value: -5, color: 'red' }, { value: 10 }] } }).map((i) => i.value)).toEqual([0, 10]);
+  });
+});
+
+describe('summary progress card', () => {
+  const barConfig = (showGrid = false): CardViewConfig => ({
+    cardType: 'PROGRESSBARCARD',
+    title: 'ORDERS',
+    valueArray: { line: [] },
+    progressBar: {
+      showGrid,
+      item: [
+        { category: '', name: 'Done', from: 0, to: 40, value: 120, fill: '#0069d1' },
+        { category: '', name: 'Left', from: 40, to: 100, value: 180, fill: '#cfd0d4' },
+      ],
+    },
+  });
+
+  it('draws the bar with its grid flag', () => {
+    const { port } = mount(SummaryProgressBarComponent, barConfig(true));
+    expect(port.drawBar).toHaveBeenCalledTimes(1);
+    expect((port.drawBar.mock.calls[0] as unknown[])[2]).toBe(true);
+  });
+
+  it('a drawing error logs its text and shows "NO DATA"', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const port = fakePort();
+    port.port.drawBar.mockImplementation(() => {
+      throw new Error('boom');
+    });
+    const { el } = mount(SummaryProgressBarComponent, barConfig(), port);
+    expect(errors).toHaveBeenCalledWith('COMMON PROGRESS BAR: Error in drawing chart', expect.any(Error));
+    expect(el.querySelector('.no-data')?.textContent).toBe('NO DATA');
+  });
+
+  it('segment lengths are never negative and ends stay in 0-100 without the grid', () => {
+    const config: CardViewConfig = {
+      progressBar: {
+        item: [
+          { from: -10, to: 40 },
+          { from: 60, to: 30 },
+          { from: 90, to: 130 },
+        ],
+      },
+    };
+    expect(barSegments(config).map((s) => [s.from, s.to])).toEqual([
+      [0, 40],
+      [60, 60],
+      [90, 100],
+    ]);
+    config.progressBar!.showGrid = true;
+    expect(barSegments(config).map((s) => [s.from, s.to])).toEqual([
+      [-10, 40],
+      [60, 60],
+      [90, 130],
+    ]);
+  });
+});

@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { TabsComponent, type TabChange } from './tabs.component';
+import { FloatingLabelComponent } from '../floating-label/floating-label.component';
+
+const items = [{ title: 'Trend' }, { title: 'Defects', icon: 'chart' }, { title: 'Quality' }];
+
+function make(navData: unknown, activeIndex?: number) {
+  const fixture = TestBed.createComponent(TabsComponent);
+  fixture.componentRef.setInput('navData', navData);
+  if (activeIndex !== undefined) fixture.componentRef.setInput('activeIndex', activeIndex);
+  fixture.detectChanges();
+  return { fixture, el: fixture.nativeElement as HTMLElement, cmp: fixture.componentInstance };
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('qv-tabs and qv-floating-label', () => {
+  it.each([
+    ['one item', [items[0]], 0],
+    ['no items', [], 0],
+    ['three items', items, 3],
+  ])('%s: %d buttons', (_n, nav, count) => {
+    expect(make(nav).el.querySelectorAll('ion-segment-button')).toHaveLength(count);
+  });
+
+  it('activeIndex chooses; a change emits index and item; the choice survives input changes without activeIndex', () => {
+    const { cmp, fixture } = make(items, 2);
+    expect(cmp.selected).toBe(2);
+    const emitted: TabChange[] = [];
+    cmp.tabChange.subscribe((e) => emitted.push(e));
+    cmp.onChange(new CustomEvent('ionChange', { detail: { value: '0' } }));
+    expect(emitted).toEqual([{ index: 0, item: items[0] }]);
+    fixture.componentRef.setInput('navData', [...items]);
+    fixture.detectChanges();
+    expect(cmp.selected).toBe(0);
+    fixture.componentRef.setInput('activeIndex', 1);
+    fixture.detectChanges();
+    expect(cmp.selected).toBe(1);
+  });
+
+  it('floating labels: the name in Light14 above the value in Regular24', () => {
+    const fixture = TestBed.createComponent(FloatingLabelComponent);
+    fixture.componentRef.setInput('labelData', [{ displayName: 'Operators', value: 42 }]);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([el.querySelector('.Light14')?.textContent, el.querySelector('.Regular24')?.textContent]).toEqual(['Operators', '42']);
+  });
+});
