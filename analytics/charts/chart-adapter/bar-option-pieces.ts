@@ -5,7 +5,6 @@ export function boxedItemTooltip(): Record<string, unknown> {
   return {
     trigger: 'item',
     confine: true,
-    appendTo: 'body',
     className: 'qv-chart-tooltip',
     backgroundColor: '#ffffff',
     borderWidth: 0,
