@@ -11,7 +11,7 @@ import {
   forwardRef,
   inject,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NgTemplateOutlet } from '@angular/common';
 import { EMPTY, Observable, Subscription } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject, type Type } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { UnifiedLoginService } from '@shell/session/unified-login.service';

@@ -1,5 +1,8 @@
 import { AfterViewInit, Component, OnInit, ViewEncapsulation, inject, type Type } from '@angular/core';
-import { IonSegment, IonSegmentButton, IonSpinner, ModalController } from '@ionic/angular';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NgxDatatableModule } from '@siemens/ngx-datatable';
 import { Subscription } from 'rxjs';
 import { errorText } from '@shell/utils/error-text';

@@ -11,7 +11,7 @@ import {
   forwardRef,
   inject,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import { FilterProvider } from '@shell/filter/filter-provider';

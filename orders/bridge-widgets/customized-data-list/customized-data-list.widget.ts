@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, Renderer2, forwardRef, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { ComponentInfo } from '@contracts/embedded-api';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';

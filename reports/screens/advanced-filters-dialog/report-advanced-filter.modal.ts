@@ -1,5 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, QueryList, ViewChildren, ViewEncapsulation, inject } from '@angular/core';
-import { IonCheckbox, ModalController } from '@ionic/angular';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { Subject, firstValueFrom } from 'rxjs';
 import { ButtonComponent } from '@shell/design-system/button/button.component';

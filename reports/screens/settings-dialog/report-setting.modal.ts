@@ -10,7 +10,11 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { NgSelectComponent } from '@ng-select/ng-select';
-import { AlertController, IonCheckbox, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { todayDay } from '@shell/time/zoned-date';
 import { ButtonComponent } from '@shell/design-system/button/button.component';
