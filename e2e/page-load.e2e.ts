@@ -1,14 +1,45 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, type Page } from './support/fixtures';
+import { LOGIN_PAGE_PATH, signIn } from './support/sign-in';
 
-// Without a stored session the shell leaves for the login page; hold it on its own page here.
+// Without a stored session the shell leaves for the login page; hold it on its own page here. The
+// redirect starts before the load event, so the tests wait for the commit, then for what they check.
+const open = (page: Page) => page.goto('/', { waitUntil: 'commit' });
+
 test.beforeEach(async ({ page }) => {
   await page.route('**/app_auth_services/ext/api/v1/login/initiate**', (route) => route.abort('aborted'));
 });
 
 test('the page loads and the shell starts', async ({ page }) => {
-  await page.goto('/');
+  await open(page);
   await expect(page.locator('app-root ion-app')).toBeAttached();
   expect(await page.evaluate(() => (window as unknown as { BUILD_NO_QV?: string }).BUILD_NO_QV)).toBe('1.3.0');
+});
+
+test('without a session no lazy area loads before the login redirect', async ({ page, context }) => {
+  // Selectors compiled into the shell's and the analytics area's lazy chunks.
+  const markers = ['"common-header"', '"mo-wgt-ammultibarchart"'];
+  const scriptsOf = (p: Page) => {
+    const bodies: Promise<string>[] = [];
+    p.on('response', (res) => {
+      if (res.request().resourceType() === 'script') bodies.push(res.text().catch(() => ''));
+    });
+    return async () => {
+      const texts = await Promise.all(bodies);
+      return markers.filter((m) => texts.some((t) => t.includes(m)));
+    };
+  };
+  const before = scriptsOf(page);
+  const redirect = page.waitForRequest((req) => req.url().includes(LOGIN_PAGE_PATH));
+  await open(page);
+  await redirect;
+  expect(await before()).toEqual([]);
+
+  // Signed in, both load: the markers are real.
+  const signedIn = await context.newPage();
+  const after = scriptsOf(signedIn);
+  await signIn(signedIn);
+  await expect(signedIn.locator('mo-wgt-ammultibarchart').first()).toBeVisible();
+  expect(await after()).toEqual(markers);
 });
 
 test('the orders bundle has run before the shell starts', async ({ page }) => {
@@ -29,7 +60,7 @@ test('the orders bundle has run before the shell starts', async ({ page }) => {
       });
     }
   });
-  await page.goto('/');
+  await open(page);
   await expect(page.locator('app-root ion-app')).toBeAttached();
   const published = await page.evaluate(() => (window as unknown as { __published: string[] }).__published);
   const shellAt = published.findIndex((p) => p.startsWith('getUserDetails'));
@@ -48,7 +79,7 @@ test('the orders bundle style sheet is loaded without blocking', async ({ page, 
   const served = await (await request.get('/')).text();
   expect(served).toMatch(/<link rel="preload" as="style" href="embedded\/embedded.css"/);
   expect(served).not.toMatch(/rel="stylesheet"[^>]*embedded\.css/);
-  await page.goto('/');
+  await open(page);
   await expect(page.locator('link[href="embedded/embedded.css"][rel="stylesheet"]')).toBeAttached();
   await expect
     .poll(() =>

@@ -1,7 +1,7 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideStore } from '@ngrx/store';
 import { provideStoreDevtools } from '@ngrx/store-devtools';
 import { routes } from './app.routes';
@@ -9,11 +9,12 @@ import { appReducers } from './store/reducers';
 import { ENVIRONMENT } from './env/environment-config';
 import { environment } from './environments/environment';
 import { AuthErrorInterceptor } from './http/auth-error.interceptor';
+import { provideIonic } from './ionic/provide-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withInterceptorsFromDi()),
@@ -23,7 +24,8 @@ export const appConfig: ApplicationConfig = {
     provideStore(appReducers, {
       runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
     }),
-    // Keeps the last 10 states for the browser's store inspector; read-only in production.
-    provideStoreDevtools({ maxAge: 10, logOnly: environment.production === true }),
+    // The browser's store inspector (last 10 states) in development builds only: optimised builds
+    // fold ngDevMode to false, which drops the inspector's code with this branch.
+    ...(typeof ngDevMode === 'undefined' || ngDevMode ? [provideStoreDevtools({ maxAge: 10 })] : []),
   ],
 };

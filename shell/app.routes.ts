@@ -5,8 +5,10 @@ import { APP_METADATA_KEY, appMetadataResolver } from './startup/app-metadata.re
 export const routes: Routes = [
   {
     path: '',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     resolve: { [APP_METADATA_KEY]: appMetadataResolver },
     loadChildren: () => import('./app-shell/app-shell.routes').then((m) => m.AppShellModule),
   },
+  // Without a session nothing matches above: an empty page under the login redirect or the alert.
+  { path: '**', children: [] },
 ];

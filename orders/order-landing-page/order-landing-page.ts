@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, inject } from '@angular/core';
 import { AsyncPipe } from '@angular/common';
 import { Store } from '@ngrx/store';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderTabChangeAction, selectHeaderInfo } from '@shell/store';
 import { ViewportService } from '@shell/viewport/viewport.service';
 import { AppUtils } from '@shell/utils/app-utils';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { CommonHeaderComponent } from '../header/common-header.component';
 
 /** The shell page: the header on top, the areas below it. */

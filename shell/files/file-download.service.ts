@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
 import { LoggerService } from '../logger.service';
 import { NATIVE_PLATFORM, type NativePlatform } from '../native/native-platform';

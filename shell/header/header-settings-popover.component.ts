@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { UnifiedLoginService } from '../session/unified-login.service';
 
 export const LOGOUT = 'LOGOUT';

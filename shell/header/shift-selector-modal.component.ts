@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SelectorListComponent, SelectorRow } from './selector-list.component';
 
 /** The "Select Shift" dialog; dismisses with the chosen row index, or null. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoggerService } from '../logger.service';
 import { encodeBase64Utf8 } from '../utils/base64';
 import { AppComponentEntry, AppDescriptor, AppView, FactoryConfiguration, NavigationNode } from '@shell/model/navigation';

@@ -1,6 +1,8 @@
 import { AfterViewInit, Component, Input, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonSpinner, NavController, ToastController } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { ButtonComponent } from '../design-system/button/button.component';

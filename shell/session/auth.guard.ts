@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivateFn } from '@angular/router';
+import { CanMatchFn } from '@angular/router';
 import { AuthService } from './auth.service';
 import { guardAction } from './session-rules';
 import { UnifiedLoginService } from './unified-login.service';
@@ -9,6 +9,16 @@ import { UnifiedLoginService } from './unified-login.service';
 export class AuthGuard {
   private readonly authService = inject(AuthService);
   private readonly unifiedLoginService = inject(UnifiedLoginService);
+  private open = false;
+
+  /**
+   * Runs before the router loads anything lazy. Matching runs on every navigation: once the session
+   * is open it stays open for the page's life, as a root activation check would.
+   */
+  async canMatch(): Promise<boolean> {
+    if (!this.open) this.open = await this.canActivate();
+    return this.open;
+  }
 
   async canActivate(): Promise<boolean> {
     // The proxy is one-time: a later check (another navigation) must not exchange it again.
@@ -21,4 +31,5 @@ export class AuthGuard {
   }
 }
 
-export const authGuard: CanActivateFn = () => inject(AuthGuard).canActivate();
+/** On the root route: the session is decided before its lazy children load. */
+export const authGuard: CanMatchFn = () => inject(AuthGuard).canMatch();

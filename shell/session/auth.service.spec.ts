@@ -108,4 +108,23 @@ describe('session check', () => {
     expect(login.fetchAndSetUser).toHaveBeenCalledTimes(1);
     expect(login.loginProxyFromUrl).toBeNull();
   });
+
+  it('matches at once on later navigations once the session is open, and checks again while it is not', async () => {
+    const open = fakeLogin('SUCCESS');
+    open.loginProxyFromUrl = 'cA==';
+    const { auth, guard } = setup(open);
+    const check = vi.spyOn(auth, 'isUserAuthenticated');
+    expect(await guard.canMatch()).toBe(true);
+    expect(await guard.canMatch()).toBe(true);
+    expect(check).toHaveBeenCalledTimes(1);
+
+    TestBed.resetTestingModule();
+    const refused = fakeLogin('NO_PERMISSION');
+    refused.loginProxyFromUrl = 'cA==';
+    const second = setup(refused);
+    const recheck = vi.spyOn(second.auth, 'isUserAuthenticated');
+    expect(await second.guard.canMatch()).toBe(false);
+    expect(await second.guard.canMatch()).toBe(false);
+    expect(recheck).toHaveBeenCalledTimes(2);
+  });
 });

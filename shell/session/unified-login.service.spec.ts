@@ -250,8 +250,8 @@ describe('UnifiedLoginService', () => {
     it('clears cookies, invalidates the key, then clears the session; LOGIN then opens the login page', async () => {
       const s = setup({ pathname: '/page-reports' });
       s.service.setUserLoginDetails(sampleUser());
-      s.service.showTimeoutAlert();
-      await flush();
+      // The alert's code loads on first use.
+      await s.service.showTimeoutAlert();
       s.alerts[0]?.buttons[0]?.handler();
       await flush();
       expect(s.cookies.clears).toBe(1);

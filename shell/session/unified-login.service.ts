@@ -1,5 +1,5 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { UserDetails } from '@shell/model/user-details';
 import { errorText } from '@shell/utils/error-text';
@@ -20,7 +20,7 @@ export class UnifiedLoginService implements OnDestroy {
   private readonly loginData = inject(LoginDataProvider);
   private readonly store = inject(SessionStore);
   private readonly loginWindow = inject(LoginWindow);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly logger = inject(LoggerService);
 
   user: UserDetails | null = null;
@@ -32,9 +32,15 @@ export class UnifiedLoginService implements OnDestroy {
     if (!event.persisted) this.userLoggedIn.complete();
   };
 
+  /** Ionic's alert is not part of the first script: it loads when first needed, or ahead once signed in. */
+  private alerts?: Promise<AlertController>;
+
   constructor() {
     this.userLoggedIn.subscribe((loggedIn) => {
-      if (loggedIn) this.store.startExpiryTimer(this.getExpiryMillis(), () => void this.showTimeoutAlert());
+      if (!loggedIn) return;
+      this.store.startExpiryTimer(this.getExpiryMillis(), () => void this.showTimeoutAlert());
+      // Fetched now, so the timeout alert needs no network when it is due.
+      this.alertController().catch(() => undefined);
     });
     if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHide);
   }
@@ -103,8 +109,26 @@ export class UnifiedLoginService implements OnDestroy {
     return this.user ? this.user.keyExpiryInMillis : Date.now();
   }
 
+  private alertController(): Promise<AlertController> {
+    this.alerts ??= import('@ionic/angular/alert-controller').then(
+      (m) => this.injector.get(m.AlertController),
+      (error: unknown) => {
+        this.alerts = undefined;
+        throw error;
+      },
+    );
+    return this.alerts;
+  }
+
   async showAlert(header: string, subHeader: string, cssClass: string, message?: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    let alerts: AlertController;
+    try {
+      alerts = await this.alertController();
+    } catch (error) {
+      this.logger.error('The alert could not be loaded', header, errorText(error));
+      return;
+    }
+    const alert = await alerts.create({
       header,
       subHeader,
       cssClass,

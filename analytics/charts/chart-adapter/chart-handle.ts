@@ -2,7 +2,8 @@ import type { NgZone } from '@angular/core';
 import type { ChartExportState, ExportableChart, ExportTable, OptionTransformer } from '@shell/files/export';
 import { installChartInspection } from './chart-inspection';
 import type { ChartRenderer } from './chart-renderer';
-import { CHART_THEME, echarts, type EChartsType, type SetOptionOpts } from './echarts-setup';
+import type { EChartsType, SetOptionOpts } from './echarts-setup';
+import { chartKit, type ChartKitLoader } from './chart-kit';
 import { trackChart } from './live-charts';
 
 export { liveCharts } from './live-charts';
@@ -12,25 +13,38 @@ export type ChartOption = Record<string, unknown>;
 export interface ChartHandleOptions {
   /** From `CHART_RENDERER`; canvas when not given. */
   renderer?: ChartRenderer;
+  /** Where the kit comes from; the app's loader when not given. */
+  kit?: ChartKitLoader;
 }
 
 installChartInspection();
 
+export { loadChartKit } from './chart-kit';
+
 /**
- * One chart instance and everything it owns: its options, resize observer, event handlers and the
- * export layer's additions. Drawing runs outside Angular's zone; event handlers run inside it.
+ * One chart and everything it owns: its options, resize observer, event handlers and the export
+ * layer's additions. The kit's instance is made with the first option drawn, once the kit is loaded
+ * and (where the element can be watched) once the element is shown: a chart waiting for its data
+ * costs nothing. Drawing runs outside Angular's zone; event handlers run inside it.
  */
 export class ChartHandle implements ExportableChart {
-  readonly instance: EChartsType;
-  readonly overlayHost: HTMLElement;
   exportState?: ChartExportState;
   exportData?: () => ExportTable;
 
+  private chart?: EChartsType;
+  private readonly host: HTMLElement;
+  private hostPositioned = false;
+  private readonly renderer: ChartRenderer;
+  private readonly kit: ChartKitLoader;
   private readonly transformers: OptionTransformer[] = [];
   private readonly disposeCallbacks: Array<() => void> = [];
   private readonly resizeCallbacks: Array<() => void> = [];
+  /** Given before the instance exists: handlers, attached before its first drawing, and merges, after it. */
+  private readonly pendingHandlers: Array<(chart: EChartsType) => void> = [];
+  private readonly pendingMerges: Array<(chart: EChartsType) => void> = [];
   private readonly observer?: ResizeObserver;
   private lastOption?: ChartOption;
+  private lastOpts?: SetOptionOpts;
   private disposed = false;
 
   constructor(
@@ -38,69 +52,93 @@ export class ChartHandle implements ExportableChart {
     private readonly zone?: NgZone,
     options: ChartHandleOptions = {},
   ) {
-    this.overlayHost = element.parentElement ?? element;
-    if (this.overlayHost !== element && getComputedStyle(this.overlayHost).position === 'static') {
-      this.overlayHost.style.position = 'relative';
-    }
-    this.instance = this.outside(() => {
-      echarts.getInstanceByDom(element)?.dispose();
-      return echarts.init(element, CHART_THEME, { renderer: options.renderer ?? 'canvas' });
-    });
+    this.host = element.parentElement ?? element;
+    this.renderer = options.renderer ?? 'canvas';
+    this.kit = options.kit ?? chartKit;
     element.setAttribute('data-chart', '');
     if (typeof ResizeObserver !== 'undefined') {
       this.observer = new ResizeObserver(() => this.resize());
       this.observer.observe(element);
     }
     trackChart(this, true);
+    // Fetched now, so the kit is there when the data are.
+    this.kit.load().catch(() => undefined);
+  }
+
+  /**
+   * Where the export layer puts its menu and wait message, positioned when first asked for: reading
+   * its computed style at every chart's creation would force a style pass each time.
+   */
+  get overlayHost(): HTMLElement {
+    if (!this.hostPositioned) {
+      this.hostPositioned = true;
+      if (this.host !== this.element && getComputedStyle(this.host).position === 'static') this.host.style.position = 'relative';
+    }
+    return this.host;
+  }
+
+  /** The kit's instance; it exists from the first drawing on. */
+  get instance(): EChartsType {
+    if (!this.chart) throw new Error('the chart has not been drawn yet');
+    return this.chart;
+  }
+
+  /** True once the first option is drawn. */
+  get isDrawn(): boolean {
+    return !!this.chart;
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  /** Draws a whole option (after the chart's option rules). */
+  /** Draws a whole option (after the chart's option rules); the first one makes the instance. */
   setOption(option: ChartOption, opts?: SetOptionOpts): void {
     if (this.disposed) return;
     this.lastOption = option;
-    const drawn = this.transformers.reduce((o, t) => t(o), option);
-    this.outside(() => this.instance.setOption(drawn, opts ?? { notMerge: true }));
+    this.lastOpts = opts;
+    if (this.chart) this.draw(this.chart);
+    else this.create();
   }
 
   /** Merges a part of an option into what is drawn, without the option rules. */
   update(partial: ChartOption, opts?: SetOptionOpts): void {
     if (this.disposed) return;
-    this.outside(() => this.instance.setOption(partial, opts));
+    this.whenMade((chart) => chart.setOption(partial, opts), this.pendingMerges);
   }
 
-  /** The option as drawn, for tests and exports. */
+  /** The option as drawn, for tests and exports; empty before the first drawing. */
   getOption(): ChartOption {
-    return this.instance.getOption() as ChartOption;
+    return (this.chart?.getOption() ?? {}) as ChartOption;
   }
 
   addOptionTransformer(transformer: OptionTransformer): void {
     this.transformers.push(transformer);
-    if (this.lastOption) this.setOption(this.lastOption);
+    if (this.chart) this.draw(this.chart);
   }
 
   on(eventName: string, handler: (params: any) => void, query?: string | object): void {
     const run = (params: unknown) => (this.zone ? this.zone.run(() => handler(params)) : handler(params));
-    this.outside(() => (query === undefined ? this.instance.on(eventName, run) : this.instance.on(eventName, query, run)));
+    this.whenMade((chart) => (query === undefined ? chart.on(eventName, run) : chart.on(eventName, query, run)), this.pendingHandlers);
   }
 
   /** Pointer events on the drawing surface, outside the zone. */
   onSurface(eventName: 'mousemove' | 'globalout', handler: (e: { offsetX: number; offsetY: number }) => void): void {
-    this.outside(() => this.instance.getZr().on(eventName, handler as never));
+    this.whenMade((chart) => chart.getZr().on(eventName, handler as never), this.pendingHandlers);
   }
 
   getImage(pixelRatio: number): string | undefined {
-    if (this.disposed) return undefined;
-    return this.instance.getDataURL({ type: 'png', pixelRatio, backgroundColor: '#ffffff', excludeComponents: ['dataZoom'] });
+    if (this.disposed || !this.chart) return undefined;
+    return this.chart.getDataURL({ type: 'png', pixelRatio, backgroundColor: '#ffffff', excludeComponents: ['dataZoom'] });
   }
 
   resize(): void {
     if (this.disposed) return;
+    const chart = this.chart;
+    // A chart waiting to be shown is made once its element has a size.
+    if (!chart) return this.create();
     this.outside(() => {
-      if (this.element.clientWidth > 0 && this.element.clientHeight > 0) this.instance.resize();
+      if (this.hasSize()) chart.resize();
       for (const cb of this.resizeCallbacks) cb();
     });
   }
@@ -119,6 +157,8 @@ export class ChartHandle implements ExportableChart {
     this.disposed = true;
     trackChart(this, false);
     this.observer?.disconnect();
+    this.pendingHandlers.length = 0;
+    this.pendingMerges.length = 0;
     for (const cb of this.disposeCallbacks.splice(0)) {
       try {
         cb();
@@ -126,7 +166,46 @@ export class ChartHandle implements ExportableChart {
         console.error('chart dispose step failed', e);
       }
     }
-    this.outside(() => this.instance.dispose());
+    const chart = this.chart;
+    if (chart) this.outside(() => chart.dispose());
+  }
+
+  /** Makes the instance for the option waiting, when the kit and the element allow it. */
+  private create(): void {
+    if (this.chart || this.disposed || !this.lastOption) return;
+    const kit = this.kit.loaded;
+    if (!kit) {
+      this.kit.load().then(
+        () => this.create(),
+        (e: unknown) => console.error('the charting kit could not be loaded', e),
+      );
+      return;
+    }
+    if (this.observer && !this.hasSize()) return;
+    const { echarts, CHART_THEME } = kit;
+    const chart = this.outside(() => {
+      echarts.getInstanceByDom(this.element)?.dispose();
+      return echarts.init(this.element, CHART_THEME, { renderer: this.renderer });
+    });
+    this.chart = chart;
+    for (const apply of this.pendingHandlers.splice(0)) this.outside(() => apply(chart));
+    this.draw(chart);
+    for (const apply of this.pendingMerges.splice(0)) this.outside(() => apply(chart));
+  }
+
+  private draw(chart: EChartsType): void {
+    const drawn = this.transformers.reduce((o, t) => t(o), this.lastOption!);
+    this.outside(() => chart.setOption(drawn, this.lastOpts ?? { notMerge: true }));
+  }
+
+  private whenMade(apply: (chart: EChartsType) => void, queue: Array<(chart: EChartsType) => void>): void {
+    const chart = this.chart;
+    if (chart) this.outside(() => apply(chart));
+    else queue.push(apply);
+  }
+
+  private hasSize(): boolean {
+    return this.element.clientWidth > 0 && this.element.clientHeight > 0;
   }
 
   private outside<T>(fn: () => T): T {

@@ -5,6 +5,7 @@ import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
 import type { BusMessage } from '@analytics/framework/data/search-types';
 import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { liveCharts } from '../chart-adapter/live-charts';
+import { loadChartKit } from '../chart-adapter/chart-handle';
 import { WIDGETS } from '@analytics/widgets';
 import { chartWidgetBed, createChartWidget } from '../testing/chart-widget-bed';
 import { MultiBarChartWidget } from './multi-bar-chart.widget';
@@ -36,6 +37,9 @@ const options = {
   secondary_series: [{ type: 'boundary', level: 'lower', yProp: 'target', name: 'Target', color: '#111', threshold_color: '#db3f27' }],
 };
 
+// The kit loads with the first chart; loaded here, a drawing is there as soon as its answer is.
+beforeAll(() => loadChartKit());
+
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.restoreAllMocks();
@@ -48,6 +52,30 @@ describe('MultiBarChartWidget', () => {
     expect(widget.element.id).toBe('mb1');
     expect(widget.element.classList.contains('k-widget')).toBe(true);
     expect(widget.element.classList.contains('widget')).toBe(false);
+  });
+
+  it('draws nothing before its answer: the loader alone while loading, "NO DATA" once nothing loads', () => {
+    const { fixture, widget, option } = make(options);
+    const el = fixture.nativeElement as HTMLElement;
+    const chart = () => liveCharts().values().next().value;
+    widget.showLoader();
+    fixture.detectChanges();
+    expect(chart()?.isDrawn).toBe(false);
+    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(el.querySelector('.mb-empty')).toBeNull();
+
+    widget.hideLoader();
+    fixture.detectChanges();
+    expect(chart()?.isDrawn).toBe(false);
+    expect(el.querySelector('.mb-empty')?.textContent).toBe('NO DATA');
+
+    widget.showLoader();
+    widget.updateModel({ data: [{ module_id: 'Line 1', output: 79 }] });
+    fixture.detectChanges();
+    expect(chart()?.isDrawn).toBe(true);
+    expect(option().xAxis[0].data).toEqual(['Line 1']);
+    expect(el.querySelector('.mb-empty')).toBeNull();
+    expect(el.querySelector('ion-spinner')).toBeNull();
   });
 
   it('draws the answer rows and hides the loader', () => {

@@ -7,10 +7,12 @@ import {
   OnDestroy,
   OnInit,
   Renderer2,
+  Injector,
+  afterNextRender,
   forwardRef,
   inject,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
@@ -59,7 +61,7 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
         <div class="mb-chart" [id]="chartElementId" [style.height.px]="chartHeight" [class.mb-failed]="dataError"></div>
         @if (dataError) {
           <widget-load-error />
-        } @else if (showEmpty) {
+        } @else if (showEmpty || (!loading && !answered)) {
           <div class="mb-empty">NO DATA</div>
         }
       </div>
@@ -144,6 +146,8 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
   readonly chartElementId = `${this.random}-multibar-chart`;
   readonly menuElementId = `${this.random}-multibar-menu`;
   showEmpty = false;
+  /** Set by the first answer; without one, "NO DATA" shows once no loader does. */
+  answered = false;
 
   readonly chartFor = inject(ChartAxisService);
   private readonly timePro = inject(TimeProvider);
@@ -152,6 +156,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
   private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly nodeInjector = inject(Injector);
 
   private chart?: ChartHandle;
   private dateSubscriber?: Subscription;
@@ -192,9 +197,20 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
   }
 
   ngAfterViewInit(): void {
+    // The widgets of a page read their heights in one pass, then set their charts' (one layout).
+    afterNextRender(
+      {
+        earlyRead: () => this.height,
+        write: (height) => {
+          this.chartHeight = chartHeightFor(height);
+          const element = document.getElementById(this.chartElementId);
+          if (element) element.style.height = `${this.chartHeight}px`;
+          this.cdr.markForCheck();
+        },
+      },
+      { injector: this.nodeInjector },
+    );
     try {
-      this.chartHeight = chartHeightFor(this.height);
-      this.cdr.detectChanges();
       const element = document.getElementById(this.chartElementId);
       if (!element) return;
       const chart = new ChartHandle(element, this.zone, { renderer: this.renderer });
@@ -216,8 +232,8 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
       }
       onColumnHit(chart, (i) => this.publish(this.drawnRows[i]));
       attachBreakHover(chart, () => this.drawing());
-      this.render();
-      this.cdr.detectChanges();
+      // Nothing is drawn before the answer: the loader shows until then.
+      if (this.answered) this.render();
     } catch (e) {
       this.logger.error('MultiBarChartWidget : error drawing the chart', e);
     }
@@ -225,6 +241,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
 
   override updateModel(value: unknown): void {
     this.hideLoader();
+    this.answered = true;
     this.chartData = [];
     try {
       // A page hands its answer entry; a widget's own data service hands a ScopeUpdate.

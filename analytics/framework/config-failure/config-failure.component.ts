@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ButtonComponent } from '@shell/design-system/button/button.component';
 import { FACTORY_CONFIG_FAILED_MESSAGE } from '@shell/navigation/factory-config.resolver';
 

@@ -259,7 +259,10 @@ describe('DateSelectorComponent', () => {
       it('shows its card, and a pick on the calendars enables "Apply"', () => {
         const b = build();
         reset(b.seen);
+        // A closed panel carries no day buttons; they are put on the page when it opens.
+        expect(b.el.querySelectorAll('.ds-panel [data-day]').length).toBe(0);
         openPanel(b);
+        expect(b.el.querySelectorAll('.ds-panel [data-day]').length).toBeGreaterThan(50);
         const panel = b.el.querySelector('.ds-panel')!;
         expect(panel.querySelector('.ds-panel-title')!.textContent!.trim()).toBe('Select Custom Dates');
         expect(panel.querySelector('.ds-panel-note')!.textContent!.trim()).toBe('Maximum 90 days from start date');

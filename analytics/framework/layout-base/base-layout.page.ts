@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, ComponentRef, Directive, Input, OnDestroy, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subscription, defer } from 'rxjs';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { NodeArgs, ReqArg } from '@shell/model/request-args';

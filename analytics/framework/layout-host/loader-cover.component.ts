@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 /** Covers its area with a spinner and a title while something loads. */
 @Component({

@@ -38,10 +38,13 @@ export class LayoutTwoPage extends BaseLayoutPage implements OnInit, AfterViewIn
   initLayout(): void {
     const spec = this.selectedNodeInfo?.conf?.['view_spec'];
     const ids = Array.isArray(spec) ? spec[0] : undefined;
+    const made: Array<string | undefined> = [];
     this.createGrid(this.mainDb, ids, this.componentEntry, this.registry, (conf) => {
-      this.logger.debug('LayoutTwoPage : widget', conf);
+      made.push(conf.id);
       if (conf.data_model_behaviour !== 'independent') this.addToRequest(conf.data_model_args);
     });
+    // One line for the grid: a console call per widget (with its whole configuration) costs on every page.
+    this.logger.debug('LayoutTwoPage : widgets', made);
     this.showHideComponents();
     this.requestData(false);
     this.detectChanges();

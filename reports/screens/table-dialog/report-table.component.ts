@@ -1,6 +1,11 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { AlertController, IonContent, IonHeader, IonSpinner, IonToolbar, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription, finalize } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { DataProcessingService, readReportAnswer } from '@reports/services/data-processing.service';

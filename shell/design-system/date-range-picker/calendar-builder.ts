@@ -1,4 +1,4 @@
-import { DAY_FORMAT, addDays, utcDayStart } from '@shell/time/zoned-date';
+import { DAY_FORMAT, utcDayStart } from '@shell/time/zoned-date';
 
 /**
  * Pure month-grid arithmetic for the range picker. Days are calendar-day texts ("YYYY-MM-DD"),
@@ -92,27 +92,38 @@ export function isMonthSelectable(ref: CalendarMonthRef, options: Pick<CalendarB
   return !((options.maxDay && firstDayOfMonth(ref) > options.maxDay) || (options.minDay && lastDayOfMonth(ref) < options.minDay));
 }
 
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+/** The calendar day `offset` days after the 1st of the month, by UTC date arithmetic (no parsing). */
+function dayOfMonthGrid(ref: CalendarMonthRef, offset: number): { day: string; date: number; inMonth: boolean } {
+  const d = new Date(0);
+  d.setUTCFullYear(ref.year, ref.month, 1 + offset);
+  const year = d.getUTCFullYear();
+  const month = d.getUTCMonth();
+  const date = d.getUTCDate();
+  return { day: `${pad(year, 4)}-${pad(month + 1, 2)}-${pad(date, 2)}`, date, inMonth: month === ref.month && year === ref.year };
+}
+
 export function buildMonth(ref: CalendarMonthRef, options: CalendarBuildOptions = {}): CalendarMonthView {
   const weekStart = options.weekStart ?? 0;
   const first = utcDayStart(firstDayOfMonth(ref));
   const lead = (first.day() - weekStart + 7) % 7;
-  const gridStart = addDays(first.format(DAY_FORMAT), -lead);
 
   const start = options.start ?? null;
   let end = options.end ?? null;
   // With only the start picked, the hovered day shows where the range would end.
   if (start && !end && options.hoverDay && options.hoverDay > start) end = options.hoverDay;
 
+  // 42 cells on every build and every hover: plain date arithmetic rather than a parse per cell.
   const weeks: CalendarDayCell[][] = [];
   for (let w = 0; w < 6; w++) {
     const row: CalendarDayCell[] = [];
     for (let d = 0; d < 7; d++) {
-      const day = addDays(gridStart, w * 7 + d);
-      const u = utcDayStart(day);
+      const { day, date, inMonth } = dayOfMonthGrid(ref, w * 7 + d - lead);
       row.push({
         day,
-        date: u.date(),
-        inMonth: u.month() === ref.month && u.year() === ref.year,
+        date,
+        inMonth,
         disabled: isDayDisabled(day, options),
         isToday: !!options.today && day === options.today,
         isStart: !!start && day === start,

@@ -56,14 +56,14 @@ export type DateRangePickerMode = 'range' | 'single' | 'month';
       </div>
     } @else {
       <div class="drp" [class.drp-single]="views.length === 1">
-        @for (view of views; track $index; let i = $index) {
+        @for (view of open ? views : []; track $index; let i = $index) {
           <div class="drp-calendar">
             <div class="drp-head">
-              <button type="button" class="drp-nav drp-prev" aria-label="Previous month" [disabled]="!canPage(i, -1)" (click)="page(i, -1)">
+              <button type="button" class="drp-nav drp-prev" aria-label="Previous month" [disabled]="!paging[i]?.[0]" (click)="page(i, -1)">
                 <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 6l-6 6 6 6" /></svg>
               </button>
               <span class="drp-title">{{ view.title }}</span>
-              <button type="button" class="drp-nav drp-next" aria-label="Next month" [disabled]="!canPage(i, 1)" (click)="page(i, 1)">
+              <button type="button" class="drp-nav drp-next" aria-label="Next month" [disabled]="!paging[i]?.[1]" (click)="page(i, 1)">
                 <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 6l6 6-6 6" /></svg>
               </button>
             </div>
@@ -237,6 +237,7 @@ export type DateRangePickerMode = 'range' | 'single' | 'month';
   ],
 })
 export class DateRangePickerComponent implements OnInit, OnChanges {
+  private readonly labels = new Map<string, string>();
   @Input() mode: DateRangePickerMode = 'range';
   /** Number of calendars: side by side where they fit, else stacked. */
   @Input() calendars: 1 | 2 = 2;
@@ -253,6 +254,11 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
   @Input() SubstractMonthsInleftCalender: number | null = null;
   /** Months before the start month that the right calendar opens on. */
   @Input() SubstractMonthsInRightCalender: number | null = null;
+  /**
+   * False while the picker is out of sight (a closed panel): its state is kept, but its grids are not on
+   * the page, so a page that carries a closed picker does not build and check 84 day buttons.
+   */
+  @Input() open = true;
 
   /** Both ends are picked (range mode). */
   @Output() readonly rangePicked = new EventEmitter<PickedRange>();
@@ -266,6 +272,8 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
   monthCells: Array<{ key: string; label: string; disabled: boolean }> = [];
 
   views: CalendarMonthView[] = [];
+  /** Per calendar, whether it can page back and forward; kept with the views, not worked out on every check. */
+  paging: Array<[boolean, boolean]> = [];
   private start: string | null = null;
   private end: string | null = null;
   private hoverDay: string | null = null;
@@ -406,8 +414,14 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
     this.rebuild();
   }
 
+  /** The day's spoken name; read on every check of the grid, so each day is formatted once. */
   label(cell: CalendarDayCell): string {
-    return utcDayStart(cell.day).format('dddd D MMMM YYYY');
+    let text = this.labels.get(cell.day);
+    if (text === undefined) {
+      text = utcDayStart(cell.day).format('dddd D MMMM YYYY');
+      this.labels.set(cell.day, text);
+    }
+    return text;
   }
 
   private get maxDay(): string | null {
@@ -444,5 +458,6 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
       hoverDay: this.hoverDay,
     };
     this.views = this.shown.map((ref) => buildMonth(ref, options));
+    this.paging = this.shown.map((_, i) => [this.canPage(i, -1), this.canPage(i, 1)]);
   }
 }

@@ -164,7 +164,7 @@ export function buildMultiBarOption(opt: MultiBarOptions, rows: Row[], state: Mu
     color: palette,
     animation: true,
     animationDuration: 700,
-    tooltip: { trigger: 'item', confine: true, appendTo: 'body', className: 'qv-chart-tooltip' },
+    tooltip: { trigger: 'item', confine: true, className: 'qv-chart-tooltip' },
     grid: gridOf(opt, legendOn),
     ...(legendOn
       ? {

@@ -34,7 +34,7 @@ const hook: ChartTestHook = {
   },
   point: (target, seriesIndex, dataIndex) => {
     const chart = chartOf(target);
-    if (!chart) return null;
+    if (!chart?.isDrawn) return null;
     const series = (chart.getOption()['series'] as Array<{ data?: unknown[] }>)[seriesIndex];
     const item = series?.data?.[dataIndex];
     const value = item && typeof item === 'object' && 'value' in item ? (item as { value: unknown }).value : item;
@@ -52,7 +52,7 @@ const hook: ChartTestHook = {
   },
   valueY: (target, value) => {
     const chart = chartOf(target);
-    const y = chart?.instance.convertToPixel({ yAxisIndex: 0 }, value) as number | undefined;
+    const y = chart?.isDrawn && (chart.instance.convertToPixel({ yAxisIndex: 0 }, value) as number | undefined);
     return chart && typeof y === 'number' ? chart.element.getBoundingClientRect().top + y : null;
   },
 };

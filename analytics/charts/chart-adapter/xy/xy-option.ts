@@ -55,7 +55,7 @@ export function buildXyOption(input: XyChartInput, layout: boolean | XyLayout = 
     animation: true,
     animationDuration: 600,
     grid: xyGrid(input, horizontal, lay, legend ? 30 : 0),
-    tooltip: { trigger: 'item', confine: true, appendTo: 'body', className: 'qv-chart-tooltip' },
+    tooltip: { trigger: 'item', confine: true, className: 'qv-chart-tooltip' },
     ...(legend ? { legend } : {}),
     xAxis: horizontal ? valueAxis : categoryAxis,
     yAxis: horizontal ? categoryAxis : valueAxis,

@@ -1,0 +1,138 @@
+import { ChartHandle, loadChartKit } from './chart-handle';
+import { ChartKitLoader, type ChartKit } from './chart-kit';
+import { chartInstanceOf } from './testing/chart-instances';
+
+const option = (rows: number[]) => ({
+  animation: false,
+  xAxis: { type: 'category', data: rows.map((_, i) => `c${i}`) },
+  yAxis: { type: 'value' },
+  series: [{ type: 'bar', data: rows }],
+});
+
+function element(): HTMLElement {
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  return el;
+}
+
+afterEach(() => {
+  document.body.textContent = '';
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('ChartHandle', () => {
+  /** A kit loader that hands the real kit only when the test says so. */
+  function heldKit() {
+    let release: (fail?: boolean) => void = () => undefined;
+    let attempts = 0;
+    const loader = new ChartKitLoader(() => {
+      attempts++;
+      return new Promise<ChartKit>((resolve, reject) => {
+        release = (fail) => (fail ? reject(new Error('offline')) : void loadChartKit().then(resolve));
+      });
+    });
+    return { loader, release: (fail?: boolean) => release(fail), attempts: () => attempts };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('makes its chart with the first option once the kit is loaded; a chart disposed before that is never made', async () => {
+    const kit = heldKit();
+    const el = element();
+    const gone = element();
+    const chart = new ChartHandle(el, undefined, { renderer: 'svg', kit: kit.loader });
+    const disposed = new ChartHandle(gone, undefined, { renderer: 'svg', kit: kit.loader });
+    const rendered: number[] = [];
+    chart.on('rendered', () => rendered.push(1));
+    chart.update({ title: { text: 'merged after the first drawing' } });
+
+    expect(chart.isDrawn).toBe(false);
+    expect(chart.getOption()).toEqual({});
+    expect(chart.getImage(1)).toBeUndefined();
+    chart.setOption(option([1, 2]));
+    disposed.setOption(option([3]));
+    disposed.dispose();
+    await settle();
+    expect(chart.isDrawn).toBe(false);
+    expect(chartInstanceOf(el)).toBeUndefined();
+    expect(kit.attempts()).toBe(1);
+
+    kit.release();
+    await loadChartKit();
+    await settle();
+    expect(chart.isDrawn).toBe(true);
+    expect(chartInstanceOf(el)).toBe(chart.instance);
+    expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([1, 2]);
+    expect((chart.getOption()['title'] as Array<{ text: string }>)[0]!.text).toBe('merged after the first drawing');
+    // The handler given before the chart existed saw its first drawing.
+    expect(rendered.length).toBeGreaterThan(0);
+    expect(chartInstanceOf(gone)).toBeUndefined();
+    expect(disposed.isDrawn).toBe(false);
+  });
+
+  it('logs a kit that could not be loaded, and the next option tries again', async () => {
+    const kit = heldKit();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: kit.loader });
+    chart.setOption(option([1]));
+    kit.release(true);
+    await settle();
+    expect(chart.isDrawn).toBe(false);
+    expect(errors).toHaveBeenCalledWith('the charting kit could not be loaded', expect.any(Error));
+
+    chart.setOption(option([2]));
+    expect(kit.attempts()).toBe(2);
+    kit.release();
+    await loadChartKit();
+    await settle();
+    expect(chart.isDrawn).toBe(true);
+    expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([2]);
+    chart.dispose();
+  });
+
+  it('draws nothing until an option comes, then draws at once with the kit loaded', async () => {
+    await loadChartKit();
+    const el = element();
+    const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
+    chart.resize();
+    expect(chart.isDrawn).toBe(false);
+    chart.setOption(option([5]));
+    expect(chart.isDrawn).toBe(true);
+    chart.setOption(option([6, 7]));
+    expect((chart.getOption()['xAxis'] as Array<{ data: string[] }>)[0]!.data).toEqual(['c0', 'c1']);
+    chart.dispose();
+    expect(chartInstanceOf(el)).toBeUndefined();
+  });
+
+  it('waits with a hidden element until it is shown, where the element can be watched', async () => {
+    await loadChartKit();
+    let notify: () => void = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          notify = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const el = element();
+    let size = 0;
+    Object.defineProperty(el, 'clientWidth', { get: () => size });
+    Object.defineProperty(el, 'clientHeight', { get: () => size });
+    const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
+    chart.setOption(option([1]));
+    expect(chart.isDrawn).toBe(false);
+    notify();
+    expect(chart.isDrawn).toBe(false);
+
+    size = 300;
+    notify();
+    expect(chart.isDrawn).toBe(true);
+    expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([1]);
+    chart.dispose();
+  });
+});
