@@ -1,29 +1,46 @@
+// Dashboard benchmark, in headless Chromium against the sample backend.
+//
 // Benchmarks. First the filter bar's update against a plain stable partition (bench/filter-bar.ts, in
 // Node, no build needed).
 //
-// Dashboard benchmark. Opens the sample dashboard in headless Chromium and times, from the click on a
-// navigation node until every chart of the new page is drawn, the app against a baseline page in
-// the same run that sends the same queries and draws the same charts with bare ECharts. Prints the
-// ratio, and the sign-in route's initial JavaScript size (gzip). Then the orders bundle: its entry's
-// gzip size against its goal, and every chunk it loads from the click on the Orders tab up to the
-// first rows of the listing.
+// Dashboard draw: from the click on a navigation node until every chart of the new page is drawn,
+// against bare ECharts replaying the same charts in the same page. A chart counts as drawn at its
+// first ECharts `rendered` event after the `setOption` that carried its data (never its "NO DATA"
+// frame). The baseline fetches the same queries, then replays the very options the app drew from
+// those answers (functions included) with the same theme, in boxes of the same size. The app side
+// is printed with and without the org panel's 500 ms debounce: the second clock starts when that
+// timer fires.
 //
-//   npm run bench                  uses the e2e build, dist/e2e/browser (built first when missing): it
-//                                  alone carries the charts' inspection hook that the timing reads
-//   PAGE_ROOT=dist/x/browser ...   measures another build; BENCH_RUNS=n sets the runs per side
+// Initial JavaScript: every script the browser requests (gzip of each file) from the first load to
+// the login redirect, and from the sign-in to the signed-in shell.
+//
+// The bench builds what it measures (dist/bench/app as shipped, for sizes; dist/bench/probe, the
+// same app with bench/probe/echarts-core.ts standing in for 'echarts/core', for timing), so it
+// needs no test hook in the app.
+//
+// Then the orders bundle: its entry's gzip size against its goal, and every chunk it loads from the
+// click on the Orders tab up to the first rows of the listing.
+//
+//   npm run bench                  builds both, then measures
+//   BENCH_REUSE=1 npm run bench    reuses the builds in dist/bench when present
+//   BENCH_RUNS=n                   runs per side (median; one more warm-up run each)
 //   BENCH_ONLY=filter-bar|dashboard|orders|defect-table   runs one part only
-// The defect drill-down table's part is in bench/defect-table.mjs.
-import { existsSync, readFileSync } from 'node:fs';
+// The defect drill-down table's part is in bench/defect-table.mjs, the report table's in
+// bench/report-table.mjs and the common table's in bench/common-table.mjs.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
+import ts from 'typescript';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
 import { DEFECT_BASELINE_HTML, defectTableBench, seenScript } from './defect-table.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
+const benchDir = resolve(root, 'dist/bench');
+const plainOut = resolve(benchDir, 'app');
+const probeOut = resolve(benchDir, 'probe');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
@@ -40,23 +57,54 @@ const median = (xs) => {
 };
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 
-/** The JavaScript the page loads before anything lazy: its scripts and module preloads. */
-function initialJavaScript(indexHtml) {
-  const files = new Set();
-  for (const m of indexHtml.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of indexHtml.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of indexHtml.matchAll(/<link\b[^>]*\bhref="([^"]+\.js)"[^>]*\brel="modulepreload"/g)) files.add(m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const body = readFileSync(resolve(pageRoot, f.replace(/^\//, '')));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-  }
-  return { count: files.size, raw, gzip };
+function readTsconfig(file) {
+  const { config, error } = ts.readConfigFile(file, ts.sys.readFile);
+  if (error) throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\n'));
+  return config;
 }
 
-const gzipOf = (file) => gzipSync(readFileSync(resolve(pageRoot, file)), { level: 9 }).length;
+/** The app's tsconfig with 'echarts/core' resolved to the probe; paths made absolute. */
+function writeProbeTsconfig() {
+  const appFile = resolve(root, 'tsconfig.app.json');
+  const app = readTsconfig(appFile);
+  // `paths` are relative to the file that declares them (no baseUrl in this project).
+  let paths;
+  let pathsDir;
+  for (let file = appFile; file && !paths;) {
+    const c = readTsconfig(file);
+    if (c.compilerOptions?.paths) {
+      paths = c.compilerOptions.paths;
+      pathsDir = dirname(file);
+      if (c.compilerOptions.baseUrl) pathsDir = resolve(pathsDir, c.compilerOptions.baseUrl);
+    }
+    file = c.extends ? resolve(dirname(file), c.extends) : undefined;
+  }
+  const absolute = Object.fromEntries(Object.entries(paths ?? {}).map(([k, v]) => [k, v.map((p) => resolve(pathsDir, p))]));
+  const config = {
+    extends: appFile,
+    compilerOptions: { paths: { ...absolute, 'echarts/core': [resolve(root, 'bench/probe/echarts-core.ts')] } },
+    include: [...(app.include ?? []).map((p) => resolve(root, p)), resolve(root, 'bench/probe/*.ts')],
+    exclude: (app.exclude ?? []).map((p) => resolve(root, p)),
+  };
+  mkdirSync(benchDir, { recursive: true });
+  const file = resolve(benchDir, 'tsconfig.probe.json');
+  writeFileSync(file, JSON.stringify(config, null, 2));
+  // The builder wants it relative to the workspace.
+  return file.slice(root.length + 1);
+}
+
+function build(out, extra = []) {
+  if (process.env.BENCH_REUSE && existsSync(resolve(out, 'browser/index.html'))) return;
+  console.log(`Building ${out.slice(root.length + 1)} ...`);
+  const res = spawnSync('node', ['scripts/build.mjs', ...extra], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, OUT_DIR: out },
+  });
+  if (res.status !== 0) process.exit(res.status ?? 1);
+}
+
+const gzipOf = (file) => gzipSync(readFileSync(resolve(plainOut, 'browser', file)), { level: 9 }).length;
 
 /** Signs in on the stand-in login page as the sample admin. */
 async function signIn(page, url) {
@@ -146,74 +194,275 @@ function printOrders(o) {
   console.log(`  a row's detail to its first chart: ${o.detailMs} ms, ${list(o.onDetail)}`);
 }
 
-/** In the page: resolves with the time once the page of `node` shows and each visible chart has its answer. */
-function waitForCharts(node, since) {
-  return new Promise((done, fail) => {
-    const hook = window.__qvCharts;
-    const deadline = performance.now() + 30_000;
+/** Every script the page requests, by phase: up to the login redirect, then from the sign-in to the shell. */
+async function measureInitialJavaScript(browser, url, pageRoot) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const phases = { login: new Map(), shell: new Map() };
+  let phase = 'login';
+  const isScript = (req) => req.resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(req.url()).pathname);
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && new URL(frame.url()).pathname === LOGIN_PAGE_PATH && phase === 'login') phase = 'login-page';
+  });
+  page.on('request', (req) => {
+    if (!isScript(req)) return;
+    const files = phase === 'login' ? phases.login : phase === 'shell' ? phases.shell : undefined;
+    if (!files) return;
+    const entry = { url: req.url(), body: undefined };
+    files.set(req.url(), entry);
+    req
+      .response()
+      .then((r) => r?.body())
+      .then((b) => (entry.body = b))
+      .catch(() => undefined);
+  });
+  await page.goto(url + '/');
+  await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 30_000 });
+  phase = 'shell';
+  await page.locator('button[name="user"][value="admin"]').click();
+  await page.locator('common-header').waitFor({ timeout: 30_000 });
+  phase = 'done';
+  await page.waitForTimeout(500);
+  await context.close();
+
+  const total = (files) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const { url: u, body: b } of files.values()) {
+      // A request the redirect cut off still cost its download: take the file as served.
+      const body = b ?? readFileSync(resolve(pageRoot, decodeURIComponent(new URL(u).pathname).replace(/^\//, '')));
+      raw += body.length;
+      gzip += gzipSync(body, { level: 9 }).length;
+    }
+    return { count: files.size, raw, gzip };
+  };
+  return { login: total(phases.login), shell: total(phases.shell) };
+}
+
+/**
+ * In the page: clicks `node` in the org panel and resolves once every visible chart of the new page
+ * has been drawn with data. Times come from the probe's marks, so the slow polling here costs nothing
+ * measured.
+ */
+function clickAndWait({ node, debounceMs, searchPath }) {
+  const probe = window.__benchProbe;
+  if (!probe) throw new Error('this build has no bench probe');
+  probe.prune();
+  const target = [...document.querySelectorAll('page-analytic-home org-hierarchy-tree .nav-tree__text')].find(
+    (e) => e.textContent.trim() === node,
+  );
+  if (!target) throw new Error(`no node ${node} in the tree`);
+  performance.clearResourceTimings();
+
+  // The debounced open is the moment the org panel's timer fires.
+  let openAt;
+  const timeout = window.setTimeout;
+  const interval = window.setInterval;
+  const watch = (orig) =>
+    function (fn, ms, ...rest) {
+      if (ms === debounceMs && typeof fn === 'function') {
+        const run = fn;
+        fn = function (...a) {
+          openAt = performance.now();
+          return run.apply(this, a);
+        };
+      }
+      return orig.call(this, fn, ms, ...rest);
+    };
+  window.setTimeout = watch(timeout);
+  window.setInterval = watch(interval);
+  const t0 = performance.now();
+  try {
+    target.click();
+  } finally {
+    window.setTimeout = timeout;
+    window.setInterval = interval;
+  }
+
+  return new Promise((done_, fail) => {
+    const deadline = t0 + 30_000;
+    let steady = 0;
+    let lastCount = -1;
     const check = () => {
       const title = document.querySelector('.pg-title')?.textContent?.trim();
-      const widgets = [...document.querySelectorAll('mo-wgt-ammultibarchart')].filter((w) => !w.classList.contains('hide'));
-      const ready =
-        title === node &&
-        widgets.length > 0 &&
-        widgets.every((w) => {
-          if (w.querySelector('.mb-empty')) return true;
-          const o = hook?.option(w.querySelector('[data-chart]'));
-          return !!o && (o.xAxis?.[0]?.data?.length ?? 0) > 0;
+      const charts = probe.records.filter(
+        (r) => r.createdAt >= t0 && !r.chart.isDisposed() && r.dom.isConnected && r.dom.getClientRects().length > 0,
+      );
+      // A chart whose answer has no rows is done once its widget's loader is gone, at its last draw.
+      const idle = (r) => !r.dom.closest('.k-widget')?.querySelector('ion-spinner');
+      const done = (r) => r.drawnAt !== undefined || (r.dataAt === undefined && r.renderedAt !== undefined && idle(r));
+      const drawn = title === node && charts.length > 0 && charts.every(done);
+      steady = drawn && charts.length === lastCount ? steady + 1 : 0;
+      lastCount = charts.length;
+      if (steady >= 3) {
+        window.__benchLast = charts.map((r) => ({
+          theme: r.theme,
+          initOpts: r.initOpts,
+          replay: r.replay ?? [...r.calls],
+          width: r.dom.clientWidth,
+          height: r.dom.clientHeight,
+        }));
+        const idOf = (r) => r.dom.closest('.k-widget')?.id ?? r.dom.id;
+        const searches = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(searchPath) && e.startTime >= t0);
+        return done_({
+          t0,
+          openAt: openAt ?? null,
+          sent: Math.min(...searches.map((e) => e.startTime)),
+          answered: Math.max(...searches.map((e) => e.responseEnd)),
+          end: Math.max(...charts.map((r) => r.drawnAt ?? r.renderedAt)),
+          firstDraw: Math.min(...charts.map((r) => r.dataAt ?? r.renderedAt)),
+          ids: charts.map(idOf),
+          empty: charts.filter((r) => r.drawnAt === undefined).map(idOf),
         });
-      if (ready) return done({ ms: performance.now() - since, ids: widgets.map((w) => w.id) });
-      if (performance.now() > deadline) return fail(new Error(`the charts of ${node} were not drawn`));
-      requestAnimationFrame(check);
+      }
+      if (performance.now() > deadline) {
+        const missing = charts.filter((r) => !done(r)).map((r) => r.dom.closest('.k-widget')?.id ?? r.dom.id);
+        return fail(new Error(`the charts of ${node} were not all drawn (title "${title}", waiting for: ${missing.join(', ')})`));
+      }
+      timeout(check, 50);
     };
-    check();
+    timeout(check, 50);
   });
 }
 
-const BASELINE_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>baseline</title>
-<style>body{margin:0;font-family:sans-serif}.c{width:964px;height:365px;margin:8px}</style>
-<script src="/__bench/echarts.min.js"></script></head><body><div id="charts"></div></body></html>`;
+/** In the same page, over the app: the last page's charts from the same queries with bare ECharts. */
+async function baselineRun({ bodies, authorization, searchPath }) {
+  const { echarts } = window.__benchProbe;
+  const specs = window.__benchLast;
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#fff;z-index:2147483647';
+  document.body.appendChild(host);
+  await new Promise((r) => requestAnimationFrame(() => r()));
 
-/** In the baseline page: the same queries and the same charts, with bare ECharts. */
-async function baselineRun({ bodies, authorization, widgets, searchPath }) {
-  const host = document.getElementById('charts');
-  for (const el of host.children) window.echarts.getInstanceByDom(el)?.dispose();
-  host.textContent = '';
   const t0 = performance.now();
-  const answers = await Promise.all(
+  const answers = Promise.all(
     bodies.map((body) =>
       fetch(searchPath, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: authorization }, body }).then((r) =>
         r.json(),
       ),
     ),
   );
-  const answer = Object.assign({}, ...answers);
-  for (const w of widgets) {
-    const entry = answer[w.reqId];
-    const rows = Array.isArray(entry?.data) ? entry.data : Array.isArray(entry?.component_data?.data) ? entry.component_data.data : [];
+  await answers;
+  const answered = performance.now() - t0;
+  const boxes = specs.map((s) => {
     const el = document.createElement('div');
-    el.className = 'c';
+    el.style.cssText = `width:${s.width}px;height:${s.height}px`;
     host.appendChild(el);
-    const chart = window.echarts.init(el);
-    chart.setOption({
-      legend: {},
-      tooltip: {},
-      xAxis: { type: 'category', data: rows.map((r) => String(r[w.xProp] ?? '')) },
-      yAxis: { type: 'value' },
-      series: [
-        ...w.secondary.map((s) => ({
-          type: 'scatter',
-          name: s.name,
-          symbol: 'rect',
-          symbolSize: [30, 2],
-          data: rows.map((r) => r[s.yProp] ?? s.value),
-        })),
-        ...w.main.map((m) => ({ type: 'bar', name: m.name, data: rows.map((r) => r[m.yProp]) })),
-      ],
+    return el;
+  });
+  const drawnAt = [];
+  const charts = specs.map((s, i) => {
+    const chart = echarts.init(boxes[i], s.theme, s.initOpts);
+    let waiting = false;
+    chart.on('rendered', () => {
+      if (!waiting) return;
+      waiting = false;
+      drawnAt[i] = performance.now();
     });
+    s.replay.forEach((call, k) => {
+      waiting = k === s.replay.length - 1;
+      chart.setOption(call.option, call.notMerge, call.lazyUpdate);
+    });
+    return chart;
+  });
+  while (drawnAt.filter((t) => t !== undefined).length < specs.length) await new Promise((r) => requestAnimationFrame(() => r()));
+  const ms = Math.max(...drawnAt) - t0;
+  for (const c of charts) c.dispose();
+  host.remove();
+  return { ms, answered };
+}
+
+async function measureDashboard(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  let authorization = '';
+  let searches = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith(SEARCH_PATH)) {
+      authorization = req.headers()['authorization'] ?? authorization;
+      searches.push(req.postData() ?? '');
+    }
+  });
+  await signIn(page, url);
+  await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: 'Line 2' }).first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+
+  // Each app run is followed by a baseline run of the same charts, so both sides see the same load
+  // on the machine; the ratios are taken pair by pair.
+  const withDebounce = [];
+  const withoutDebounce = [];
+  const debounce = [];
+  const phases = [];
+  const base = [];
+  const baseAnswered = [];
+  const ratios = [];
+  let timerSeen = true;
+  let lastRun;
+  let count;
+  for (let i = 0; i < RUNS + 1; i++) {
+    const node = NODES[i % 2];
+    searches = [];
+    const r = await page.evaluate(clickAndWait, { node, debounceMs: ORG_PANEL_DEBOUNCE_MS, searchPath: SEARCH_PATH });
+    if (count !== undefined && r.ids.length !== count) throw new Error(`the pages drew ${count} and then ${r.ids.length} charts`);
+    count = r.ids.length;
+    if (r.openAt === null) timerSeen = false;
+    const open = r.openAt ?? r.t0 + ORG_PANEL_DEBOUNCE_MS;
+    lastRun = { ids: r.ids, empty: r.empty, bodies: [...searches] };
+    await page.waitForTimeout(1200);
+    const b = await page.evaluate(baselineRun, { bodies: lastRun.bodies, authorization, searchPath: SEARCH_PATH });
+    await page.waitForTimeout(300);
+    // The first pair warms caches on both sides; it is not counted.
+    if (i === 0) continue;
+    withDebounce.push(r.end - r.t0);
+    withoutDebounce.push(r.end - open);
+    debounce.push(open - r.t0);
+    phases.push([r.sent - open, r.answered - open, r.firstDraw - open, r.end - open]);
+    base.push(b.ms);
+    baseAnswered.push(b.answered);
+    ratios.push([(r.end - r.t0) / b.ms, (r.end - open) / b.ms]);
   }
-  await new Promise((r) => requestAnimationFrame(() => r()));
-  return performance.now() - t0;
+  await context.close();
+  return {
+    withDebounce,
+    withoutDebounce,
+    debounce,
+    phases,
+    baseAnswered,
+    base,
+    ratios,
+    ids: lastRun.ids,
+    empty: lastRun.empty,
+    queries: lastRun.bodies.length,
+    timerSeen,
+  };
+}
+
+function printDashboard(d, size) {
+  const app = median(d.withDebounce);
+  const appOpen = median(d.withoutDebounce);
+  const base = median(d.base);
+  console.log('');
+  console.log(`Dashboard draw, Line 1 <-> Line 2: ${d.ids.length} charts, ${d.queries} search request(s), median of ${RUNS} runs`);
+  if (d.empty.length) console.log(`  answered without rows (timed at their last draw once the loader is gone): ${d.empty.join(', ')}`);
+  console.log(`  app, node click to every chart drawn:      ${app.toFixed(0)} ms`);
+  console.log(
+    `  app, debounced open to every chart drawn:  ${appOpen.toFixed(0)} ms` +
+      (d.timerSeen
+        ? `  (the timer fired at +${median(d.debounce).toFixed(0)} ms)`
+        : `  (the ${ORG_PANEL_DEBOUNCE_MS} ms timer was not seen: counted from click + ${ORG_PANEL_DEBOUNCE_MS} ms)`),
+  );
+  console.log(`  bare ECharts, same answers and options:    ${base.toFixed(0)} ms`);
+  const at = (k) => median(d.phases.map((p) => p[k])).toFixed(0);
+  console.log(
+    `  where it goes (medians): the app sends at +${at(0)} ms, has every answer at +${at(1)} ms, starts drawing at +${at(2)} ms, ends at +${at(3)} ms;` +
+      ` bare ECharts has every answer at +${median(d.baseAnswered).toFixed(0)} ms`,
+  );
+  const ratio = (k) => median(d.ratios.map((r) => r[k])).toFixed(2);
+  console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${ratio(0)}  (median of the runs' ratios)`);
+  console.log(`  ratio without the debounce:               ${ratio(1)}`);
+  console.log('Initial JavaScript, every script the browser requested (gzip per file)');
+  console.log(`  up to the login redirect:   ${size.login.count} files, ${kB(size.login.raw)} raw, ${kB(size.login.gzip)} gzip`);
+  console.log(`  up to the signed-in shell:  ${size.shell.count} files, ${kB(size.shell.raw)} raw, ${kB(size.shell.gzip)} gzip`);
 }
 
 async function main() {
@@ -223,117 +472,40 @@ async function main() {
   }
   if (ONLY === 'filter-bar') return;
 
-  if (!existsSync(resolve(pageRoot, 'index.html'))) {
-    if (process.env.PAGE_ROOT) throw new Error(`no build at ${pageRoot}`);
-    console.log('No build found: building the app first...');
-    const res = spawnSync('node', ['scripts/build.mjs', '--e2e'], { cwd: root, stdio: 'inherit' });
-    if (res.status !== 0) process.exit(res.status ?? 1);
-  }
-  const size = initialJavaScript(readFileSync(resolve(pageRoot, 'index.html'), 'utf8'));
-  if (!existsSync(resolve(pageRoot, ORDERS_ENTRY))) throw new Error(`no orders bundle at ${resolve(pageRoot, ORDERS_ENTRY)}`);
+  build(plainOut);
+  if (ONLY !== 'orders' && ONLY !== 'defect-table') build(probeOut, ['--ts-config', writeProbeTsconfig()]);
+  if (!existsSync(resolve(plainOut, 'browser', ORDERS_ENTRY))) throw new Error(`no orders bundle at ${ORDERS_ENTRY}`);
 
   const { buildServer } = await tsImport('../sample-backend/src/server.ts', import.meta.url);
   const { findChromium } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
-  const { sampleDescriptor } = await tsImport('../sample-backend/src/sample-factory/index.ts', import.meta.url);
-  const components = new Map(sampleDescriptor('F001').components.map((c) => [c.id, c]));
-
-  const backend = await buildServer({ staticRoot: pageRoot, testHooks: false });
-  const url = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  const plain = await buildServer({ staticRoot: resolve(plainOut, 'browser'), testHooks: false });
+  const plainUrl = await plain.app.listen({ port: 0, host: '127.0.0.1' });
+  const probed = ONLY === 'orders' ? undefined : await buildServer({ staticRoot: resolve(probeOut, 'browser'), testHooks: false });
+  const probedUrl = probed ? await probed.app.listen({ port: 0, host: '127.0.0.1' }) : '';
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await context.route('**/__bench/echarts.min.js', (r) =>
-      r.fulfill({ contentType: 'text/javascript', body: readFileSync(resolve(root, 'node_modules/echarts/dist/echarts.min.js'), 'utf8') }),
-    );
-    await context.route('**/__bench/baseline', (r) => r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }));
-
-    await context.route('**/__bench/defect-baseline', (r) => r.fulfill({ contentType: 'text/html', body: DEFECT_BASELINE_HTML }));
-    await context.addInitScript(seenScript);
-    if (ONLY === 'defect-table') {
-      await defectTableBench({ context, url, signIn, runs: RUNS, searchPath: SEARCH_PATH });
-      return;
+    if (ONLY !== 'orders' && ONLY !== 'defect-table') {
+      const size = await measureInitialJavaScript(browser, plainUrl, resolve(plainOut, 'browser'));
+      const d = await measureDashboard(browser, probedUrl);
+      printDashboard(d, size);
     }
-
-    if (ONLY === 'orders') {
-      printOrders(await ordersBundle(browser, url));
-      printWidgets(await widgetPage(browser, url));
-      return;
+    if (ONLY === '' || ONLY === 'orders') {
+      printOrders(await ordersBundle(browser, plainUrl));
+      printWidgets(await widgetPage(browser, plainUrl));
     }
-
-    const page = await context.newPage();
-    await page.addInitScript(`window.__benchWait = ${waitForCharts.toString()};`);
-    let authorization = '';
-    let searches = [];
-    page.on('request', (req) => {
-      if (req.method() === 'POST' && req.url().endsWith(SEARCH_PATH)) {
-        authorization = req.headers()['authorization'] ?? authorization;
-        searches.push(req.postData() ?? '');
-      }
-    });
-    await signIn(page, url);
-    await page.evaluate(() => window.__benchWait('Line 1', 0));
-
-    // The app: a node click, the page change, its batch and every chart drawn.
-    const app = [];
-    let lastRun;
-    for (let i = 0; i < RUNS + 1; i++) {
-      const node = NODES[i % 2];
-      searches = [];
-      const result = await page.evaluate((node) => {
-        const target = [...document.querySelectorAll('page-analytic-home org-hierarchy-tree .nav-tree__text')].find(
-          (e) => e.textContent.trim() === node,
-        );
-        if (!target) throw new Error(`no node ${node} in the tree`);
-        const t0 = performance.now();
-        target.click();
-        return window.__benchWait(node, t0);
-      }, node);
-      // The first switch warms caches on both sides; it is not counted.
-      if (i > 0) app.push(result.ms);
-      lastRun = { ids: result.ids, bodies: [...searches] };
-      await page.waitForTimeout(300);
+    if (ONLY === '' || ONLY === 'defect-table') {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      await context.route('**/__bench/defect-baseline', (r) => r.fulfill({ contentType: 'text/html', body: DEFECT_BASELINE_HTML }));
+      await context.addInitScript(seenScript);
+      await defectTableBench({ context, url: plainUrl, signIn, runs: RUNS, searchPath: SEARCH_PATH });
     }
-
-    // The baseline: the last node's queries and charts, drawn by bare ECharts.
-    const widgets = lastRun.ids.map((id) => {
-      const c = components.get(id);
-      const o = c?.args?.options ?? {};
-      return {
-        reqId: c?.data_model_args?.req_id,
-        xProp: o.xProp ?? 'module_id',
-        main: o.main_series ?? [],
-        secondary: (o.secondary_series ?? []).filter((s) => s.type === 'boundary' || s.type === 'static_line'),
-      };
-    });
-    const basePage = await context.newPage();
-    await basePage.goto(url + '/__bench/baseline');
-    await basePage.waitForFunction(() => !!window.echarts);
-    const base = [];
-    for (let i = 0; i < RUNS + 1; i++) {
-      const ms = await basePage.evaluate(baselineRun, { bodies: lastRun.bodies, authorization, widgets, searchPath: SEARCH_PATH });
-      if (i > 0) base.push(ms);
-    }
-
-    const appMs = median(app);
-    const baseMs = median(base);
-    console.log('');
-    console.log(`Dashboard draw, node click to every chart drawn (${lastRun.ids.length} charts, median of ${RUNS} runs)`);
-    console.log(`  app (Line 1 <-> Line 2):  ${appMs.toFixed(0)} ms, of which ${ORG_PANEL_DEBOUNCE_MS} ms is the org panel's debounce`);
-    console.log(`  bare ECharts baseline:    ${baseMs.toFixed(0)} ms`);
-    console.log(`  ratio app / baseline:     ${(appMs / baseMs).toFixed(2)}`);
-    console.log(`  ratio without debounce:   ${(Math.max(0, appMs - ORG_PANEL_DEBOUNCE_MS) / baseMs).toFixed(2)}`);
-    console.log(`Sign-in route initial JavaScript: ${size.count} files, ${kB(size.raw)} raw, ${kB(size.gzip)} gzip`);
-    if (ONLY !== 'dashboard') {
-      printOrders(await ordersBundle(browser, url));
-      printWidgets(await widgetPage(browser, url));
-    }
-    if (ONLY === '') await defectTableBench({ context, url, signIn, runs: RUNS, searchPath: SEARCH_PATH });
   } finally {
     await browser.close();
-    await backend.app.close();
+    await plain.app.close();
+    await probed?.app.close();
   }
 }
 

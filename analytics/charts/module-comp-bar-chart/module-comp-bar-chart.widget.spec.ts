@@ -6,7 +6,6 @@ import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { WIDGETS } from '@analytics/widgets';
 import { ScopeModel, chartWidgetBed, createChartWidget } from '../testing/chart-widget-bed';
 import { ModuleCompBarChartWidget } from './module-comp-bar-chart.widget';
-import { loadChartKit } from '../chart-adapter/chart-kit';
 
 function make(extra: Record<string, unknown> = {}) {
   const model = new ScopeModel();
@@ -48,9 +47,6 @@ const rows = [
   { line_id: 'Line 2', dpt_id: 'D2', aql: 90, eff: 75, checked_pcs: 200 },
   { line_id: 'Line 3', dpt_id: 'D3', aql: -5, eff: 0, checked_pcs: 0 },
 ];
-
-// The kit loads with the first chart; loaded here, a drawing is there as soon as its answer is.
-beforeAll(() => loadChartKit());
 
 afterEach(() => {
   TestBed.resetTestingModule();

@@ -5,7 +5,6 @@ import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
 import type { BusMessage } from '@analytics/framework/data/search-types';
 import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { liveCharts } from '../chart-adapter/live-charts';
-import { loadChartKit } from '../chart-adapter/chart-handle';
 import { WIDGETS } from '@analytics/widgets';
 import { chartWidgetBed, createChartWidget } from '../testing/chart-widget-bed';
 import { MultiBarChartWidget } from './multi-bar-chart.widget';
@@ -36,9 +35,6 @@ const options = {
   main_series: [{ yProp: 'output', name: 'Output' }],
   secondary_series: [{ type: 'boundary', level: 'lower', yProp: 'target', name: 'Target', color: '#111', threshold_color: '#db3f27' }],
 };
-
-// The kit loads with the first chart; loaded here, a drawing is there as soon as its answer is.
-beforeAll(() => loadChartKit());
 
 afterEach(() => {
   TestBed.resetTestingModule();

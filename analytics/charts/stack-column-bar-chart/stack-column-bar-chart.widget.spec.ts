@@ -7,7 +7,6 @@ import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { WIDGETS } from '@analytics/widgets';
 import { ScopeModel, chartWidgetBed, createChartWidget } from '../testing/chart-widget-bed';
 import { StackColumnBarChartWidget } from './stack-column-bar-chart.widget';
-import { loadChartKit } from '../chart-adapter/chart-kit';
 
 class FilterModel extends ScopeModel {
   inits = 0;
@@ -62,9 +61,6 @@ const scope = (data: unknown[]) => ({
   component_data: { data },
   filter_data: { data: [{ result: [{ dimension: 'style', value: 'ST-1', count: 1 }] }] },
 });
-
-// The kit loads with the first chart; loaded here, a drawing is there as soon as its answer is.
-beforeAll(() => loadChartKit());
 
 afterEach(() => {
   vi.useRealTimers();

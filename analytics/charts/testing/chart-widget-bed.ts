@@ -8,6 +8,10 @@ import type { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { liveCharts } from '../chart-adapter/live-charts';
+import { loadChartKit } from '../chart-adapter/chart-handle';
+
+// The kit loads with the first chart; loaded here, a drawing is there as soon as its answer is.
+beforeAll(() => loadChartKit());
 
 /** A data model whose answers the test pushes through `scope`. */
 export class ScopeModel extends WidgetDataModel {

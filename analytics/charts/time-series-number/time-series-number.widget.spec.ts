@@ -13,7 +13,10 @@ import { WIDGETS } from '@analytics/widgets';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { liveCharts } from '../chart-adapter/live-charts';
 import { TimeSeriesNumberWidget } from './time-series-number.widget';
-import { loadChartKit } from '../chart-adapter/chart-kit';
+import { loadChartKit } from '../chart-adapter/chart-handle';
+
+// The kit loads with the first chart; loaded here, a drawing is there as soon as its answer is.
+beforeAll(() => loadChartKit());
 
 /** Stands in for the widget's filter data service: records sends, emits what the test hands it. */
 class FakeFilterModel extends WidgetDataModel {
@@ -132,9 +135,6 @@ function make(options: Record<string, unknown>) {
 beforeAll(() => {
   if (typeof Element.prototype.scrollTo !== 'function') Element.prototype.scrollTo = () => undefined;
 });
-
-// The kit loads with the first chart; loaded here, a drawing is there as soon as its answer is.
-beforeAll(() => loadChartKit());
 
 afterEach(() => {
   vi.useRealTimers();

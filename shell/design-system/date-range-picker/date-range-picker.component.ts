@@ -250,15 +250,15 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
   @Input() minDate: DateInput | null = null;
   @Input() startDate: DateInput | null = null;
   @Input() endDate: DateInput | null = null;
+  /** Months before the start month (today's by default) that the left calendar opens on. */
+  @Input() SubstractMonthsInleftCalender: number | null = null;
+  /** Months before the start month that the right calendar opens on. */
+  @Input() SubstractMonthsInRightCalender: number | null = null;
   /**
    * False while the picker is out of sight (a closed panel): its state is kept, but its grids are not on
    * the page, so a page that carries a closed picker does not build and check 84 day buttons.
    */
   @Input() open = true;
-  /** Months before the start month (today's by default) that the left calendar opens on. */
-  @Input() SubstractMonthsInleftCalender: number | null = null;
-  /** Months before the start month that the right calendar opens on. */
-  @Input() SubstractMonthsInRightCalender: number | null = null;
 
   /** Both ends are picked (range mode). */
   @Output() readonly rangePicked = new EventEmitter<PickedRange>();
