@@ -1,6 +1,12 @@
+import { Directive, ElementRef, Renderer2, inject } from '@angular/core';
 import '@contracts/embedded-api';
 import type { ComponentInfo } from '@contracts/embedded-api';
-import type { LoggerService } from '@shell/logger.service';
+import { LoggerService } from '@shell/logger.service';
+import { ShiftProvider } from '@shell/shift/shift-provider';
+import { TimeProvider } from '@shell/time/time-provider';
+import { AppUtils } from '@shell/utils/app-utils';
+import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
+import { BaseWidget } from '@analytics/framework/widget/base-widget';
 
 /**
  * Hands one widget to the embedded bundle. A missing function or a throw is logged and stays
@@ -25,5 +31,36 @@ export function deepCopy<T>(value: T): T {
     return structuredClone(value);
   } catch {
     return JSON.parse(JSON.stringify(value)) as T;
+  }
+}
+
+/**
+ * What the three bridge widgets share: their own mount element, the descriptor id on the host and
+ * the hand-over to the embedded bundle. Each says which embedded widget it is and what it sends.
+ */
+@Directive()
+export abstract class EmbeddedBridgeWidget extends BaseWidget {
+  readonly componentUUID = AppUtils.uuidv4();
+  compID = '';
+  data: unknown = {};
+  protected readonly timeProvider = inject(TimeProvider);
+
+  /** The embedded bundle's name for the widget. */
+  protected abstract readonly embeddedType: string;
+
+  constructor() {
+    super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
+  }
+
+  /** The configuration as handed over; a widget that must not share it sends a copy. */
+  protected configForDraw(): unknown {
+    return this._conf;
+  }
+
+  renderComponent(data: unknown): void {
+    this.compID = this._conf?.id ?? '';
+    this._renderer.setAttribute(this.element, 'id', this.compID);
+    const info: ComponentInfo = { id: this.componentUUID, type: this.embeddedType, data, config: this.configForDraw() };
+    drawEmbeddedWidget(this.logger, info, this.timeProvider.timeMode);
   }
 }

@@ -1,13 +1,8 @@
-import { AfterViewInit, Component, ElementRef, Renderer2, forwardRef, inject } from '@angular/core';
+import { AfterViewInit, Component, forwardRef, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { ComponentInfo } from '@contracts/embedded-api';
-import { LoggerService } from '@shell/logger.service';
-import { ShiftProvider } from '@shell/shift/shift-provider';
-import { TimeProvider } from '@shell/time/time-provider';
-import { AppUtils } from '@shell/utils/app-utils';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
-import { drawEmbeddedWidget } from '../embedded-bridge';
+import { EmbeddedBridgeWidget } from '../embedded-bridge';
 
 /** A line of production tiles, drawn by the embedded bundle into its own element. */
 @Component({
@@ -33,18 +28,9 @@ import { drawEmbeddedWidget } from '../embedded-bridge';
     }
   `,
 })
-export class CustomizedDataListWidget extends BaseWidget implements AfterViewInit {
-  readonly componentUUID = AppUtils.uuidv4();
-  compID = '';
-  data: unknown = {};
-  readonly moServiceLocator: DataModelFactory;
-  private readonly timeProvider = inject(TimeProvider);
-
-  constructor() {
-    const factory = inject(DataModelFactory);
-    super(factory, inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
-    this.moServiceLocator = factory;
-  }
+export class CustomizedDataListWidget extends EmbeddedBridgeWidget implements AfterViewInit {
+  protected readonly embeddedType = 'MO-WGT-CUSTOMIZED-DATA-LIST';
+  readonly moServiceLocator = inject(DataModelFactory);
 
   ngAfterViewInit(): void {
     this.addClass('k-widget');
@@ -56,12 +42,5 @@ export class CustomizedDataListWidget extends BaseWidget implements AfterViewIni
     this.data = model;
     this.renderComponent(model);
     this.hideLoader();
-  }
-
-  renderComponent(data: unknown): void {
-    this.compID = this._conf?.id ?? '';
-    this._renderer.setAttribute(this.element, 'id', this.compID);
-    const info: ComponentInfo = { id: this.componentUUID, type: 'MO-WGT-CUSTOMIZED-DATA-LIST', data, config: this._conf };
-    drawEmbeddedWidget(this.logger, info, this.timeProvider.timeMode);
   }
 }

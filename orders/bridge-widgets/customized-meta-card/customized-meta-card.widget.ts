@@ -1,13 +1,8 @@
-import { AfterViewInit, Component, ElementRef, Renderer2, forwardRef, inject } from '@angular/core';
+import { AfterViewInit, Component, forwardRef, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { ComponentInfo } from '@contracts/embedded-api';
-import { LoggerService } from '@shell/logger.service';
-import { ShiftProvider } from '@shell/shift/shift-provider';
-import { TimeProvider } from '@shell/time/time-provider';
-import { AppUtils } from '@shell/utils/app-utils';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
-import { deepCopy, drawEmbeddedWidget } from '../embedded-bridge';
+import { EmbeddedBridgeWidget, deepCopy } from '../embedded-bridge';
 
 /** A card of labelled figures, drawn by the embedded bundle; it gets a copy of the configuration. */
 @Component({
@@ -33,18 +28,9 @@ import { deepCopy, drawEmbeddedWidget } from '../embedded-bridge';
     }
   `,
 })
-export class CustomizedMetaCardWidget extends BaseWidget implements AfterViewInit {
-  readonly componentUUID = AppUtils.uuidv4();
-  compID = '';
-  data: unknown = {};
-  readonly moServiceLocator: DataModelFactory;
-  private readonly timeProvider = inject(TimeProvider);
-
-  constructor() {
-    const factory = inject(DataModelFactory);
-    super(factory, inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
-    this.moServiceLocator = factory;
-  }
+export class CustomizedMetaCardWidget extends EmbeddedBridgeWidget implements AfterViewInit {
+  protected readonly embeddedType = 'MO-WGT-CUSTOMIZED-META-CARD';
+  readonly moServiceLocator = inject(DataModelFactory);
 
   ngAfterViewInit(): void {
     this.addClass('k-widget');
@@ -59,10 +45,7 @@ export class CustomizedMetaCardWidget extends BaseWidget implements AfterViewIni
     this.hideLoader();
   }
 
-  renderComponent(data: unknown): void {
-    this.compID = this._conf?.id ?? '';
-    this._renderer.setAttribute(this.element, 'id', this.compID);
-    const info: ComponentInfo = { id: this.componentUUID, type: 'MO-WGT-CUSTOMIZED-META-CARD', data, config: deepCopy(this._conf) };
-    drawEmbeddedWidget(this.logger, info, this.timeProvider.timeMode);
+  protected override configForDraw(): unknown {
+    return deepCopy(this._conf);
   }
 }

@@ -1,12 +1,6 @@
-import { AfterViewInit, Component, ElementRef, Renderer2, forwardRef, inject } from '@angular/core';
-import type { ComponentInfo } from '@contracts/embedded-api';
-import { LoggerService } from '@shell/logger.service';
-import { ShiftProvider } from '@shell/shift/shift-provider';
-import { TimeProvider } from '@shell/time/time-provider';
-import { AppUtils } from '@shell/utils/app-utils';
-import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
+import { AfterViewInit, Component, forwardRef } from '@angular/core';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
-import { drawEmbeddedWidget } from '../embedded-bridge';
+import { EmbeddedBridgeWidget } from '../embedded-bridge';
 
 /** A card of quality, efficiency or man-power blocks, a third of a row wide; it draws its own frame. */
 @Component({
@@ -35,15 +29,8 @@ import { drawEmbeddedWidget } from '../embedded-bridge';
     }
   `,
 })
-export class MultipleFlexListSliderWidget extends BaseWidget implements AfterViewInit {
-  readonly componentUUID = AppUtils.uuidv4();
-  compID = '';
-  data: unknown = {};
-  private readonly timeProvider = inject(TimeProvider);
-
-  constructor() {
-    super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
-  }
+export class MultipleFlexListSliderWidget extends EmbeddedBridgeWidget implements AfterViewInit {
+  protected readonly embeddedType = 'MO-WGT-MULTIPLE-FLEX-LIST-SLIDER';
 
   /** This host takes no "widget" class. */
   override ngOnInit(): void {
@@ -61,12 +48,5 @@ export class MultipleFlexListSliderWidget extends BaseWidget implements AfterVie
       isStartDateAndCurrentDataSame: this.timeProvider.getStartDateKebab() === this.timeProvider.getCurrentDate(),
     };
     this.renderComponent(this.data);
-  }
-
-  renderComponent(data: unknown): void {
-    this.compID = this._conf?.id ?? '';
-    this._renderer.setAttribute(this.element, 'id', this.compID);
-    const info: ComponentInfo = { id: this.componentUUID, type: 'MO-WGT-MULTIPLE-FLEX-LIST-SLIDER', data, config: this._conf };
-    drawEmbeddedWidget(this.logger, info, this.timeProvider.timeMode);
   }
 }
