@@ -443,7 +443,8 @@ function printDashboard(d, size) {
   const base = median(d.base);
   console.log('');
   console.log(`Dashboard draw, Line 1 <-> Line 2: ${d.ids.length} charts, ${d.queries} search request(s), median of ${RUNS} runs`);
-  if (d.empty.length) console.log(`  answered without rows (timed at their last draw once the loader is gone): ${d.empty.join(', ')}`);
+  if (d.empty.length)
+    console.log(`  answered without rows (timed at the drawing of their last option, once the loader is gone): ${d.empty.join(', ')}`);
   console.log(`  app, node click to every chart drawn:      ${app.toFixed(0)} ms`);
   console.log(
     `  app, debounced open to every chart drawn:  ${appOpen.toFixed(0)} ms` +

@@ -25,7 +25,7 @@ export interface ProbeRecord {
   calls: SetCall[];
   dataAt?: number;
   drawnAt?: number;
-  /** The last `rendered` of all. */
+  /** The first `rendered` after the latest call, whatever it carried (animation frames render too). */
   renderedAt?: number;
   /** The calls a bare chart replays to draw what this one drew with its data. */
   replay?: SetCall[];
@@ -63,6 +63,7 @@ export function init(...args: InitArgs): Chart {
   };
   records.push(record);
   let waiting = false;
+  let settling = false;
   const setOption = chart.setOption.bind(chart) as (option: unknown, notMerge?: unknown, lazyUpdate?: unknown) => void;
   (chart as unknown as { setOption: typeof setOption }).setOption = (option, notMerge, lazyUpdate) => {
     if (record.dataAt === undefined) {
@@ -75,13 +76,18 @@ export function init(...args: InitArgs): Chart {
         waiting = true;
       }
     }
+    settling = true;
     setOption(option, notMerge, lazyUpdate);
   };
   chart.on('rendered', () => {
-    record.renderedAt = performance.now();
+    const now = performance.now();
+    if (settling) {
+      settling = false;
+      record.renderedAt = now;
+    }
     if (!waiting) return;
     waiting = false;
-    record.drawnAt = record.renderedAt;
+    record.drawnAt = now;
   });
   return chart;
 }

@@ -7,6 +7,8 @@ import {
   OnDestroy,
   OnInit,
   Renderer2,
+  Injector,
+  afterNextRender,
   forwardRef,
   inject,
 } from '@angular/core';
@@ -172,6 +174,9 @@ const PALETTE = ['#ff6700', '#0069d1', '#11ad30', '#7a5cc7', '#db3f27', '#1a1a80
   ],
 })
 export class CustomizedBarChartWidget extends BaseWidget implements OnInit, AfterViewInit, OnDestroy {
+  /** Set by the first answer; nothing is drawn before it. */
+  answered = false;
+  private readonly nodeInjector = inject(Injector);
   _option: CustomizedBarOptions = customizedBarDefaults();
   compID?: string;
   chartData: Row[] = [];
@@ -205,23 +210,36 @@ export class CustomizedBarChartWidget extends BaseWidget implements OnInit, Afte
   }
 
   ngAfterViewInit(): void {
+    // The widgets of a page read their heights in one pass, then set their charts' (one layout).
+    afterNextRender(
+      {
+        earlyRead: () => this.height,
+        write: (height) => {
+          const h = height - 35;
+          this.chartHeight = h > 260 ? h : 365;
+          const element = document.getElementById(this.chartElementId);
+          if (element) element.style.height = `${this.chartHeight}px`;
+          this.cdr.markForCheck();
+        },
+      },
+      { injector: this.nodeInjector },
+    );
     try {
-      const h = this.height - 35;
-      this.chartHeight = h > 260 ? h : 365;
-      this.cdr.detectChanges();
       const element = document.getElementById(this.chartElementId);
       if (!element) return;
       this.chart = new ChartHandle(element, this.zone, { renderer: this.renderer });
       this.chart.on('click', (p: { seriesType?: string; dataIndex: number }) => {
         if (p.seriesType === 'bar') this.hit(p.dataIndex);
       });
-      this.render();
+      // Nothing is drawn before the answer: the loader shows until then.
+      if (this.answered) this.render();
     } catch (e) {
       this.logger.error('CustomizedBarChartWidget : error drawing the chart', e);
     }
   }
 
   override updateModel(value: unknown): void {
+    this.answered = true;
     this.hideLoader();
     this.chartData = [];
     try {

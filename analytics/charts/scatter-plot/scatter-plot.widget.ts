@@ -48,7 +48,7 @@ import {
     <div class="sp-scroll">
       <div class="sp-area">
         <div class="sp-chart" [id]="chartElementId" [style.height]="chartHeight"></div>
-        @if (showEmpty) {
+        @if (showEmpty || (!loading && !answered)) {
           <div class="sp-empty">NO DATA</div>
         }
       </div>
@@ -142,6 +142,8 @@ export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewIn
   chartHeight = '248px';
   selectedDateRange = '';
   showEmpty = false;
+  /** Set by the first answer; without one, "NO DATA" shows once no loader does. */
+  answered = false;
   readonly ID = crypto.randomUUID();
   readonly chartElementId = `${this.ID}-scatter-plot`;
   readonly menuElementId = `${this.ID}-scatter-menu`;
@@ -199,13 +201,15 @@ export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewIn
         this.selectedDateRange,
         this.menuElementId,
       );
-      this.render();
+      // Nothing is drawn before the answer: the loader shows until then.
+      if (this.answered) this.render();
     } catch (e) {
       this.logger.error('MOScatterPlotWidget : error drawing', e);
     }
   }
 
   override updateModel(value: unknown): void {
+    this.answered = true;
     this.rows = [];
     try {
       const data = value && typeof value === 'object' ? (value as { data?: unknown }).data : undefined;

@@ -142,6 +142,8 @@ export class TimeSeriesNumberWidget extends BaseWidget implements OnInit, AfterV
   private sentSubscriber?: Subscription;
   private tabTimer?: ReturnType<typeof setTimeout>;
   private viewStarted = false;
+  /** Set by the first answer of its own data service; nothing is drawn before it. */
+  private answered = false;
   private destroyed = false;
 
   constructor() {
@@ -244,14 +246,15 @@ export class TimeSeriesNumberWidget extends BaseWidget implements OnInit, AfterV
       if (this.flags.tile) this.draw();
       this.draw1();
       if (this.flags.tile) this.useMainEntry(this.chart[0]);
-      this.renderLarge();
+      // Nothing is drawn before the answer: the loader shows until then.
+      if (this.answered) this.renderLarge();
     } catch (e) {
       this.logger.error(ERROR_LINE, e);
     }
     this.cdr.detectChanges();
   }
 
-  /** The tile charts, drawn empty; answers fill them. */
+  /** The tile charts; each answer draws them. */
   draw(): void {
     this.chart.forEach((entry) => {
       const id = entry.id!;
@@ -267,7 +270,7 @@ export class TimeSeriesNumberWidget extends BaseWidget implements OnInit, AfterV
         this.selectedDateRange,
         `${id}-menu`,
       );
-      handle.setOption(buildTileOption(entry, this.tileRows, this._option.color, this.hourly));
+      if (this.answered) handle.setOption(buildTileOption(entry, this.tileRows, this._option.color, this.hourly));
     });
   }
 
@@ -297,6 +300,7 @@ export class TimeSeriesNumberWidget extends BaseWidget implements OnInit, AfterV
   override updateModel(value: unknown): void {
     // The page's own entries carry no component part: this widget draws its own data service's answers only.
     if (!value || typeof value !== 'object' || !('component_data' in value)) return;
+    this.answered = true;
     this.clearTabTimer();
     this.hideLoader();
     this.checked_pieces = 0;
