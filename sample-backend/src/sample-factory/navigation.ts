@@ -84,13 +84,13 @@ export const F001_NAVIGATION: SampleNode[] = [
       qualityFloor(),
     ]),
     unit('Cutting', 'F001-CUT-.*', 2, 'v_factory', [
-      unit('Cutting Floor', 'F001-CUT-CF-.*', 3, 'v_line', [
+      unit('Cutting Floor', 'F001-CUT-CF-.*', 3, 'v_floor_wip', [
         unit('Cutter 1', 'F001-CUT-CF-C1', 4, 'v_line'),
         unit('Cutter 2', 'F001-CUT-CF-C2', 4, 'v_unset'),
       ]),
     ]),
     unit('Finishing', 'F001-FIN-.*', 2, 'v_factory', [
-      unit('Packing', 'F001-FIN-PK-.*', 3, 'v_line', [
+      unit('Packing', 'F001-FIN-PK-.*', 3, 'v_floor_wip', [
         unit('Pack Line 1', 'F001-FIN-PK-P1', 4, 'v_pack'),
         unit('Pack Line 2', 'F001-FIN-PK-P2', 4, 'v_retired'),
       ]),

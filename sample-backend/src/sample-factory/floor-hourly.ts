@@ -1,0 +1,5 @@
+import type { FactoryContribution } from './types';
+
+export const floorHourly: FactoryContribution = {
+  components: [],
+};

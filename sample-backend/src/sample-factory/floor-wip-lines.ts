@@ -1,0 +1,5 @@
+import type { FactoryContribution } from './types';
+
+export const floorWipLines: FactoryContribution = {
+  components: [],
+};
