@@ -11,6 +11,7 @@ import { timeSeriesNumberWidget } from '@analytics/charts/time-series-number';
 import { dataViewTabsWidget } from '@analytics/charts/data-view-tabs';
 import { heatmapWidget } from '@analytics/tables/defect-heatmap';
 import { horizontalCustomizedBarChartWidget } from '@analytics/tables/defect-analysis';
+import { wipTableBarChartWidget } from '@analytics/tables/wip-table-bar-chart';
 
 /**
  * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
@@ -29,4 +30,5 @@ export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
   dataViewTabsWidget,
   heatmapWidget,
   horizontalCustomizedBarChartWidget,
+  wipTableBarChartWidget,
 ];
