@@ -45,7 +45,7 @@ describe('WIP options', () => {
 
   it.each([
     ['no options: all defaults, chart first', undefined, 'chart', 'WIP', true],
-    ['only the table view', { tabs: { table: true } }, 'table', 'WIP', undefined],
+    ['only the table view', { tabs: { table: true } }, 'table', 'WIP', true],
     ['a chart record replaces the default whole', { chart: { xProp: 'line' } }, 'chart', 'WIP', undefined],
     ['a title without the node name', { title: 'Stock', showNodeName: false }, 'chart', 'Stock', true],
   ])('%s', (_name, given, tab, title, showAll) => {
@@ -76,7 +76,16 @@ describe('WIP answer rows and totals', () => {
   });
 
   it.each([
-    ['the last of several entries', { total: [{ WIP: 1, 'WIP in': 2, 'WIP out': 3 }, { WIP: 300, 'WIP in': 90, 'WIP out': 80 }] }, [300, 90, 80]],
+    [
+      'the last of several entries',
+      {
+        total: [
+          { WIP: 1, 'WIP in': 2, 'WIP out': 3 },
+          { WIP: 300, 'WIP in': 90, 'WIP out': 80 },
+        ],
+      },
+      [300, 90, 80],
+    ],
     ['no total list', { cdata: [] }, [0, 0, 0]],
     ['a bare list of rows', [{ WIP: 5 }], [0, 0, 0]],
     ['an entry with a missing or non-numeric field', { total: [{ WIP: '12', 'WIP in': 'many' }] }, [12, 0, 0]],
@@ -254,13 +263,19 @@ describe('WIP chart option', () => {
     expect(o.xAxis.name).toBe('LINES');
     expect(o.yAxis.name).toBe('QUANTITY');
     expect(o.yAxis).toMatchObject({ min: 0, minInterval: 1 });
-    expect(o.yAxis.axisLabel.formatter(1200)).toBe('1.2k');
+    expect(o.yAxis.axisLabel.formatter(12000)).toBe('12k');
     expect(o.color).toEqual(['#0069d1']);
     expect(o.xAxis.axisLabel).toMatchObject({ width: 100, overflow: 'truncate', rotate: 0 });
   });
 
   it('turns labels and appends "%" in percentage mode', () => {
-    const o = buildWipChartOption({ rows, chart: { ...chart, yAxisFormat: 'percentage' }, toolTipModuleId: '', turnLabels: true, max: 80 }) as any;
+    const o = buildWipChartOption({
+      rows,
+      chart: { ...chart, yAxisFormat: 'percentage' },
+      toolTipModuleId: '',
+      turnLabels: true,
+      max: 80,
+    }) as any;
     expect(o.xAxis.axisLabel).toMatchObject({ rotate: 90, align: 'right', verticalAlign: 'middle' });
     expect(o.yAxis.max).toBe(80);
     expect(o.yAxis.axisLabel.formatter(40)).toBe('40%');

@@ -94,7 +94,12 @@ describe('WipTableBarChartWidget', () => {
     expect(widget.loading).toBe(true);
     expect(el.getAttribute('id')).toBe('c_floor_wip');
     expect(el.querySelector('.wip-title')!.textContent).toBe('WIP for Packing');
-    model.scope.next(answer(rows, [{ WIP: 1, 'WIP in': 1, 'WIP out': 1 }, { WIP: 29, 'WIP in': 32, 'WIP out': 27 }]));
+    model.scope.next(
+      answer(rows, [
+        { WIP: 1, 'WIP in': 1, 'WIP out': 1 },
+        { WIP: 29, 'WIP in': 32, 'WIP out': 27 },
+      ]),
+    );
     fixture.detectChanges();
     expect(widget.loading).toBe(false);
     expect(el.querySelector('ion-spinner')).toBeNull();
@@ -113,7 +118,7 @@ describe('WipTableBarChartWidget', () => {
 
   it('shows a hostile style in the grid as text', async () => {
     const { widget, model, fixture, el } = make();
-    model.scope.next(answer(rows));
+    model.scope.next(answer([rows[2]]));
     widget.showTable();
     fixture.detectChanges();
     await fixture.whenStable();

@@ -7,6 +7,7 @@ import '../search/chart-data';
 import '../search/embedded-data';
 import '../search/defect-table';
 import '../search/floor-data';
+import '../search/floor-wip-data';
 import '../search/operation-defects';
 import '../search/time-series';
 import '../search/monitoring';
