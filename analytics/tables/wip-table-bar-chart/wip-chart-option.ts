@@ -110,7 +110,10 @@ export function buildWipChartOption(st: WipChartState): Record<string, unknown> 
       axisTick: { show: false },
       splitLine: { show: false },
       axisLine: { show: true, lineStyle: { color: '#eeeeef' } },
-      axisPointer: { show: false },
+      // The cursor follows the categories, invisible and without a label of its own.
+      axisPointer: chart.showtooltip
+        ? { show: true, type: 'shadow', shadowStyle: { opacity: 0 }, label: { show: false } }
+        : { show: false },
       axisLabel: {
         ...LABEL,
         width: 100,
