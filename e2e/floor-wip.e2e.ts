@@ -127,6 +127,28 @@ test.describe('the floor page: WIP per line', () => {
       .toBe(true);
   });
 
+  test('the tooltip names the node and the line; a second visit shows the title once', async ({ page, backend }) => {
+    await openPacking(page);
+    const [first] = await settle(backend, page, 1);
+    const answer = answerOf(first!);
+    const widget = page.locator(WIP);
+    await drawnWith(page, (x) => (x.xAxis?.[0]?.data?.length ?? 0) === 3);
+    const box = (await widget.locator('[data-chart]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 6, box.y + 250);
+    await page.mouse.move(box.x + box.width / 6 + 4, box.y + 254);
+    const tooltip = widget.locator('.qv-chart-tooltip');
+    await expect(tooltip).toContainText('PACKING');
+    await expect(tooltip).toContainText(`Pack Line 1: ${sum(answer.cdata, 'Pack Line 1')}`);
+
+    await page.locator('org-hierarchy-tree .nav-tree__text', { hasText: /^Pack Line 1$/ }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Pack Line 1' })).toBeVisible();
+    await expect(page.locator(WIP)).toHaveCount(0);
+    await page.locator('org-hierarchy-tree .nav-tree__text', { hasText: /^Packing$/ }).click();
+    await expect(page.locator(`${WIP} .wip-title`)).toHaveText('WIP for Packing');
+    await settle(backend, page, 2);
+    await expect(page.locator(`${WIP} .clear-button`)).toHaveText(['Chart', 'Table']);
+  });
+
   test('an injected 500 shows "Data could not be loaded" without a spinner, in place of the views and the menu', async ({
     page,
     backend,
