@@ -5,6 +5,7 @@ import { UnifiedLoginService } from '@shell/session/unified-login.service';
 import type { FilterSelectionEvent } from '@analytics/framework/data/filter-types';
 import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { WIDGETS } from '@analytics/widgets';
+import { ChartHandle, liveCharts } from '@analytics/charts/chart-adapter/chart-handle';
 import { ScopeModel, chartWidgetBed, createChartWidget } from '@analytics/charts/testing/chart-widget-bed';
 import { WipTableBarChartWidget } from './wip-table-bar-chart.widget';
 
@@ -189,6 +190,24 @@ describe('WipTableBarChartWidget', () => {
     widget.onSelect(event as FilterSelectionEvent);
     expect(widget.loading).toBe(true);
     expect(model.selections).toEqual([event]);
+  });
+
+  it('"Chart" shows the chart area and resizes its one chart; "Table" gives the grid a new list of the same rows', () => {
+    const resize = vi.spyOn(ChartHandle.prototype, 'resize');
+    const { widget, model, fixture, el } = make();
+    model.scope.next(answer(rows));
+    widget.showTable();
+    fixture.detectChanges();
+    const before = widget.rows;
+    expect(el.querySelector('.wip-chart-area')!.classList).toContain('wip-hidden');
+    resize.mockClear();
+    widget.showChart();
+    expect(el.querySelector('.wip-chart-area')!.classList).not.toContain('wip-hidden');
+    expect(resize).toHaveBeenCalled();
+    expect(liveCharts().size).toBe(1);
+    widget.showTable();
+    expect(widget.rows).not.toBe(before);
+    expect(widget.rows).toEqual(before);
   });
 
   it('only the table view: no buttons, the table at once', () => {
