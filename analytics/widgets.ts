@@ -11,6 +11,8 @@ import { timeSeriesNumberWidget } from '@analytics/charts/time-series-number';
 import { dataViewTabsWidget } from '@analytics/charts/data-view-tabs';
 import { heatmapWidget } from '@analytics/tables/defect-heatmap';
 import { horizontalCustomizedBarChartWidget } from '@analytics/tables/defect-analysis';
+import { tableTabsWidget } from '@analytics/tables/table-tabs';
+import { popoverDataListWidget } from '@analytics/tables/popover-data-list';
 
 /**
  * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
@@ -29,4 +31,6 @@ export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
   dataViewTabsWidget,
   heatmapWidget,
   horizontalCustomizedBarChartWidget,
+  tableTabsWidget,
+  popoverDataListWidget,
 ];
