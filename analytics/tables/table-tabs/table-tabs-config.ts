@@ -52,10 +52,14 @@ export function tabData(data: unknown, path: TablePath | undefined): unknown {
  * The tab's table and its snapshot copy (every column unfrozen), or undefined for a tab without a
  * table. The inputs are not changed.
  */
-export function buildTabTables(tab: TableTabContent | undefined, data: unknown): TabTables | undefined {
+export function buildTabTables(
+  tab: TableTabContent | undefined,
+  data: unknown,
+  transform: typeof getTransformedConfigAndData = getTransformedConfigAndData,
+): TabTables | undefined {
   if (!tab || !isRecord(tab.table_config)) return undefined;
   let input: ConfigAndData = { config: tab.table_config, data: tabData(data, tab.data_path) };
-  if (Array.isArray(tab.adapters)) input = getTransformedConfigAndData(tab.adapters, input);
+  if (Array.isArray(tab.adapters)) input = transform(tab.adapters, input);
   const commonTableConfig = buildCommonTableConfig(input.data, input.config);
   const tableConfigForDownload: CommonTableViewConfig = {
     ...commonTableConfig,

@@ -163,7 +163,7 @@ export class TableTabsWidget extends BaseWidget implements OnInit, AfterViewInit
   updateActiveTab(index: number): void {
     const tab = this.getTabContent(index);
     this.activeTabContent = tab;
-    const tables = buildTabTables(tab, this.data);
+    const tables = buildTabTables(tab, this.data, (adapters, input) => this.daService.getTransformedConfigAndData(adapters, input));
     if (!tables) return;
     this.commonTableConfig = tables.commonTableConfig;
     this.tableConfigForDownload = tables.tableConfigForDownload;
