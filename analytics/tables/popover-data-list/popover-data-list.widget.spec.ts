@@ -6,6 +6,8 @@ import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
 import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { PopOverPage } from './pop-over.page';
+import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
+import { WIDGETS } from '@analytics/widgets';
 import { PopoverDataListWidget } from './popover-data-list.widget';
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -65,6 +67,10 @@ afterEach(() => {
 });
 
 describe('PopoverDataListWidget', () => {
+  it('is registered under its name', () => {
+    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-popover-data-list')).toBe(PopoverDataListWidget);
+  });
+
   it('shows the caption and the count of distinct rows, sorted by character codes', () => {
     const s = make();
     expect(s.el.id).toBe('c_styles');

@@ -12,6 +12,8 @@ import { TimeProvider } from '@shell/time/time-provider';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { WidgetDataModel } from '@analytics/framework/data/widget-data-model';
 import { WidgetConfig, type WidgetEntry } from '@analytics/framework/widget/widget-config';
+import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
+import { WIDGETS } from '@analytics/widgets';
 import { TableTabsWidget } from './table-tabs.widget';
 
 const PNG = 'data:image/png;base64,' + btoa('\x89PNG\r\n\x1a\n');
@@ -95,6 +97,10 @@ afterEach(() => {
 });
 
 describe('TableTabsWidget', () => {
+  it('is registered under its name', () => {
+    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-amcustomizedtabletabs')).toBe(TableTabsWidget);
+  });
+
   it('builds the first tab over absent data, then draws each answer on the first tab', async () => {
     const s = make();
     configure(s);
