@@ -88,6 +88,9 @@ import { cellText, type DataRow, type PopoverColumn } from './popover-data-list-
       text-align: right;
     }
     @media (max-width: 768px) {
+      page-pop-over table.fixed_header {
+        width: 100%;
+      }
       page-pop-over .fixed_header th,
       page-pop-over .fixed_header td {
         width: auto;
