@@ -1,5 +1,5 @@
 import { NAVIGATION_BY_FACTORY, type SampleNode } from '../sample-factory/navigation';
-import { between, requestedDays, requestedShifts, seed } from './engine-data';
+import { requestedDays, requestedShifts, seed } from './engine-data';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -71,10 +71,13 @@ export function hoursReported(day: string, now = new Date()): number {
   return Math.min(SHIFT_HOURS - 1, Math.max(1, now.getHours() - SHIFT_START_HOUR));
 }
 
-const hourOutput = (line: string, day: string, shift: string, hour: number) => between(38, 64, 'fh-out', line, day, shift, hour);
-const hourChecked = (line: string, day: string, shift: string, hour: number) => between(30, 48, 'fh-chk', line, day, shift, hour);
+/** A number in [min, max] from the parts, hashed twice: lines whose names differ in one character stay unrelated. */
+const mixed = (min: number, max: number, ...parts: Array<string | number>) => min + (seed(String(seed(...parts))) % (max - min + 1));
+
+const hourOutput = (line: string, day: string, shift: string, hour: number) => mixed(38, 64, 'fh-out', line, day, shift, hour);
+const hourChecked = (line: string, day: string, shift: string, hour: number) => mixed(30, 48, 'fh-chk', line, day, shift, hour);
 const hourGood = (line: string, day: string, shift: string, hour: number) =>
-  hourChecked(line, day, shift, hour) - between(0, 6, 'fh-rej', line, day, shift, hour);
+  hourChecked(line, day, shift, hour) - mixed(0, 6, 'fh-rej', line, day, shift, hour);
 
 /**
  * Per line: the total and one element per hour, latest hour first (the table's first hour column
