@@ -12,6 +12,8 @@ import { dataViewTabsWidget } from '@analytics/charts/data-view-tabs';
 import { heatmapWidget } from '@analytics/tables/defect-heatmap';
 import { horizontalCustomizedBarChartWidget } from '@analytics/tables/defect-analysis';
 import { wipTableBarChartWidget } from '@analytics/tables/wip-table-bar-chart';
+import { tableTabsWidget } from '@analytics/tables/table-tabs';
+import { popoverDataListWidget } from '@analytics/tables/popover-data-list';
 
 /**
  * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
@@ -31,4 +33,6 @@ export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
   heatmapWidget,
   horizontalCustomizedBarChartWidget,
   wipTableBarChartWidget,
+  tableTabsWidget,
+  popoverDataListWidget,
 ];

@@ -178,3 +178,34 @@ describe('file names', () => {
     expect(uniqueFileName('a.png', new Set(['a.png', 'a-2.png']))).toBe('a-3.png');
   });
 });
+
+describe('FileDownloadService.downloadSnapshotPng', () => {
+  const PNG = 'data:image/png;base64,' + btoa('\x89PNG\r\n\x1a\nrest');
+
+  it('writes the PNG bytes (no data-URL prefix) under the cleaned name plus ".png" in Brakven, announces and opens it', async () => {
+    const { files, toasts, service } = setup();
+    expect(await service.downloadSnapshotPng('Hourly Output../forPacking/..', PNG)).toBe(true);
+    const name = 'Hourly Output.-forPacking-.png';
+    expect([...files.files.keys()]).toEqual([`Brakven/${name}`]);
+    expect(atob(files.files.get(`Brakven/${name}`)!)).toBe('\x89PNG\r\n\x1a\nrest');
+    expect(toasts.map((t) => t['message'])).toEqual([`PNG File ${name} Successfully Dowloaded`]);
+    expect(files.opened).toEqual([{ uri: `file:///Documents/Brakven/${name}`, mediaType: 'image/png' }]);
+  });
+
+  it.each([
+    ['a JPEG data URL', 'data:image/jpeg;base64,AAAA'],
+    ['an empty PNG data URL', 'data:image/png;base64,'],
+    ['plain text', 'Hourly Output'],
+  ])('saves nothing for %s', async (_label, dataUrl) => {
+    const { files, service, errors } = setup();
+    expect(await service.downloadSnapshotPng('Hourly OutputforPacking', dataUrl)).toBe(false);
+    expect(files.calls).toEqual([]);
+    expect(errors.length).toBe(1);
+  });
+
+  it('outside the phone app saves nothing', async () => {
+    const { files, service } = setup(false);
+    expect(await service.downloadSnapshotPng('Hourly OutputforPacking', PNG)).toBe(false);
+    expect(files.calls).toEqual([]);
+  });
+});

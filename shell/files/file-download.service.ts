@@ -5,6 +5,7 @@ import { LoggerService } from '../logger.service';
 import { NATIVE_PLATFORM, type NativePlatform } from '../native/native-platform';
 import { DEVICE_FILES, type DeviceFiles } from './device-files';
 import type { ExportFinishedEvent, ExportFormat } from './export-event';
+import { pngBase64 } from './export/element-png';
 import { cleanFileName, uniqueFileName } from './file-name';
 
 export const SAVE_FOLDER = 'Brakven';
@@ -67,6 +68,31 @@ export class FileDownloadService {
       await this.save(prefix, data, type);
     } catch (e) {
       this.logger.error('downloadChartExport: the export could not be saved', e);
+    }
+  }
+
+  /**
+   * Saves an element snapshot (a PNG data URL) in the phone's Documents folder as the cleaned name
+   * plus ".png", announces it and opens it. Resolves true once written; outside the phone app, or
+   * for anything that is no PNG, nothing is saved.
+   */
+  async downloadSnapshotPng(fileName: string, pngDataUrl: string): Promise<boolean> {
+    if (!this.native) {
+      this.logger.debug('[ERROR] downloadFilesInApp is enabled only for ' + this.files.bridgeName);
+      return false;
+    }
+    let data: string;
+    try {
+      data = pngBase64(pngDataUrl);
+    } catch (e) {
+      this.logger.error('downloadSnapshotPng: the snapshot is no PNG', e);
+      return false;
+    }
+    try {
+      return await this.writeAndOpen(cleanFileName(fileName) + '.png', data, 'PNG', MEDIA_TYPES.png);
+    } catch (e) {
+      this.logger.error('downloadSnapshotPng: the snapshot could not be saved', e);
+      return false;
     }
   }
 

@@ -14,6 +14,7 @@ import '../search/monitoring';
 import '../search/line-performance';
 import '../search/heatmap-data';
 import '../search/defect-analysis-data';
+import '../search/floor-hourly-data';
 
 export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 
