@@ -20,6 +20,7 @@ import { FileDownloadService } from '@shell/files/file-download.service';
 import { ChartExportService, renameExport } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
 import { buildScatterOption } from './scatter-option';
 import {
@@ -34,7 +35,7 @@ import {
 @Component({
   selector: 'mo-wgt-am-scatter-plot',
   standalone: true,
-  imports: [IonSpinner],
+  imports: [IonSpinner, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => ScatterPlotWidget) }],
   template: `
     <div class="sp-header">
@@ -47,8 +48,10 @@ import {
     <div class="sp-sub">{{ selectedDateRange }}</div>
     <div class="sp-scroll">
       <div class="sp-area">
-        <div class="sp-chart" [id]="chartElementId" [style.height]="chartHeight"></div>
-        @if (showEmpty || (!loading && !answered)) {
+        <div class="sp-chart" [id]="chartElementId" [style.height]="chartHeight" [class.sp-failed]="dataError"></div>
+        @if (dataError) {
+          <widget-load-error />
+        } @else if (showEmpty || (!loading && !answered)) {
           <div class="sp-empty">NO DATA</div>
         }
       </div>
@@ -96,6 +99,9 @@ import {
     }
     .sp-chart {
       width: 100%;
+    }
+    .sp-failed {
+      visibility: hidden;
     }
     .sp-empty {
       position: absolute;
@@ -224,6 +230,10 @@ export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewIn
     }
     this.hideLoader();
     this.render();
+  }
+
+  override onDataError(): void {
+    this.cdr.markForCheck();
   }
 
   override ngOnDestroy(): void {

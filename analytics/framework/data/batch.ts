@@ -75,6 +75,10 @@ export function answerEntry(record: SearchResponse, reqId: string): unknown {
 export interface DistributionTarget {
   isIndependent(): boolean;
   updateModel(data: unknown): void;
+  /** Set while the widget's last batch failed; an answer clears it. */
+  dataError?: boolean;
+  /** Shows the error state in place of the widget's content. */
+  markDataError?(): void;
   _conf?: { data_model_args?: { req_id?: string } } | null;
 }
 
@@ -108,10 +112,32 @@ export function distributeAnswer<W extends DistributionTarget>(
       const reqId = widget._conf?.data_model_args?.req_id;
       if (!reqId) continue;
       if (options.carried && !options.carried.has(reqId)) continue;
+      if (widget.dataError) widget.dataError = false;
       widget.updateModel(answerEntry(record, reqId));
     } catch (e) {
       options.onError(widget, e);
     }
   }
   return !malformed;
+}
+
+/**
+ * A batch that could not be fetched: every dependent widget it carried shows the error state
+ * instead of keeping a loader or an earlier range's figures.
+ */
+export function failDistribution<W extends DistributionTarget>(
+  widgets: Iterable<W>,
+  carried: ReadonlySet<string> | undefined,
+  onError: (widget: W, error: unknown) => void,
+): void {
+  for (const widget of widgets) {
+    try {
+      if (widget.isIndependent()) continue;
+      const reqId = widget._conf?.data_model_args?.req_id;
+      if (!reqId || (carried && !carried.has(reqId))) continue;
+      widget.markDataError?.();
+    } catch (e) {
+      onError(widget, e);
+    }
+  }
 }

@@ -11,7 +11,15 @@ import { SelectedNodeInfo } from '@shell/store/state';
 import { TimeProvider } from '@shell/time/time-provider';
 import { errorText } from '@shell/utils/error-text';
 import { DataGatewayService } from '../data/data-gateway.service';
-import { buildSearchBody, batchRequests, carriedIds, collectRequest, distributeAnswer, titleForNode } from '../data/batch';
+import {
+  buildSearchBody,
+  batchRequests,
+  carriedIds,
+  collectRequest,
+  distributeAnswer,
+  failDistribution,
+  titleForNode,
+} from '../data/batch';
 import {
   RequestFillOptions,
   addReqParam,
@@ -168,6 +176,11 @@ export abstract class BaseLayoutPage implements OnDestroy {
       error: (e) => {
         this.inflight.delete(grid);
         this.logger.error('Layout : batch failed', errorText(e));
+        failDistribution(
+          grid.getAllElements().map((ref) => ref.instance),
+          full ? undefined : carried,
+          (widget, err) => this.logger.error(`Layout : ${widget._conf?.name ?? 'widget'} could not show its error`, err),
+        );
         this.loader(grid, false);
         this.detectChanges();
       },

@@ -108,9 +108,7 @@ export abstract class BaseWidget implements OnInit, OnDestroy {
   updateBaseModel(value: unknown): void {
     const type = value && typeof value === 'object' ? (value as { type?: unknown }).type : undefined;
     if (type === 'error') {
-      this.dataError = true;
-      this.hideLoader();
-      this.onDataError();
+      this.markDataError();
       return;
     }
     if (type === 're-init') {
@@ -124,6 +122,13 @@ export abstract class BaseWidget implements OnInit, OnDestroy {
       this.logger.error(`${this._conf?.name ?? 'widget'} : error updating from its data model`, e);
       this.hideLoader();
     }
+  }
+
+  /** The error state until the next answer: no loader, no stale content. */
+  markDataError(): void {
+    this.dataError = true;
+    this.hideLoader();
+    this.onDataError();
   }
 
   /** Widgets that draw outside change detection refresh their view here. */

@@ -5,6 +5,7 @@ import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { DATA_ERROR_TEXT } from '@analytics/framework/widget/widget-load-error.component';
 import { isRecord } from '@analytics/charts/table-config/table-utils';
 import { PopOverPage } from './pop-over.page';
 import {
@@ -29,9 +30,13 @@ type Popover = Awaited<ReturnType<PopoverController['create']>>;
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => PopoverDataListWidget) }],
   template: `<div class="pdl-line">
     <span class="pdl-caption">{{ title }}:</span>
-    <button type="button" class="pdl-link" [class.pdl-link--empty]="worked_on_styles === 0" (click)="presentPopover($event)">
-      {{ label }}
-    </button>
+    @if (dataError) {
+      <span class="pdl-error" role="alert">{{ errorText }}</span>
+    } @else {
+      <button type="button" class="pdl-link" [class.pdl-link--empty]="worked_on_styles === 0" (click)="presentPopover($event)">
+        {{ label }}
+      </button>
+    }
   </div>`,
   styles: `
     :host {
@@ -45,6 +50,9 @@ type Popover = Awaited<ReturnType<PopoverController['create']>>;
       padding: 6px 2px;
       font-size: 14px;
       color: #1f2430;
+    }
+    .pdl-error {
+      color: #b23a3a;
     }
     .pdl-caption {
       font-weight: 600;
@@ -69,6 +77,7 @@ export class PopoverDataListWidget extends BaseWidget implements OnInit, OnDestr
   private readonly filterProvider = inject(FilterProvider);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly cdr = inject(ChangeDetectorRef);
+  readonly errorText = DATA_ERROR_TEXT;
 
   _option: PopoverDataListConfig = popoverDataListDefaults();
   compID?: string;

@@ -29,6 +29,7 @@ import { TimeProvider } from '@shell/time/time-provider';
 import { AppUtils } from '@shell/utils/app-utils';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { CommonTableComponent } from '@analytics/charts/common-table/common-table.component';
 import type { CommonTableViewConfig } from '@analytics/charts/table-config/table-config';
 import { isRecord } from '@analytics/charts/table-config/table-utils';
@@ -49,7 +50,7 @@ const PNG_MENU = [{ label: '...', menu: [{ type: 'png', label: 'PNG' }] }];
 @Component({
   selector: 'mo-wgt-amcustomizedtabletabs',
   standalone: true,
-  imports: [IonSegment, IonSegmentButton, IonLabel, IonSpinner, CommonTableComponent],
+  imports: [IonSegment, IonSegmentButton, IonLabel, IonSpinner, CommonTableComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => TableTabsWidget) }, DataAdapterService],
   templateUrl: './table-tabs.widget.html',
   styleUrl: './table-tabs.widget.scss',
