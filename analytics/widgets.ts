@@ -11,6 +11,8 @@ import { timeSeriesNumberWidget } from '@analytics/charts/time-series-number';
 import { dataViewTabsWidget } from '@analytics/charts/data-view-tabs';
 import { heatmapWidget } from '@analytics/tables/defect-heatmap';
 import { horizontalCustomizedBarChartWidget } from '@analytics/tables/defect-analysis';
+import { summaryCardsWidget } from '@analytics/tables/summary-cards';
+import { summaryComponentWidget } from '@analytics/tables/summary-component';
 
 /**
  * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
@@ -29,4 +31,6 @@ export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
   dataViewTabsWidget,
   heatmapWidget,
   horizontalCustomizedBarChartWidget,
+  summaryCardsWidget,
+  summaryComponentWidget,
 ];
