@@ -80,10 +80,15 @@ describe('plain words', () => {
     ['a numeric text keeps its minus', { prop: 'text' }, row, [{ word: '-3.5', displayType: 'PRIMARY', paddingRight: true }]],
     ['an icon word carries no text', { icon: 'percentage' }, row, [{ icon: 'percentage', displayType: 'PRIMARY' }]],
     ['a fixed value of 0 is not set', { value: 0, suffix: 'Pcs' }, row, [{ word: 'Pcs', displayType: 'PRIMARY' }]],
-    ['an empty suffix is still a word', { value: 'x', suffix: '' }, row, [
-      { word: 'x', displayType: 'PRIMARY', paddingRight: true },
-      { word: '', displayType: 'PRIMARY' },
-    ]],
+    [
+      'an empty suffix is still a word',
+      { value: 'x', suffix: '' },
+      row,
+      [
+        { word: 'x', displayType: 'PRIMARY', paddingRight: true },
+        { word: '', displayType: 'PRIMARY' },
+      ],
+    ],
     [
       'a nested suffix spec is PRIMARY by default, whatever the outer type',
       { prop: 'eff', numberType: 'PERCENTAGE', displayType: 'SECONDARY', suffix: { prefix: 'of', prop: 'target_eff' } },
@@ -122,14 +127,89 @@ describe('pie items', () => {
   const { GREEN_5, WHITE_4, RED_7, GREY_3 } = CardColor;
 
   it.each([
-    ['EFFICIENCY short of the target', 'EFFICIENCY', 80, 90, [[80, RED_7], [10, GREY_3], [10, WHITE_4]]],
-    ['EFFICIENCY above the target', 'EFFICIENCY', 95, 90, [[95, GREEN_5], [5, WHITE_4]]],
-    ['EFFICIENCY above 100', 'EFFICIENCY', 120, 90, [[120, GREEN_5], [0, WHITE_4]]],
-    ['EFFICIENCY with a target above 100: the rest clamps at 0', 'EFFICIENCY', 80, 120, [[80, RED_7], [40, GREY_3], [0, WHITE_4]]],
-    ['EFFICIENCY on the target', 'EFFICIENCY', 90, 90, [[90, GREEN_5], [10, WHITE_4]]],
-    ['lower is better, above the reference', 'DHU', 3, 2.5, [[3, RED_7], [97, PIE_REST_GREY]]],
-    ['lower is better, below the reference', 'DHU', 2, 2.5, [[2, GREEN_5], [98, PIE_REST_GREY]]],
-    ['numeric texts are compared as numbers', 'EFFICIENCY', '80', '90', [[80, RED_7], [10, GREY_3], [10, WHITE_4]]],
+    [
+      'EFFICIENCY short of the target',
+      'EFFICIENCY',
+      80,
+      90,
+      [
+        [80, RED_7],
+        [10, GREY_3],
+        [10, WHITE_4],
+      ],
+    ],
+    [
+      'EFFICIENCY above the target',
+      'EFFICIENCY',
+      95,
+      90,
+      [
+        [95, GREEN_5],
+        [5, WHITE_4],
+      ],
+    ],
+    [
+      'EFFICIENCY above 100',
+      'EFFICIENCY',
+      120,
+      90,
+      [
+        [120, GREEN_5],
+        [0, WHITE_4],
+      ],
+    ],
+    [
+      'EFFICIENCY with a target above 100: the rest clamps at 0',
+      'EFFICIENCY',
+      80,
+      120,
+      [
+        [80, RED_7],
+        [40, GREY_3],
+        [0, WHITE_4],
+      ],
+    ],
+    [
+      'EFFICIENCY on the target',
+      'EFFICIENCY',
+      90,
+      90,
+      [
+        [90, GREEN_5],
+        [10, WHITE_4],
+      ],
+    ],
+    [
+      'lower is better, above the reference',
+      'DHU',
+      3,
+      2.5,
+      [
+        [3, RED_7],
+        [97, PIE_REST_GREY],
+      ],
+    ],
+    [
+      'lower is better, below the reference',
+      'DHU',
+      2,
+      2.5,
+      [
+        [2, GREEN_5],
+        [98, PIE_REST_GREY],
+      ],
+    ],
+    [
+      'numeric texts are compared as numbers',
+      'EFFICIENCY',
+      '80',
+      '90',
+      [
+        [80, RED_7],
+        [10, GREY_3],
+        [10, WHITE_4],
+      ],
+    ],
   ])('%s', (_name, type, p, s, expected) => {
     const card = buildPieChartCard(pieCard(type), { p, s });
     expect(card.pieChart).toEqual({ item: expected.map(([value, color]) => ({ value, color })) });
@@ -188,9 +268,36 @@ describe('progress bar', () => {
   });
 
   it.each([
-    ['with a grid, the raw values accumulate', [{ prop: 'a' }, { value: 20 }], { a: 30 }, true, [[0, 30], [30, 50]]],
-    ['an all-zero bar has zero widths', [{ prop: 'a' }, { prop: 'b' }], { a: 0, b: 0 }, false, [[0, 0], [0, 0]]],
-    ['a missing or non-numeric field counts as 0', [{ prop: 'a' }, { prop: 'b' }], { a: 'x' }, true, [[0, 0], [0, 0]]],
+    [
+      'with a grid, the raw values accumulate',
+      [{ prop: 'a' }, { value: 20 }],
+      { a: 30 },
+      true,
+      [
+        [0, 30],
+        [30, 50],
+      ],
+    ],
+    [
+      'an all-zero bar has zero widths',
+      [{ prop: 'a' }, { prop: 'b' }],
+      { a: 0, b: 0 },
+      false,
+      [
+        [0, 0],
+        [0, 0],
+      ],
+    ],
+    [
+      'a missing or non-numeric field counts as 0',
+      [{ prop: 'a' }, { prop: 'b' }],
+      { a: 'x' },
+      true,
+      [
+        [0, 0],
+        [0, 0],
+      ],
+    ],
   ])('%s', (_name, segs, r, grid, ends) => {
     expect(buildProgressBar(segs, r, grid).item!.map((s) => [s.from, s.to])).toEqual(ends);
   });
@@ -224,7 +331,9 @@ describe('text and mini text cards', () => {
   ];
 
   it('each inner card keeps its title, icon and type and gets its lines', () => {
-    expect(buildTextCard({ cardType: 'TEXTCARD', title: 'QUALITY', icon: 'bullets', connectedComponentId: 'c', internalConfig: inner }, row)).toEqual({
+    expect(
+      buildTextCard({ cardType: 'TEXTCARD', title: 'QUALITY', icon: 'bullets', connectedComponentId: 'c', internalConfig: inner }, row),
+    ).toEqual({
       cardType: 'TEXTCARD',
       title: 'QUALITY',
       icon: 'bullets',
@@ -271,7 +380,11 @@ describe('buildSummaryCards', () => {
       [
         { cardType: 'TEXTCARD', title: 'Q', internalConfig: [] },
         { cardType: 'GAUGE', title: 'no' },
-        { cardType: 'PIECHARTCARD', title: 'E', internalConfig: { pieChart: { pieChartType: 'EFFICIENCY', primaryProp: 'eff', secondaryProp: 'target_eff' } } },
+        {
+          cardType: 'PIECHARTCARD',
+          title: 'E',
+          internalConfig: { pieChart: { pieChartType: 'EFFICIENCY', primaryProp: 'eff', secondaryProp: 'target_eff' } },
+        },
         null,
         { cardType: 'PROGRESSBARCARD', title: 'O', internalConfig: {} },
       ],

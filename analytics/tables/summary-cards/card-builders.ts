@@ -277,7 +277,13 @@ export function buildSummaryCards(configs: unknown, row: unknown): Array<{ trans
   for (const c of listOf<unknown>(configs)) {
     const type = recordOf<SummaryCardConfig>(c).cardType;
     const build =
-      type === 'PIECHARTCARD' ? buildPieChartCard : type === 'PROGRESSBARCARD' ? buildProgressBarCard : type === 'TEXTCARD' ? buildTextCard : undefined;
+      type === 'PIECHARTCARD'
+        ? buildPieChartCard
+        : type === 'PROGRESSBARCARD'
+          ? buildProgressBarCard
+          : type === 'TEXTCARD'
+            ? buildTextCard
+            : undefined;
     if (build) out.push({ transformedConfig: build(c, row) });
   }
   return out;

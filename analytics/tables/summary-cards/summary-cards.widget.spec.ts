@@ -73,7 +73,12 @@ function make(opts: Record<string, unknown> = options) {
   vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   const fixture = TestBed.createComponent(SummaryCardsWidget);
   const widget = fixture.componentInstance;
-  widget.conf = new WidgetConfig({ id: 'c_cards', name: 'mo-wgt-mobile-summary-cards', data_model_args: { req_id: 'summary_req', req_args: [] }, args: { options: opts } });
+  widget.conf = new WidgetConfig({
+    id: 'c_cards',
+    name: 'mo-wgt-mobile-summary-cards',
+    data_model_args: { req_id: 'summary_req', req_args: [] },
+    args: { options: opts },
+  });
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = (sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
@@ -126,7 +131,10 @@ describe('SummaryCardsWidget', () => {
       { value: 2.5, color: '#d9dbdd' },
       { value: 15, color: '#f0f0f0' },
     ]);
-    expect((port.drawBar.mock.lastCall as unknown[])[1]).toMatchObject([{ name: 'Produced', value: 1200 }, { name: 'Balance', value: 300 }]);
+    expect((port.drawBar.mock.lastCall as unknown[])[1]).toMatchObject([
+      { name: 'Produced', value: 1200 },
+      { name: 'Balance', value: 300 },
+    ]);
 
     widget.showLoader();
     widget.updateModel({ data: [] });

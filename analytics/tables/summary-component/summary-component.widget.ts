@@ -41,7 +41,13 @@ function firstRowOf(answer: unknown): Row | undefined {
       <ion-spinner name="crescent" class="scw-spinner"></ion-spinner>
     }
     @if (nav.tabsConfig.length > 1) {
-      <ion-segment class="scw-pills" mode="ios" [scrollable]="true" [value]="String(nav.activeTabIndex)" (ionChange)="changeActiveTab($event)">
+      <ion-segment
+        class="scw-pills"
+        mode="ios"
+        [scrollable]="true"
+        [value]="String(nav.activeTabIndex)"
+        (ionChange)="changeActiveTab($event)"
+      >
         @for (tab of nav.tabsConfig; track $index; let i = $index) {
           <ion-segment-button class="scw-pill" [value]="String(i)">
             <ion-label>{{ tab.title }}</ion-label>
@@ -49,7 +55,12 @@ function firstRowOf(answer: unknown): Row | undefined {
         }
       </ion-segment>
     }
-    <qv-tabs class="scw-subtabs" [navData]="nav.subTabsConfig" [activeIndex]="nav.activeSubTabIndex" (tabChange)="changeActiveSubTab($event.index)" />
+    <qv-tabs
+      class="scw-subtabs"
+      [navData]="nav.subTabsConfig"
+      [activeIndex]="nav.activeSubTabIndex"
+      (tabChange)="changeActiveSubTab($event.index)"
+    />
     <div class="scw-cards">
       @for (card of nav.activeCards; track $index) {
         <monorepo-summary-mini-text-card class="scw-card" [activeConfig]="card" />
