@@ -109,6 +109,9 @@ type TextCardEntry = NonNullable<CardViewConfig['textCards']>[number];
       align-items: baseline;
       justify-content: flex-end;
       flex-wrap: wrap;
+      /* The blank between words. */
+      column-gap: 4px;
+      row-gap: 8px;
     }
     .tc-primary {
       font-size: 20px;

@@ -49,6 +49,9 @@ const ICON_CLASSES = ['qv-icon--size-threshold', 'qv-icon--margin-none'];
       display: flex;
       align-items: baseline;
       flex-wrap: wrap;
+      /* The blank between words; a wrapped row leaves room for the arrow set below the text. */
+      column-gap: 4px;
+      row-gap: 8px;
     }
     .primary-style {
       font-size: 20px;
