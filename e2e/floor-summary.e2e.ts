@@ -198,6 +198,27 @@ test.describe('the floor page: summary cards and line summary', () => {
     await expect(page.locator('#c_floor_hourly')).toBeInViewport();
   });
 
+  test('before the answer: " - -" values, empty threshold words and "NO DATA" in pie and progress', async ({ page, backend }) => {
+    backend.backend.faults.add({ path: SEARCH_PATH, delayMs: 2500, reqId: 'floor_summary', times: 1 });
+    await signIn(page, 'admin');
+    await page.goto(PACKING);
+    await expect(page.locator(`${CARDS} .sc-card`)).toHaveCount(3, { timeout: 15_000 });
+    await expect(page.locator(`${CARDS} ion-spinner`)).toHaveCount(1);
+    expect(await lines(page, `${CARDS} monorepo-summary-pie-chart .card-line`)).toEqual(['- -%', 'Target - -%']);
+    expect(await lines(page, `${CARDS} monorepo-summary-progress-bar .card-line`)).toEqual(['Produced - - Pcs', 'Balance - - Pcs']);
+    expect(await lines(page, `${CARDS} monorepo-summary-text-card .tc-row`)).toEqual(['DHU - -%', 'Defects - - Pcs', 'Checked - - Pcs']);
+    await expect(page.locator(`${CARDS} .no-data`)).toHaveText(['NO DATA', 'NO DATA']);
+    await expect(page.locator(`${SUMMARY} .scw-pills ion-segment-button`)).toHaveText(['- -', '- -', '- -']);
+
+    const [batch] = await settleSearches(backend, page, 'floor_summary', 1, 0);
+    const row = answerOf(batch!, 'floor_summary');
+    await expect(page.locator(`${CARDS} .no-data`)).toHaveCount(0);
+    await expect
+      .poll(() => lines(page, `${CARDS} monorepo-summary-progress-bar .card-line`))
+      .toEqual([`Produced ${row.output} Pcs`, `Balance ${row.balance} Pcs`]);
+    await expect(page.locator(`${CARDS} ion-spinner`)).toHaveCount(0);
+  });
+
   test('a date change re-sends the batch once and the cards follow the new range', async ({ page, backend }) => {
     const first = await openPacking(page, backend);
     const before = answerOf(first, 'floor_summary');

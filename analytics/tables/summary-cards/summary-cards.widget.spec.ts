@@ -241,7 +241,7 @@ describe('SummaryTextCardComponent', () => {
     const words = rows[0]!.querySelectorAll('.tc-line > span');
     expect([...words].map((w) => [...w.classList].sort())).toEqual([
       ['tc-pad', 'tc-primary'],
-      ['tc-pad', 'tc-threshold-pos'],
+      ['tc-pad', 'tc-threshold-pos', 'tc-with-icon'],
     ]);
     expect(words[1]!.querySelector('monorepo-qv-icon')).not.toBeNull();
     expect(rows[1]!.textContent).toContain('820');

@@ -41,7 +41,7 @@ type TextCardEntry = NonNullable<CardViewConfig['textCards']>[number];
             @for (line of linesOf(entry); track $index) {
               <div class="tc-line">
                 @for (w of line.words ?? []; track $index) {
-                  <span [class]="wordClass(w)">
+                  <span [class]="wordClass(w)" [class.tc-with-icon]="!!w.icon">
                     @if (w.icon) {
                       <monorepo-qv-icon [iconName]="w.icon" [iconClasses]="iconClasses"></monorepo-qv-icon>
                     }
@@ -135,6 +135,10 @@ type TextCardEntry = NonNullable<CardViewConfig['textCards']>[number];
     }
     .tc-pad {
       margin-right: 8px;
+    }
+    /* The arrow sits 7 px below the text line: keep the next line clear of it. */
+    .tc-with-icon {
+      padding-bottom: 7px;
     }
   `,
 })
