@@ -124,7 +124,7 @@ describe('SummaryCardsWidget', () => {
     expect(text('monorepo-summary-pie-chart .card-line')).toEqual(['82.5%', 'Target 85%']);
     expect(text('monorepo-summary-progress-bar .card-line')).toEqual(['1200 Pcs']);
     expect(text('monorepo-summary-text-card .tc-line')).toEqual(['3.2%', '0.4%']);
-    expect(el.querySelector('monorepo-summary-text-card .tc-threshold-pos monorepo-qv-icon')).not.toBeNull();
+    expect(el.querySelector('monorepo-summary-text-card .threshold-positive monorepo-qv-icon')).not.toBeNull();
     expect(el.querySelectorAll('.no-data')).toHaveLength(0);
     expect(port.drawPie).toHaveBeenLastCalledWith(expect.any(HTMLElement), [
       { value: 82.5, color: '#F02947' },
@@ -236,12 +236,12 @@ describe('SummaryTextCardComponent', () => {
     expect(el.querySelector('.tc-title-bar monorepo-qv-icon')).not.toBeNull();
     const rows = el.querySelectorAll('.tc-row');
     expect(rows).toHaveLength(2);
-    expect(rows[0]!.querySelector('.tc-row-title')!.classList.contains('tc-primary')).toBe(true);
+    expect(rows[0]!.querySelector('.tc-row-title')!.classList.contains('primary-style')).toBe(true);
     expect(rows[1]!.querySelector('.tc-row-title')!.className).toBe('tc-row-title');
     const words = rows[0]!.querySelectorAll('.tc-line > span');
     expect([...words].map((w) => [...w.classList].sort())).toEqual([
-      ['tc-pad', 'tc-primary'],
-      ['tc-pad', 'tc-threshold-pos', 'tc-with-icon'],
+      ['apply-padding', 'primary-style'],
+      ['apply-padding', 'tc-with-icon', 'threshold-positive'],
     ]);
     expect(words[1]!.querySelector('monorepo-qv-icon')).not.toBeNull();
     expect(rows[1]!.textContent).toContain('820');

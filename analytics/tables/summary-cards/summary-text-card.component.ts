@@ -1,17 +1,10 @@
 import { Component, Input } from '@angular/core';
 import { IconComponent } from '@shell/design-system/icon/icon.component';
-import type { CardViewConfig, CardWord } from '@shell/design-system/summary-cards';
+import { wordClasses, wordText, type CardViewConfig, type CardWord } from '@shell/design-system/summary-cards';
 
 const ICON_CLASSES = ['qv-icon--size-threshold', 'qv-icon--margin-none'];
 
-const WORD_CLASS: Record<string, string> = {
-  PRIMARY: 'tc-primary',
-  SECONDARY: 'tc-secondary',
-  THRESHOLDPOS: 'tc-threshold-pos',
-  THRESHOLDNEG: 'tc-threshold-neg',
-};
-
-const TITLE_CLASS: Record<string, string> = { PRIMARY: 'tc-primary', SECONDARY: 'tc-secondary' };
+const TITLE_CLASS: Record<string, string> = { PRIMARY: 'primary-style', SECONDARY: 'secondary-style' };
 
 type TextCardEntry = NonNullable<CardViewConfig['textCards']>[number];
 
@@ -113,27 +106,27 @@ type TextCardEntry = NonNullable<CardViewConfig['textCards']>[number];
       column-gap: 4px;
       row-gap: 8px;
     }
-    .tc-primary {
+    .primary-style {
       font-size: 20px;
       font-weight: 700;
       color: #282c3f;
     }
-    .tc-secondary {
+    .secondary-style {
       font-size: 12px;
       color: #737e8a;
     }
-    .tc-row-title.tc-primary {
+    .tc-row-title.primary-style {
       font-size: 14px;
     }
-    .tc-threshold-pos {
+    .threshold-positive {
       font-size: 12px;
       color: #0a9a5c;
     }
-    .tc-threshold-neg {
+    .threshold-negative {
       font-size: 12px;
       color: #d0243f;
     }
-    .tc-pad {
+    .apply-padding {
       margin-right: 8px;
     }
     /* The arrow sits 7 px below the text line: keep the next line clear of it. */
@@ -172,11 +165,7 @@ export class SummaryTextCardComponent {
     return ['tc-row-title', TITLE_CLASS[entry.displayType ?? ''] ?? ''].filter(Boolean).join(' ');
   }
 
-  wordClass(word: CardWord): string {
-    return [WORD_CLASS[word?.displayType ?? ''] ?? '', word?.paddingRight ? 'tc-pad' : ''].filter(Boolean).join(' ');
-  }
-
-  wordText(word: CardWord): string {
-    return word?.word === undefined || word.word === null ? '' : String(word.word);
-  }
+  // The same word classes and text as the mini text card, styled for this card.
+  readonly wordClass = wordClasses;
+  readonly wordText = wordText;
 }
