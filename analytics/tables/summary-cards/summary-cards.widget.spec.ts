@@ -182,6 +182,11 @@ describe('SummaryCardsWidget', () => {
       expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'end', inline: 'nearest' });
       expect(() => (el.querySelector('[data-card-title="QUALITY"]') as HTMLElement).click()).not.toThrow();
       expect(scroll).toHaveBeenCalledTimes(1);
+      // The linked cards are buttons for the keyboard too.
+      const output = el.querySelector('[data-card-title="OUTPUT"]') as HTMLElement;
+      expect([output.getAttribute('role'), output.tabIndex]).toEqual(['button', 0]);
+      output.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(scroll).toHaveBeenCalledTimes(2);
     } finally {
       target.remove();
     }

@@ -45,7 +45,10 @@ export function firstRow(answer: unknown): Row | undefined {
           class="sc-card"
           [class.sc-linked]="!!card.transformedConfig.connectedComponentId"
           [attr.data-card-title]="card.transformedConfig.title"
+          [attr.role]="card.transformedConfig.connectedComponentId ? 'button' : null"
+          [attr.tabindex]="card.transformedConfig.connectedComponentId ? 0 : null"
           (click)="scrollIntoView(card.transformedConfig.connectedComponentId)"
+          (keydown.enter)="scrollIntoView(card.transformedConfig.connectedComponentId)"
         >
           @switch (card.transformedConfig.cardType) {
             @case ('PIECHARTCARD') {
