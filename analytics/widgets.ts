@@ -14,6 +14,8 @@ import { horizontalCustomizedBarChartWidget } from '@analytics/tables/defect-ana
 import { wipTableBarChartWidget } from '@analytics/tables/wip-table-bar-chart';
 import { tableTabsWidget } from '@analytics/tables/table-tabs';
 import { popoverDataListWidget } from '@analytics/tables/popover-data-list';
+import { summaryCardsWidget } from '@analytics/tables/summary-cards';
+import { summaryComponentWidget } from '@analytics/tables/summary-component';
 
 /**
  * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
@@ -35,4 +37,6 @@ export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
   wipTableBarChartWidget,
   tableTabsWidget,
   popoverDataListWidget,
+  summaryCardsWidget,
+  summaryComponentWidget,
 ];

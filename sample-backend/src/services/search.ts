@@ -15,6 +15,7 @@ import '../search/line-performance';
 import '../search/heatmap-data';
 import '../search/defect-analysis-data';
 import '../search/floor-hourly-data';
+import '../search/floor-summary-data';
 
 export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 

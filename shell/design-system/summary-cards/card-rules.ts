@@ -22,7 +22,8 @@ export const wordText = (word: CardWord | null | undefined): string =>
 
 export const isDifferent = (a: unknown, b: unknown): boolean => !isEqual(a, b);
 
-const nonNegative = (v: unknown): number => {
+/** A size or value that can only be drawn from 0 up: negative, missing or no number counts as 0. */
+export const nonNegative = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) && n > 0 ? n : 0;
 };

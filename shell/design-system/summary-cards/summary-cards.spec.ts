@@ -59,7 +59,7 @@ describe('summary mini text card', () => {
     });
     expect(el.querySelector('.card-title')?.textContent).toBe('DEFECTS');
     const spans = el.querySelectorAll('.card-line > span');
-    expect([...spans[0]!.classList].sort()).toEqual(['apply-padding', 'threshold-negative']);
+    expect([...spans[0]!.classList].sort()).toEqual(['apply-padding', 'threshold-negative', 'word-with-icon']);
     expect(spans[0]!.querySelector('monorepo-qv-icon')).not.toBeNull();
     expect(spans[0]!.textContent?.trim()).toBe('-3');
     expect(spans[1]!.textContent?.trim()).toBe('');

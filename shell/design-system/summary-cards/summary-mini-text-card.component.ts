@@ -20,7 +20,7 @@ const ICON_CLASSES = ['qv-icon--size-threshold', 'qv-icon--margin-none'];
     @for (line of lines; track $index) {
       <div class="card-line">
         @for (w of line.words ?? []; track $index) {
-          <span [class]="classes(w)">
+          <span [class]="classes(w)" [class.word-with-icon]="!!w.icon">
             @if (w.icon) {
               <monorepo-qv-icon [iconName]="w.icon" [iconClasses]="iconClasses"></monorepo-qv-icon>
             }
@@ -49,6 +49,9 @@ const ICON_CLASSES = ['qv-icon--size-threshold', 'qv-icon--margin-none'];
       display: flex;
       align-items: baseline;
       flex-wrap: wrap;
+      /* The blank between words; a wrapped row leaves room for the arrow set below the text. */
+      column-gap: 4px;
+      row-gap: 8px;
     }
     .primary-style {
       font-size: 20px;
@@ -61,6 +64,10 @@ const ICON_CLASSES = ['qv-icon--size-threshold', 'qv-icon--margin-none'];
     }
     .apply-padding {
       margin-right: 8px;
+    }
+    /* The arrow sits 7 px below the text line: keep the next line clear of it. */
+    .word-with-icon {
+      padding-bottom: 7px;
     }
   `,
 })
