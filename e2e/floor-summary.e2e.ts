@@ -176,13 +176,7 @@ test.describe('the floor page: summary cards and line summary', () => {
 
   test('a click on "OUTPUT" scrolls the hourly tables into view, aligned at their end', async ({ page, backend }) => {
     await openPacking(page, backend);
-    // The hourly tables come with their own widget; until it stands on this page there is nothing to scroll to.
-    const present = await page
-      .locator('#c_floor_hourly')
-      .waitFor({ state: 'attached', timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false);
-    test.fixme(!present, 'the page has no element with id c_floor_hourly yet');
+    await page.locator('#c_floor_hourly').waitFor({ state: 'attached', timeout: 5_000 });
     await page.evaluate(() => {
       const calls: Array<{ id: string; options: unknown }> = ((window as any).__scrolls = []);
       const original = Element.prototype.scrollIntoView;

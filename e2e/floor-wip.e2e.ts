@@ -133,6 +133,8 @@ test.describe('the floor page: WIP per line', () => {
     const answer = answerOf(first!);
     const widget = page.locator(WIP);
     await drawnWith(page, (x) => (x.xAxis?.[0]?.data?.length ?? 0) === 3);
+    // The widget stands below the summary cards: bring it into the window before pointing at it.
+    await widget.locator('[data-chart]').scrollIntoViewIfNeeded();
     const box = (await widget.locator('[data-chart]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 6, box.y + 250);
     await page.mouse.move(box.x + box.width / 6 + 4, box.y + 254);

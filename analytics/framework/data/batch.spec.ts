@@ -1,5 +1,14 @@
 import { ReqArg } from '@shell/model/request-args';
-import { DistributionTarget, answerEntry, buildSearchBody, carriedIds, collectRequest, distributeAnswer, titleForNode } from './batch';
+import {
+  DistributionTarget,
+  answerEntry,
+  buildSearchBody,
+  carriedIds,
+  collectRequest,
+  distributeAnswer,
+  failDistribution,
+  titleForNode,
+} from './batch';
 import { WidgetRequest } from './search-types';
 
 describe('collecting a grid set', () => {
@@ -95,6 +104,11 @@ describe('distributing an answer', () => {
       if (this.throws) throw new Error(`${this.name} cannot draw`);
       this.received.push(data);
     }
+    dataError = false;
+    markDataError() {
+      if (this.throws) throw new Error(`${this.name} cannot show its error`);
+      this.dataError = true;
+    }
   }
 
   function run(answer: unknown, nodeText: string, carried?: Set<string>) {
@@ -157,6 +171,27 @@ describe('distributing an answer', () => {
     expect(r.titled).toEqual([]);
     expect(r.events).toEqual(events);
     expect(r.ok).toBe(events.length === 0);
+  });
+
+  it.each<[string, Set<string> | undefined, string[]]>([
+    ['a failed full batch marks every dependent widget with a query', undefined, ['a', 'shared', 'missing', 'after']],
+    ['a failed shift-only batch marks only the widgets it carried', new Set(['q2']), ['after']],
+  ])('%s; the next answer clears the mark', (_, carried, marked) => {
+    const widgets = [
+      new Fake('a', 'q1'),
+      new Fake('shared', 'q1'),
+      new Fake('missing', 'q9'),
+      new Fake('independent', 'q1', true),
+      new Fake('no query', undefined),
+      new Fake('throws', 'q2', false, true),
+      new Fake('after', 'q2'),
+    ];
+    const errors: string[] = [];
+    failDistribution(widgets, carried, (w, e) => errors.push(`${w.name}: ${(e as Error).message}`));
+    expect(widgets.filter((w) => w.dataError).map((w) => w.name)).toEqual(marked);
+    expect(errors).toEqual(['throws: throws cannot show its error']);
+    distributeAnswer({ q1: 1, q2: 2, q9: 9 }, widgets, { nodeText: '', retitle: () => undefined, onError: () => undefined });
+    expect(widgets.filter((w) => w.dataError)).toEqual([]);
   });
 
   it('finds no entry under an inherited name', () => {

@@ -111,6 +111,10 @@ export class PopoverDataListWidget extends BaseWidget implements OnInit, OnDestr
     }
   }
 
+  override onDataError(): void {
+    this.cdr.markForCheck();
+  }
+
   override updateModel(value: unknown): void {
     try {
       this.data = [];

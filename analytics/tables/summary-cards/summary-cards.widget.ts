@@ -7,6 +7,7 @@ import { TimeProvider } from '@shell/time/time-provider';
 import { SummaryPieChartComponent, SummaryProgressBarComponent, type CardViewConfig } from '@shell/design-system/summary-cards';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { buildSummaryCards, type Row, type SummaryCardConfig } from './card-builders';
 import { SummaryTextCardComponent } from './summary-text-card.component';
 
@@ -33,42 +34,50 @@ export function firstRow(answer: unknown): Row | undefined {
 @Component({
   selector: 'mo-wgt-summary-cards',
   standalone: true,
-  imports: [IonSpinner, SummaryPieChartComponent, SummaryProgressBarComponent, SummaryTextCardComponent],
+  imports: [IonSpinner, WidgetLoadErrorComponent, SummaryPieChartComponent, SummaryProgressBarComponent, SummaryTextCardComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => SummaryCardsWidget) }],
   template: `
     @if (loading) {
       <ion-spinner name="crescent" class="sc-spinner"></ion-spinner>
     }
-    <div class="sc-columns">
-      @for (card of allActiveConfig; track $index) {
-        <div
-          class="sc-card"
-          [class.sc-linked]="!!card.transformedConfig.connectedComponentId"
-          [attr.data-card-title]="card.transformedConfig.title"
-          [attr.role]="card.transformedConfig.connectedComponentId ? 'button' : null"
-          [attr.tabindex]="card.transformedConfig.connectedComponentId ? 0 : null"
-          (click)="scrollIntoView(card.transformedConfig.connectedComponentId)"
-          (keydown.enter)="scrollIntoView(card.transformedConfig.connectedComponentId)"
-        >
-          @switch (card.transformedConfig.cardType) {
-            @case ('PIECHARTCARD') {
-              <monorepo-summary-pie-chart [activeConfig]="card.transformedConfig" />
+    @if (dataError) {
+      <div class="sc-failed"><widget-load-error /></div>
+    } @else {
+      <div class="sc-columns">
+        @for (card of allActiveConfig; track $index) {
+          <div
+            class="sc-card"
+            [class.sc-linked]="!!card.transformedConfig.connectedComponentId"
+            [attr.data-card-title]="card.transformedConfig.title"
+            [attr.role]="card.transformedConfig.connectedComponentId ? 'button' : null"
+            [attr.tabindex]="card.transformedConfig.connectedComponentId ? 0 : null"
+            (click)="scrollIntoView(card.transformedConfig.connectedComponentId)"
+            (keydown.enter)="scrollIntoView(card.transformedConfig.connectedComponentId)"
+          >
+            @switch (card.transformedConfig.cardType) {
+              @case ('PIECHARTCARD') {
+                <monorepo-summary-pie-chart [activeConfig]="card.transformedConfig" />
+              }
+              @case ('PROGRESSBARCARD') {
+                <monorepo-summary-progress-bar [activeConfig]="card.transformedConfig" />
+              }
+              @case ('TEXTCARD') {
+                <monorepo-summary-text-card [activeConfig]="card.transformedConfig" />
+              }
             }
-            @case ('PROGRESSBARCARD') {
-              <monorepo-summary-progress-bar [activeConfig]="card.transformedConfig" />
-            }
-            @case ('TEXTCARD') {
-              <monorepo-summary-text-card [activeConfig]="card.transformedConfig" />
-            }
-          }
-        </div>
-      }
-    </div>
+          </div>
+        }
+      </div>
+    }
   `,
   styles: `
     :host {
       display: block;
       position: relative;
+    }
+    .sc-failed {
+      position: relative;
+      min-height: 120px;
     }
     .sc-spinner {
       position: absolute;
@@ -133,6 +142,10 @@ export class SummaryCardsWidget extends BaseWidget implements OnInit, OnDestroy 
       this.selectedDateRange = range;
       this._dataProvider?.init();
     });
+  }
+
+  override onDataError(): void {
+    this.cdr.markForCheck();
   }
 
   override updateModel(value: unknown): void {

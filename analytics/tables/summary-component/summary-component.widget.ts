@@ -11,6 +11,7 @@ import { TabsComponent } from '@shell/design-system/tabs/tabs.component';
 import { SummaryMiniTextCardComponent } from '@shell/design-system/summary-cards';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import type { Row } from '@analytics/tables/summary-cards/card-builders';
 import { SUMMARY_CARDS_ERROR } from '@analytics/tables/summary-cards/summary-cards.widget';
 import { SummaryNavigationResolverService } from './summary-navigation-resolver.service';
@@ -33,41 +34,49 @@ function firstRowOf(answer: unknown): Row | undefined {
 @Component({
   selector: 'mo-wgt-summary-component',
   standalone: true,
-  imports: [IonSpinner, IonSegment, IonSegmentButton, IonLabel, TabsComponent, SummaryMiniTextCardComponent],
+  imports: [IonSpinner, IonSegment, IonSegmentButton, IonLabel, TabsComponent, SummaryMiniTextCardComponent, WidgetLoadErrorComponent],
   // One navigation state per widget.
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => SummaryComponentWidget) }, SummaryNavigationResolverService],
   template: `
     @if (loading) {
       <ion-spinner name="crescent" class="scw-spinner"></ion-spinner>
     }
-    @if (nav.tabsConfig.length > 1) {
-      <ion-segment
-        class="scw-pills"
-        mode="ios"
-        [scrollable]="true"
-        [value]="String(nav.activeTabIndex)"
-        (ionChange)="changeActiveTab($event)"
-      >
-        @for (tab of nav.tabsConfig; track $index; let i = $index) {
-          <ion-segment-button class="scw-pill" [value]="String(i)">
-            <ion-label>{{ tab.title }}</ion-label>
-          </ion-segment-button>
-        }
-      </ion-segment>
-    }
-    <qv-tabs
-      class="scw-subtabs"
-      [navData]="nav.subTabsConfig"
-      [activeIndex]="nav.activeSubTabIndex"
-      (tabChange)="changeActiveSubTab($event.index)"
-    />
-    <div class="scw-cards">
-      @for (card of nav.activeCards; track $index) {
-        <monorepo-summary-mini-text-card class="scw-card" [activeConfig]="card" />
+    @if (dataError) {
+      <div class="scw-failed"><widget-load-error /></div>
+    } @else {
+      @if (nav.tabsConfig.length > 1) {
+        <ion-segment
+          class="scw-pills"
+          mode="ios"
+          [scrollable]="true"
+          [value]="String(nav.activeTabIndex)"
+          (ionChange)="changeActiveTab($event)"
+        >
+          @for (tab of nav.tabsConfig; track $index; let i = $index) {
+            <ion-segment-button class="scw-pill" [value]="String(i)">
+              <ion-label>{{ tab.title }}</ion-label>
+            </ion-segment-button>
+          }
+        </ion-segment>
       }
-    </div>
+      <qv-tabs
+        class="scw-subtabs"
+        [navData]="nav.subTabsConfig"
+        [activeIndex]="nav.activeSubTabIndex"
+        (tabChange)="changeActiveSubTab($event.index)"
+      />
+      <div class="scw-cards">
+        @for (card of nav.activeCards; track $index) {
+          <monorepo-summary-mini-text-card class="scw-card" [activeConfig]="card" />
+        }
+      </div>
+    }
   `,
   styles: `
+    .scw-failed {
+      position: relative;
+      min-height: 120px;
+    }
     :host {
       display: block;
       position: relative;
@@ -163,6 +172,10 @@ export class SummaryComponentWidget extends BaseWidget implements OnInit, OnDest
       this.selectedDateRange = range;
       this._dataProvider?.init();
     });
+  }
+
+  override onDataError(): void {
+    this.cdr.markForCheck();
   }
 
   override updateModel(value: unknown): void {

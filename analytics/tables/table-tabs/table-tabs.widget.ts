@@ -133,6 +133,10 @@ export class TableTabsWidget extends BaseWidget implements OnInit, AfterViewInit
     });
   }
 
+  override onDataError(): void {
+    this.cdr.markForCheck();
+  }
+
   override updateModel(value: unknown): void {
     try {
       if (value !== undefined && value !== null) {
