@@ -62,7 +62,7 @@ async function lastSevenDays(page: Page) {
 }
 
 test.describe('the data-view tabs card "Line performance"', () => {
-  test('its first search carries both queries; the chart draws the answer with the legend sums', async ({ page, backend }) => {
+  test('its first search carries both queries; the chart draws the answer under the legends of its series', async ({ page, backend }) => {
     const first = await openCard(page, backend);
     expect(first.requests.map((r) => r.req_id)).toEqual([DATA_ID, FILTER_ID]);
     const today = await localDay(page);
@@ -87,9 +87,8 @@ test.describe('the data-view tabs card "Line performance"', () => {
     const rows = answerTo(first).data.trend.rows;
     await expect.poll(async () => (await drawn(page)).categories).toEqual(rows.map((r) => r.period));
     expect((await drawn(page)).values).toEqual(rows.map((r) => r.output));
-    const onPlan = rows.filter((r) => r.status === 'On plan').reduce((s, r) => s + r.output, 0);
-    const below = rows.filter((r) => r.status === 'Below plan').reduce((s, r) => s + r.output, 0);
-    await expect(card(page).locator('graph-legend .legend-title')).toHaveText([`On plan (${onPlan})`, `Below plan (${below})`]);
+    // Legends without a key name the series alone.
+    await expect(card(page).locator('graph-legend .legend-title')).toHaveText(['Output', 'Plan']);
     await expect(card(page).locator('qv-floating-label .Regular24').first()).toHaveText(String(answerTo(first).data.summary.output));
   });
 

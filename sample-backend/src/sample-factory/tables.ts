@@ -54,7 +54,6 @@ const trendChart = () => ({
     },
     { name: 'Plan', chartType: 'THRESHOLD', startLocation: 0.1, endLocation: 0.9 },
   ],
-  legend: {},
 });
 
 const styleTable = () => ({
@@ -207,11 +206,11 @@ export const tables: FactoryContribution = {
                   data_path: 'trend',
                   header: 'Output against plan',
                   componentConfig: trendChart(),
+                  // One legend per series drawn, in the series' own colours (BAR_BLUE, BAR_ORANGE).
                   legendsInfo: {
-                    key: 'status',
                     legends: [
-                      { title: 'On plan', iconColor: '#11ad30', value: 'On plan' },
-                      { title: 'Below plan', iconColor: '#db3f27', value: 'Below plan' },
+                      { title: 'Output', iconColor: '#0069d1', value: 'Output' },
+                      { title: 'Plan', iconColor: '#fa8e00', value: 'Plan' },
                     ],
                   },
                 },
