@@ -1,16 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
-import {
-  DATA_ID,
-  SEARCH_PATH,
-  answerTo,
-  argsOf,
-  card,
-  drawn,
-  ownSearches,
-  searchesSettle,
-  spinnerGone,
-} from './support/line-performance';
+import { DATA_ID, SEARCH_PATH, answerTo, argsOf, card, drawn, ownSearches, searchesSettle, spinnerGone } from './support/line-performance';
 import { signIn } from './support/sign-in';
 
 const LINE_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%201';

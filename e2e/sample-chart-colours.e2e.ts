@@ -62,7 +62,10 @@ async function checkGraphLegends(page: Page, id: string) {
   );
   const o = await chartOption(page, id);
   const names = (o.series ?? []).map((s: any) => s.name);
-  expect(legends.map((l) => l.title), `${id}: one legend per series drawn`).toEqual(names);
+  expect(
+    legends.map((l) => l.title),
+    `${id}: one legend per series drawn`,
+  ).toEqual(names);
   for (const legend of legends) {
     const series = o.series.find((s: any) => s.name === legend.title);
     const own = series.itemStyle?.color as string;
