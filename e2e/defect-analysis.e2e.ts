@@ -2,17 +2,8 @@ import { test, expect, type Page } from './support/fixtures';
 import type { Locator } from '@playwright/test';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
+import { SEARCH_PATH, argsOf, type SearchBody as Body } from './support/searches';
 
-interface Arg {
-  key: string;
-  value?: unknown;
-}
-interface Body {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
-
-const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const RANKED = '#c_defect_analysis';
 const CUSTOM = '#c_defect_departments';
 
@@ -21,8 +12,6 @@ const own = (backend: BackendHandle, id: string): Body[] =>
     .requests(SEARCH_PATH)
     .map((r) => r.body as Body)
     .filter((b) => Array.isArray(b?.requests) && b.requests[0]?.req_id === id);
-const argsOf = (body: Body | undefined, id: string) =>
-  Object.fromEntries((body?.requests.find((r) => r.req_id === id)?.req_args ?? []).map((a) => [a.key, a.value]));
 
 /** A list longer than its column, built while the table was hidden, still shows rows down to the column's bottom. */
 async function fillsItsColumn(widget: Locator, col: number) {

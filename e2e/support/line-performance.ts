@@ -1,47 +1,30 @@
 import { expect, type Page } from '@playwright/test';
 import type { BackendHandle } from './fixtures';
+import { argsOf as argsOfRequest, searchesOf, settleSearches, type SearchBody as Body } from './searches';
 import { LINE_PERFORMANCE_GENERATORS } from '../../sample-backend/src/search/line-performance';
 
 /** The "Line performance" data-view tabs card of Line 1 and its searches, as the browser tests read them. */
 
-export interface Arg {
-  key: string;
-  value?: unknown;
-  [extra: string]: unknown;
-}
-export interface Body {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
+export type { SearchArg as Arg, SearchBody as Body } from './searches';
+export { SEARCH_PATH } from './searches';
 
-export const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 export const DATA_ID = 'line_perf_data';
 export const FILTER_ID = 'line_perf_filters';
 export const CARD = '#c_line_performance';
 
 /** The card's own searches so far, oldest first. */
-export const ownSearches = (backend: BackendHandle): Body[] =>
-  backend
-    .requests(SEARCH_PATH)
-    .map((r) => r.body as Body)
-    .filter((b) => Array.isArray(b?.requests) && b.requests.some((q) => q.req_id === DATA_ID));
+export const ownSearches = (backend: BackendHandle): Body[] => searchesOf(backend, DATA_ID);
 
-export const argsOf = (body: Body | undefined, id = DATA_ID): Record<string, unknown> =>
-  Object.fromEntries((body?.requests.find((r) => r.req_id === id)?.req_args ?? []).map((a) => [a.key, a.value]));
+export const argsOf = (body: Body | undefined, id = DATA_ID): Record<string, unknown> => argsOfRequest(body, id);
 
 /** Waits for the card's `count`-th search, then checks that no further one follows. */
-export async function searchesSettle(backend: BackendHandle, page: Page, count: number): Promise<Body[]> {
-  await expect.poll(() => ownSearches(backend).length, { timeout: 15_000 }).toBe(count);
-  await page.waitForTimeout(400);
-  const all = ownSearches(backend);
-  expect(all).toHaveLength(count);
-  return all;
-}
+export const searchesSettle = (backend: BackendHandle, page: Page, count: number): Promise<Body[]> =>
+  settleSearches(backend, page, DATA_ID, count, 400);
 
 /** What the sample backend answered to a logged search of the card. */
 export function answerTo(body: Body) {
   const req = body.requests.find((r) => r.req_id === DATA_ID)!;
-  return LINE_PERFORMANCE_GENERATORS.line_perf_data(req, {
+  return LINE_PERFORMANCE_GENERATORS.line_perf_data(req as never, {
     subjectKey: body.subject_key,
     arg: (k) => req.req_args.find((a) => a.key === k)?.value,
   });
