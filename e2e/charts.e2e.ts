@@ -2,15 +2,8 @@ import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { CHART_GENERATORS } from '../sample-backend/src/search/chart-data';
+import type { SearchBody as Batch } from './support/searches';
 
-interface Arg {
-  key: string;
-  value?: unknown;
-}
-interface Batch {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
 type ChartReqId = keyof typeof CHART_GENERATORS;
 
 const LINE_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%201';

@@ -1,62 +1,16 @@
 import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
+import { DATA_ID, SEARCH_PATH, answerTo, argsOf, card, drawn, ownSearches, searchesSettle, spinnerGone } from './support/line-performance';
 import { signIn } from './support/sign-in';
-import { LINE_PERFORMANCE_GENERATORS } from '../sample-backend/src/search/line-performance';
 
-interface Arg {
-  key: string;
-  value?: unknown;
-  [extra: string]: unknown;
-}
-interface Body {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
-
-const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
-const DATA_ID = 'line_perf_data';
-const CARD = '#c_line_performance';
 const LINE_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%201';
 const LINE_2 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202';
 
-const ownSearches = (backend: BackendHandle): Body[] =>
-  backend
-    .requests(SEARCH_PATH)
-    .map((r) => r.body as Body)
-    .filter((b) => Array.isArray(b?.requests) && b.requests.some((q) => q.req_id === DATA_ID));
-
-const argsOf = (body: Body | undefined): Record<string, unknown> =>
-  Object.fromEntries((body?.requests.find((r) => r.req_id === DATA_ID)?.req_args ?? []).map((a) => [a.key, a.value]));
-
-async function searchesSettle(backend: BackendHandle, page: Page, count: number): Promise<Body[]> {
-  await expect.poll(() => ownSearches(backend).length, { timeout: 15_000 }).toBe(count);
-  await page.waitForTimeout(400);
-  const all = ownSearches(backend);
-  expect(all).toHaveLength(count);
-  return all;
-}
-
-function answerTo(body: Body) {
-  const req = body.requests.find((r) => r.req_id === DATA_ID)!;
-  return LINE_PERFORMANCE_GENERATORS.line_perf_data(req, {
-    subjectKey: body.subject_key,
-    arg: (k) => req.req_args.find((a) => a.key === k)?.value,
-  });
-}
-
-const card = (page: Page) => page.locator(CARD);
 const bar = (page: Page) => card(page).locator('common-dropdown');
 const dropdown = (page: Page, name: string) =>
   bar(page).locator('.cd-dropdown', { has: page.locator('.dd-placeholder', { hasText: name }) });
 const chips = (page: Page) => bar(page).locator('.cd-chip__text');
-const spinnerGone = (page: Page) => expect(card(page).locator('.dvt-header ion-spinner')).toHaveCount(0, { timeout: 10_000 });
-
-const drawnValues = (page: Page) =>
-  page.evaluate((sel) => {
-    const o = (window as any).__qvCharts?.option(document.querySelector(`${sel} [data-chart]`));
-    const bars = (o?.series ?? []).find((s: { type?: string }) => s.type === 'bar');
-    return (bars?.data ?? []).map((d: any) => (typeof d === 'object' && d !== null ? d.value : d)) as number[];
-  }, CARD);
+const drawnValues = (page: Page) => drawn(page).then((d) => d.values);
 
 async function open(page: Page, name: string) {
   await dropdown(page, name).locator('.dropdown-btn').click();

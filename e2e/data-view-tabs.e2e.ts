@@ -2,64 +2,20 @@ import { unzipSync, strFromU8 } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
+import {
+  DATA_ID,
+  FILTER_ID,
+  SEARCH_PATH,
+  answerTo,
+  argsOf,
+  card,
+  drawn,
+  ownSearches,
+  searchesSettle,
+  spinnerGone,
+  type Body,
+} from './support/line-performance';
 import { signIn } from './support/sign-in';
-import { LINE_PERFORMANCE_GENERATORS } from '../sample-backend/src/search/line-performance';
-
-interface Arg {
-  key: string;
-  value?: unknown;
-  [extra: string]: unknown;
-}
-interface Body {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
-
-const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
-const DATA_ID = 'line_perf_data';
-const FILTER_ID = 'line_perf_filters';
-const CARD = '#c_line_performance';
-
-/** The card's own searches so far, oldest first. */
-const ownSearches = (backend: BackendHandle): Body[] =>
-  backend
-    .requests(SEARCH_PATH)
-    .map((r) => r.body as Body)
-    .filter((b) => Array.isArray(b?.requests) && b.requests.some((q) => q.req_id === DATA_ID));
-
-const argsOf = (body: Body | undefined, id = DATA_ID): Record<string, unknown> =>
-  Object.fromEntries((body?.requests.find((r) => r.req_id === id)?.req_args ?? []).map((a) => [a.key, a.value]));
-
-async function searchesSettle(backend: BackendHandle, page: Page, count: number): Promise<Body[]> {
-  await expect.poll(() => ownSearches(backend).length, { timeout: 15_000 }).toBe(count);
-  await page.waitForTimeout(400);
-  const all = ownSearches(backend);
-  expect(all).toHaveLength(count);
-  return all;
-}
-
-/** What the sample backend answered to a logged search of the card. */
-function answerTo(body: Body) {
-  const req = body.requests.find((r) => r.req_id === DATA_ID)!;
-  return LINE_PERFORMANCE_GENERATORS.line_perf_data(req, {
-    subjectKey: body.subject_key,
-    arg: (k) => req.req_args.find((a) => a.key === k)?.value,
-  });
-}
-
-const card = (page: Page) => page.locator(CARD);
-const spinnerGone = (page: Page) => expect(card(page).locator('.dvt-header ion-spinner')).toHaveCount(0, { timeout: 10_000 });
-
-/** The chart's categories and first-series values as drawn. */
-const drawn = (page: Page) =>
-  page.evaluate((sel) => {
-    const o = (window as any).__qvCharts?.option(document.querySelector(`${sel} [data-chart]`));
-    const bars = (o?.series ?? []).find((s: { type?: string }) => s.type === 'bar');
-    return {
-      categories: (o?.xAxis?.[0]?.data ?? []) as string[],
-      values: (bars?.data ?? []).map((d: any) => (typeof d === 'object' && d !== null ? d.value : d)),
-    };
-  }, CARD);
 
 async function openCard(page: Page, backend: BackendHandle): Promise<Body> {
   await signIn(page, 'admin');
@@ -106,7 +62,7 @@ async function lastSevenDays(page: Page) {
 }
 
 test.describe('the data-view tabs card "Line performance"', () => {
-  test('its first search carries both queries; the chart draws the answer with the legend sums', async ({ page, backend }) => {
+  test('its first search carries both queries; the chart draws the answer under the legends of its series', async ({ page, backend }) => {
     const first = await openCard(page, backend);
     expect(first.requests.map((r) => r.req_id)).toEqual([DATA_ID, FILTER_ID]);
     const today = await localDay(page);
@@ -131,9 +87,8 @@ test.describe('the data-view tabs card "Line performance"', () => {
     const rows = answerTo(first).data.trend.rows;
     await expect.poll(async () => (await drawn(page)).categories).toEqual(rows.map((r) => r.period));
     expect((await drawn(page)).values).toEqual(rows.map((r) => r.output));
-    const onPlan = rows.filter((r) => r.status === 'On plan').reduce((s, r) => s + r.output, 0);
-    const below = rows.filter((r) => r.status === 'Below plan').reduce((s, r) => s + r.output, 0);
-    await expect(card(page).locator('graph-legend .legend-title')).toHaveText([`On plan (${onPlan})`, `Below plan (${below})`]);
+    // Legends without a key name the series alone.
+    await expect(card(page).locator('graph-legend .legend-title')).toHaveText(['Output', 'Plan']);
     await expect(card(page).locator('qv-floating-label .Regular24').first()).toHaveText(String(answerTo(first).data.summary.output));
   });
 

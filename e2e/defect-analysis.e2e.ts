@@ -1,17 +1,9 @@
 import { test, expect, type Page } from './support/fixtures';
+import type { Locator } from '@playwright/test';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
+import { SEARCH_PATH, argsOf, type SearchBody as Body } from './support/searches';
 
-interface Arg {
-  key: string;
-  value?: unknown;
-}
-interface Body {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
-
-const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const RANKED = '#c_defect_analysis';
 const CUSTOM = '#c_defect_departments';
 
@@ -20,8 +12,22 @@ const own = (backend: BackendHandle, id: string): Body[] =>
     .requests(SEARCH_PATH)
     .map((r) => r.body as Body)
     .filter((b) => Array.isArray(b?.requests) && b.requests[0]?.req_id === id);
-const argsOf = (body: Body | undefined, id: string) =>
-  Object.fromEntries((body?.requests.find((r) => r.req_id === id)?.req_args ?? []).map((a) => [a.key, a.value]));
+
+/** A list longer than its column, built while the table was hidden, still shows rows down to the column's bottom. */
+async function fillsItsColumn(widget: Locator, col: number) {
+  const list = widget.locator(`[data-col="${col}"] .da-col__list`);
+  await expect(list.locator('.da-item').first()).toBeVisible();
+  const m = await list.evaluate((el) => {
+    const items = el.querySelectorAll('.da-item');
+    return {
+      longer: el.scrollHeight > el.clientHeight,
+      lastBottom: items[items.length - 1]!.getBoundingClientRect().bottom,
+      listBottom: el.getBoundingClientRect().bottom,
+    };
+  });
+  expect(m.longer, `column ${col} holds more rows than it shows at once`).toBe(true);
+  expect(m.lastBottom, `column ${col} has rows down to its bottom`).toBeGreaterThanOrEqual(m.listBottom);
+}
 
 async function settle(backend: BackendHandle, page: Page, id: string, count: number): Promise<Body[]> {
   await expect.poll(() => own(backend, id).length, { timeout: 20_000 }).toBe(count);
@@ -100,6 +106,7 @@ test.describe('the defect analysis on the quality floor', () => {
     await expect(col1.first()).toHaveClass(/selected/);
     const col2 = widget.locator('[data-col="2"] .da-item');
     await expect(col2.first()).toBeVisible();
+    await fillsItsColumn(widget, 2);
     await col2.first().click();
     await expect(widget.locator('[data-col="3"] .da-item').first()).toBeVisible();
     await widget.locator('[data-col="3"] .da-item').first().click();
@@ -152,6 +159,7 @@ test.describe('the defect analysis on the quality floor', () => {
     });
     const col1 = widget.locator('[data-col="1"] .da-item');
     await expect(col1.first()).toBeVisible({ timeout: 15_000 });
+    await fillsItsColumn(widget, 1);
     await col1.first().click();
     await expect(widget.locator('[data-col="2"] .da-item').first()).toBeVisible();
     await expect(widget.locator('ion-spinner')).toHaveCount(0);

@@ -2,15 +2,7 @@ import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { productionOverview } from '../sample-backend/src/search/embedded-data';
-
-interface Arg {
-  key: string;
-  value?: unknown;
-}
-interface Batch {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
+import type { SearchBody as Batch } from './support/searches';
 
 const SEARCH = '/v3/search';
 const PACK_LINE_1 = '/page-analytics/layout2/Plant%20North/Finishing/Packing/Pack%20Line%201';

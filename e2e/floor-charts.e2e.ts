@@ -225,6 +225,38 @@ test.describe('the floor page: stacked column charts', () => {
     expect(values((await option(page, PLAN)).series[1])).toEqual(expected);
   });
 
+  test('a chip that another choice narrows away is dropped with one more search', async ({ page, backend }) => {
+    await openFloor(page);
+    await settle(backend, page, 'floor_plan_actual', 1);
+    await drawnWith(page, PLAN, (x) => (x.series?.length ?? 0) >= 2);
+    const widget = page.locator(PLAN);
+    const chips = widget.locator('.cd-chip__text');
+    const styles = widget.locator('common-dropdown .cd-dropdown', { has: page.locator('.dd-placeholder', { hasText: 'Style' }) });
+    await styles.locator('.dropdown-btn').click();
+    await styles.locator('.multiselect-item-checkbox', { hasText: 'ST-210' }).click();
+    await styles.locator('.multiselect-item-checkbox', { hasText: 'ST-420' }).click();
+    await styles.locator('.dropdown-btn').click();
+    await settle(backend, page, 'floor_plan_actual', 2);
+    await expect(chips).toHaveText(['ST-210', 'ST-420']);
+
+    // "Alder Retail" buys ST-210 only: the answer no longer offers ST-420, so its chip goes and the widget asks again.
+    await pick(page, PLAN, 'Buyer', 'Alder Retail');
+    const [, , both, narrowed] = await settle(backend, page, 'floor_plan_actual', 4);
+    for (const id of ['floor_plan_actual', 'floor_plan_actual_filters']) {
+      expect(argsOf(both, id)).toMatchObject({ '@filter_value2': ['ST-210', 'ST-420'], '@filter_value3': ['Alder Retail'] });
+      expect(argsOf(narrowed, id)).toMatchObject({
+        '@filter_value2': ['ST-210'],
+        '@filter_type2': 'in',
+        '@filter_value3': ['Alder Retail'],
+        '@filter_type3': 'in',
+      });
+    }
+    await expect(chips).toHaveText(['ST-210', 'Alder Retail']);
+    const expected = answerOf(narrowed!, 'floor_plan_actual').map((r) => r.actual_qty);
+    await drawnWith(page, PLAN, (x) => JSON.stringify(values(x.series?.[1])) === JSON.stringify(expected));
+    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+  });
+
   test('a second visit shows the same tabs, filters and "More Filters"', async ({ page, backend }) => {
     await openFloor(page);
     await settle(backend, page, 'floor_plan_actual', 1);

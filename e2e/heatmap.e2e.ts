@@ -1,26 +1,15 @@
 import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
+import { SEARCH_PATH, argsOf, type SearchBody as Body } from './support/searches';
 import { defectLocations } from '../sample-backend/src/search/heatmap-data';
 
-interface Arg {
-  key: string;
-  value?: unknown;
-}
-interface Body {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
-
-const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const IMAGE_PATH = '/app_image_service/ext/dataman/getsiluhoutteimageDashBoard';
 const STYLE_MAP = '#c_heatmap_style';
 const PRODUCT_MAP = '#c_heatmap_product';
 
 const bodies = (backend: BackendHandle) => backend.requests(SEARCH_PATH).map((r) => r.body as Body);
 const ids = (b: Body) => b.requests.map((r) => r.req_id);
-const argsOf = (body: Body | undefined, id: string) =>
-  Object.fromEntries((body?.requests.find((r) => r.req_id === id)?.req_args ?? []).map((a) => [a.key, a.value]));
 
 /** Heat searches of one widget: those whose sub-request carries its filter sub id and not its component id. */
 function heatSearches(backend: BackendHandle): Body[] {

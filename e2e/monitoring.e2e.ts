@@ -2,15 +2,7 @@ import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { eventBuckets, usageRows } from '../sample-backend/src/search/monitoring';
-
-interface Arg {
-  key: string;
-  value?: unknown;
-}
-interface Batch {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
+import type { SearchBody as Batch } from './support/searches';
 
 const SEARCH = '/v3/search';
 const MONITOR = `/page-analytics/monitoring/${encodeURIComponent(Buffer.from('Line 1 Monitor?v_mon?F001-SEW-FL1-L1?4').toString('base64'))}`;

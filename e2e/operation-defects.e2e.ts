@@ -2,11 +2,7 @@ import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { OPERATION_DEFECT_GENERATORS } from '../sample-backend/src/search/operation-defects';
-
-interface Body {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Array<{ key: string; value?: unknown }> }>;
-}
+import type { SearchBody as Body } from './support/searches';
 
 const REQ = 'line_defects_by_operation';
 const WIDGET = '#c_line_operation_defects';

@@ -45,12 +45,43 @@ async function checkColours(page: Page) {
   return ids;
 }
 
+const rgb = (hex: string) => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+};
+
+/** A card that draws its own legends above its chart: each legend names a series drawn and shows that series' colour. */
+async function checkGraphLegends(page: Page, id: string) {
+  const items = page.locator(`#${id} graph-legend .legend-item`);
+  await expect(items.first()).toBeVisible();
+  const legends = await items.evaluateAll((els) =>
+    els.map((el) => ({
+      title: (el.querySelector('.legend-title')?.textContent ?? '').trim(),
+      dot: getComputedStyle(el.querySelector('.legend-dot')!).backgroundColor,
+    })),
+  );
+  const o = await chartOption(page, id);
+  const names = (o.series ?? []).map((s: any) => s.name);
+  expect(
+    legends.map((l) => l.title),
+    `${id}: one legend per series drawn`,
+  ).toEqual(names);
+  for (const legend of legends) {
+    const series = o.series.find((s: any) => s.name === legend.title);
+    const own = series.itemStyle?.color as string;
+    expect(rgb(own), `${id}: the legend "${legend.title}" shows its series' colour`).toBe(legend.dot);
+    // No bar of the series takes a colour of its own.
+    if (series.type === 'bar') for (const bar of bars(series)) expect(bar.color ?? own, `${id}: a bar of ${legend.title}`).toBe(own);
+  }
+}
+
 test.describe('sample chart dashboards', () => {
   test("every chart's bars take the colours of their legend entries on the line page", async ({ page }) => {
     await signIn(page, 'admin');
     await expect(page).toHaveURL(LINE_1);
     const ids = await checkColours(page);
     expect(ids).toEqual(expect.arrayContaining(['c_line_output', 'c_line_target', 'c_line_efficiency', 'c_chart_efficiency']));
+    await checkGraphLegends(page, 'c_line_performance');
   });
 
   test("every chart's bars take the colours of their legend entries on the factory page, today's output included", async ({ page }) => {

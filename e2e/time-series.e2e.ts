@@ -2,15 +2,8 @@ import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { TIME_SERIES_GENERATORS, QUALITY_ERROR } from '../sample-backend/src/search/time-series';
+import type { SearchBody as Batch } from './support/searches';
 
-interface Arg {
-  key: string;
-  value?: unknown;
-}
-interface Batch {
-  subject_key: string;
-  requests: Array<{ req_id: string; req_args: Arg[] }>;
-}
 type TsReqId = 'ts_line_kpi' | 'ts_line_quality';
 
 const SEARCH = '/v3/search';

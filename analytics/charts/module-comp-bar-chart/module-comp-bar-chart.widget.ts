@@ -1,17 +1,16 @@
 import { AfterViewInit, Component, NgZone, OnDestroy, forwardRef, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import { ChartExportService, renameExport } from '@shell/files/export';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
-import { CommonDropdownComponent } from '@analytics/framework/filter-bar';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { publishRow } from '../chart-bus/publish-row';
 import { ChartHandle } from '../chart-adapter/chart-handle';
 import { CHART_CARD_STYLES } from '../chart-card/chart-card.styles';
+import { ChartFilterHeaderComponent } from '../chart-filter-header/chart-filter-header.component';
 import { ChartTabRowsComponent } from '../chart-tab-rows/chart-tab-rows.component';
 import { FilterBarChartWidget } from '../filter-bar-widget/filter-bar-widget';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
@@ -37,23 +36,10 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
 @Component({
   selector: 'mo-wgt-modulecompbarchart',
   standalone: true,
-  imports: [IonSpinner, ChartTabRowsComponent, CommonDropdownComponent, WidgetLoadErrorComponent],
+  imports: [ChartFilterHeaderComponent, ChartTabRowsComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => ModuleCompBarChartWidget) }],
   template: `
-    <div class="mc-header">
-      @if (loading) {
-        <ion-spinner name="crescent" class="mc-spinner"></ion-spinner>
-      }
-      <span class="mc-title">{{ _option.title }}</span>
-    </div>
-    <common-dropdown
-      [configs]="filterConfigs"
-      [dataSources]="filterData"
-      [isMultiShift]="isMultipleShiftApplicable"
-      (onSelect)="onSelect($event)"
-      (onDeselect)="onDeselect($event)"
-      (clearAllFilters)="clearAllFilters($event)"
-    />
+    <chart-filter-header prefix="mc" [widget]="this" [title]="_option.title" />
     <chart-tab-rows
       prefix="mc"
       [options]="_option"
@@ -75,21 +61,6 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
   styles: [
     CHART_CARD_STYLES,
     `
-      .mc-header {
-        display: flex;
-        align-items: center;
-        gap: 8px;
-        min-height: 27px;
-      }
-      .mc-title {
-        font-size: 16px;
-        font-weight: 600;
-        color: #1f2430;
-      }
-      .mc-spinner {
-        width: 18px;
-        height: 18px;
-      }
       .mc-menu {
         display: flex;
         justify-content: flex-end;
@@ -110,11 +81,6 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
         .mc-chart {
           height: 400px;
           min-height: 400px;
-        }
-      }
-      @media (max-width: 991px) {
-        .mc-title {
-          font-size: 14px;
         }
       }
     `,

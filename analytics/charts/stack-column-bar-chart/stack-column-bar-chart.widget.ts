@@ -1,5 +1,4 @@
 import { AfterViewInit, Component, HostListener, NgZone, OnDestroy, forwardRef, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { TimeProvider } from '@shell/time/time-provider';
@@ -7,11 +6,11 @@ import { FileDownloadService } from '@shell/files/file-download.service';
 import { ChartExportService, renameExport, type ExportMenuItem } from '@shell/files/export';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
 import type { RequestArgOverride } from '@analytics/framework/data/filter-types';
-import { CommonDropdownComponent } from '@analytics/framework/filter-bar';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { ChartHandle } from '../chart-adapter/chart-handle';
 import { CHART_CARD_STYLES } from '../chart-card/chart-card.styles';
+import { ChartFilterHeaderComponent } from '../chart-filter-header/chart-filter-header.component';
 import { ChartTabRowsComponent } from '../chart-tab-rows/chart-tab-rows.component';
 import { FilterBarChartWidget } from '../filter-bar-widget/filter-bar-widget';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
@@ -59,26 +58,12 @@ const EXPORT_MENU: ExportMenuItem[] = [
 @Component({
   selector: 'mo-wgt-stackcolumnbarchart',
   standalone: true,
-  imports: [IonSpinner, ChartTabRowsComponent, CommonDropdownComponent, WidgetLoadErrorComponent],
+  imports: [ChartFilterHeaderComponent, ChartTabRowsComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => StackColumnBarChartWidget) }],
   template: `
-    <div class="sc-header">
-      @if (loading) {
-        <ion-spinner name="crescent" class="sc-spinner"></ion-spinner>
-      }
-      <span class="sc-title">{{ _option.title }}</span>
+    <chart-filter-header prefix="sc" [widget]="this" [title]="_option.title" [showFilters]="!!_option.show_filters">
       <div class="sc-menu" [id]="menuElementId"></div>
-    </div>
-    @if (_option.show_filters) {
-      <common-dropdown
-        [configs]="filterConfigs"
-        [dataSources]="filterData"
-        [isMultiShift]="isMultipleShiftApplicable"
-        (onSelect)="onSelect($event)"
-        (onDeselect)="onDeselect($event)"
-        (clearAllFilters)="clearAllFilters($event)"
-      />
-    }
+    </chart-filter-header>
     <chart-tab-rows
       prefix="sc"
       [options]="_option"
@@ -101,23 +86,8 @@ const EXPORT_MENU: ExportMenuItem[] = [
   styles: [
     CHART_CARD_STYLES,
     `
-      .sc-header {
-        display: flex;
-        align-items: center;
-        gap: 8px;
-        min-height: 27px;
-      }
       .sc-menu {
         margin-left: auto;
-      }
-      .sc-title {
-        font-size: 16px;
-        font-weight: 600;
-        color: #1f2430;
-      }
-      .sc-spinner {
-        width: 18px;
-        height: 18px;
       }
       .am-chart-wrap {
         overflow-x: auto;
@@ -138,11 +108,6 @@ const EXPORT_MENU: ExportMenuItem[] = [
         .chart-minHeight {
           min-height: 400px;
           height: 400px;
-        }
-      }
-      @media (max-width: 991px) {
-        .sc-title {
-          font-size: 14px;
         }
       }
     `,

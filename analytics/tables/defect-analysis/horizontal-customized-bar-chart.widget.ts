@@ -1,5 +1,6 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import {
+  AfterViewChecked,
   AfterViewInit,
   ChangeDetectorRef,
   Component,
@@ -7,7 +8,9 @@ import {
   NgZone,
   OnDestroy,
   OnInit,
+  QueryList,
   Renderer2,
+  ViewChildren,
   forwardRef,
   inject,
 } from '@angular/core';
@@ -66,7 +69,7 @@ export const REDRAW_DELAY_MS = 1000;
   templateUrl: './horizontal-customized-bar-chart.widget.html',
   styleUrl: './horizontal-customized-bar-chart.widget.scss',
 })
-export class HorizontalCustomizedBarChartWidget extends BaseWidget implements OnInit, AfterViewInit, OnDestroy {
+export class HorizontalCustomizedBarChartWidget extends BaseWidget implements OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
   _option: DefectAnalysisOptions = mergeOptions({});
   comp: Partial<DefectComponentOptions> = componentDefaults();
   compID?: string;
@@ -92,6 +95,7 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
   private readonly chartRenderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
+  @ViewChildren(CdkVirtualScrollViewport) private lists?: QueryList<CdkVirtualScrollViewport>;
   private chart?: ChartHandle;
   private dateSubscriber?: Subscription;
   private redrawTimer?: ReturnType<typeof setTimeout>;
@@ -181,6 +185,17 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
       this.showLoader();
       this.selectedDateRange = this.timePro.selectedDateRange();
       this.dateOrShiftChange();
+    });
+  }
+
+  /**
+   * A table list measures its height once, when created; created while the table was hidden, it
+   * would render only its first few rows and leave the rest of its column blank.
+   */
+  ngAfterViewChecked(): void {
+    if (this.subTabName !== 'table') return;
+    this.lists?.forEach((list) => {
+      if (list.getViewportSize() !== list.elementRef.nativeElement.clientHeight) list.checkViewportSize();
     });
   }
 

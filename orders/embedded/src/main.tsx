@@ -1,4 +1,4 @@
-import './styles.css';
+import './styles.scss';
 import '@contracts/embedded-api';
 import type { EmbeddedComponentInfo } from '@contracts/embedded-api';
 import { createApiClient } from './api/api-client';

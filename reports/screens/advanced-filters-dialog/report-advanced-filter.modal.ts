@@ -8,9 +8,14 @@ import { IconComponent } from '@shell/design-system/icon/icon.component';
 import { LoggerService } from '@shell/logger.service';
 import { DataProcessingService } from '@reports/services/data-processing.service';
 import { ReportDataProvider } from '@reports/services/report-data-provider';
-import type { HeaderFilter, OrderFilterOption, ReportArg, ReportDateRange, ReportRequestContext } from '@reports/services/report-records';
+import type { HeaderFilter, OrderFilterOption, ReportArg, ReportDateRange } from '@reports/services/report-records';
 import type { ReportFilterDimension, ReportKeyValue, ReportMetaData, ReportTemplate } from '@reports/services/report-template';
-import { ReportTableComponent, type ReportTableNavParams } from '@reports/screens/table-dialog/report-table.component';
+import {
+  openReportTable,
+  reportRequestContext,
+  reportTableProps,
+  type ReportViewSource,
+} from '@reports/screens/table-dialog/report-view-source';
 import {
   AnswerGate,
   SharedTimer,
@@ -26,23 +31,11 @@ import type { AdvancedFilterState } from '@reports/screens/settings-dialog/advan
 import { advancedArgs, displayNameOf, narrowingFilters, summaryRow } from './advanced-filter-rules';
 
 /** What the settings dialog hands the advanced filters dialog. */
-export interface AdvancedFilterNavParams {
+export interface AdvancedFilterNavParams extends ReportViewSource {
   selectedFilter: ReportArg[];
   selectedTemplate: ReportTemplate;
-  colmarge: unknown;
-  headerFilters: HeaderFilter[];
-  meta: ReportMetaData | undefined;
-  minPlanDate: unknown;
-  planName: string | undefined;
-  categories: Record<string, string> | undefined;
   shouldUseNewApi: boolean;
-  reportType: string | undefined;
-  processIdKeyValueArray: ReportKeyValue[];
-  appIdKeyValueArray: ReportKeyValue[];
   fileNameWithDate: string;
-  floorLineMap: ReportFilterDimension | undefined;
-  selectedDeliveryDateRange: ReportDateRange | undefined;
-  selectedProductionDateRange: ReportDateRange | undefined;
   dbSelection: string | undefined;
   selectedBctxFiltersList: Array<{ key: string; value: OrderFilterOption[] }>;
   advancedBctxFilterKeys: Array<{ key: string }>;
@@ -259,50 +252,12 @@ export class ReportAdvancedFilterModal implements AdvancedFilterNavParams, OnIni
     );
   }
 
-  private context(): ReportRequestContext {
-    return {
-      minPlanDate: this.minPlanDate,
-      planName: this.planName,
-      categories: this.categories,
-      shouldUseNewApi: this.shouldUseNewApi,
-      reportType: this.reportType,
-      processChoices: this.processIdKeyValueArray,
-      applicationChoices: this.appIdKeyValueArray,
-      floorLineMap: this.floorLineMap ?? null,
-      deliveryRange: this.selectedDeliveryDateRange ?? null,
-      productionRange: this.selectedProductionDateRange ?? null,
-    };
-  }
-
   async viewReport(): Promise<void> {
-    const componentProps: ReportTableNavParams = {
-      data: this.args(),
-      template: this.selectedTemplate,
-      cols: this.colmarge,
-      headers: this.headerFilters,
-      meta: this.meta,
-      minPlanDate: this.minPlanDate,
-      planName: this.planName,
-      categories: this.categories,
-      shouldUseNewApi: this.shouldUseNewApi,
-      reportType: this.reportType,
-      processIdArray: this.processIdKeyValueArray,
-      appIdArray: this.appIdKeyValueArray,
-      floorLineMap: this.floorLineMap,
-      deliveryDateRange: this.selectedDeliveryDateRange,
-      selectedProductionDateRange: this.selectedProductionDateRange,
-    };
-    const modal = await this.modalCtrl.create({
-      component: ReportTableComponent,
-      componentProps,
-      cssClass: 'view-report-modal',
-      backdropDismiss: false,
-    });
-    await modal.present();
+    await openReportTable(this.modalCtrl, reportTableProps(this, this.args(), this.selectedTemplate));
   }
 
   async downloadCSV(): Promise<void> {
-    await this.dataProcessing.downloadCSV(this.args(), this.fileNameWithDate, this.selectedTemplate, this.meta, this.context());
+    await this.dataProcessing.downloadCSV(this.args(), this.fileNameWithDate, this.selectedTemplate, this.meta, reportRequestContext(this));
   }
 
   async downloadExcel(): Promise<void> {
@@ -312,7 +267,7 @@ export class ReportAdvancedFilterModal implements AdvancedFilterNavParams, OnIni
       this.meta,
       this.headerFilters,
       this.args(),
-      this.context(),
+      reportRequestContext(this),
     );
   }
 }

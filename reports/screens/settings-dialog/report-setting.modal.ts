@@ -27,9 +27,9 @@ import { ViewportService } from '@shell/viewport/viewport.service';
 import { DataProcessingService } from '@reports/services/data-processing.service';
 import { ReportDataProvider } from '@reports/services/report-data-provider';
 import { ReportFilterModel } from '@reports/services/report-filter-model';
-import type { HeaderFilter, OrderFilterOption, ReportArg, ReportDateRange, ReportRequestContext } from '@reports/services/report-records';
+import type { HeaderFilter, OrderFilterOption, ReportArg, ReportDateRange } from '@reports/services/report-records';
 import type { ReportKeyValue, ReportMetaData, ReportTemplate } from '@reports/services/report-template';
-import { ReportTableComponent, type ReportTableNavParams } from '@reports/screens/table-dialog/report-table.component';
+import { openReportTable, reportRequestContext, reportTableProps, viewSourceOf } from '@reports/screens/table-dialog/report-view-source';
 import {
   MAXIMUM_DATE_RANGE,
   addToHeader,
@@ -424,48 +424,10 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
     return out;
   }
 
-  private context(): ReportRequestContext {
-    return {
-      minPlanDate: this.minPlanDate,
-      planName: this.planName,
-      categories: this.categories,
-      shouldUseNewApi: !!this.shouldUseNewApi,
-      reportType: this.reportType,
-      processChoices: this.processIdKeyValueArray,
-      applicationChoices: this.appIdKeyValueArray,
-      floorLineMap: this.floorLineMap ?? null,
-      deliveryRange: this.selectedDeliveryDateRange ?? null,
-      productionRange: this.selectedProductionDateRange ?? null,
-    };
-  }
-
   async sendDataParams(): Promise<void> {
     if (this.actionsDisabled) return;
     const { selectedFilter } = this.prepareData();
-    const componentProps: ReportTableNavParams = {
-      data: selectedFilter,
-      template: this.selectedTemplate ?? this.data,
-      cols: this.colmarge,
-      headers: [...this.headerFilters],
-      meta: this.meta,
-      minPlanDate: this.minPlanDate,
-      planName: this.planName,
-      categories: this.categories,
-      shouldUseNewApi: !!this.shouldUseNewApi,
-      reportType: this.reportType,
-      processIdArray: this.processIdKeyValueArray,
-      appIdArray: this.appIdKeyValueArray,
-      floorLineMap: this.floorLineMap,
-      deliveryDateRange: this.selectedDeliveryDateRange,
-      selectedProductionDateRange: this.selectedProductionDateRange,
-    };
-    const modal = await this.modalCtrl.create({
-      component: ReportTableComponent,
-      componentProps,
-      cssClass: 'view-report-modal',
-      backdropDismiss: false,
-    });
-    await modal.present();
+    await openReportTable(this.modalCtrl, reportTableProps(this, selectedFilter, this.selectedTemplate ?? this.data));
     this.selectedFilter = [];
   }
 
@@ -477,7 +439,7 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
       this.getFileNameWithDate(),
       this.selectedTemplate ?? this.data,
       this.meta,
-      this.context(),
+      reportRequestContext(this),
     );
   }
 
@@ -490,7 +452,7 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
       this.meta,
       [...this.headerFilters],
       selectedFilter,
-      this.context(),
+      reportRequestContext(this),
     );
   }
 
@@ -549,8 +511,15 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
     return firstValueFrom(this.dataPv.filterSearch(this.secondaryFilterKeys, selected, this.filter_db_reference, this.subjectKey()));
   }
 
-  private takeMinPlanDate(answer: { minPlanDate?: unknown } | null | undefined): void {
+  /** The answer's values, or null (logged) when it has none; an answer with values also brings its earliest plan date. */
+  private takeAnswer(answer: { orderFields?: unknown; minPlanDate?: unknown } | null | undefined): OrderFilterOption[] | null {
+    const flat = flattenOrderFields(answer?.orderFields);
+    if (!flat.length) {
+      this.logger.debug('Error in getting filter data');
+      return null;
+    }
     this.minPlanDate = this.isDateDisabled ? answer?.minPlanDate : undefined;
+    return flat;
   }
 
   async getSearchFilterData(text: string, index: number): Promise<void> {
@@ -561,12 +530,8 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
     try {
       const answer = await this.search(index, [text]);
       if (!this.gate.isCurrent(ticket)) return;
-      const flat = flattenOrderFields(answer?.orderFields);
-      if (!flat.length) {
-        this.logger.debug('Error in getting filter data');
-        return;
-      }
-      this.takeMinPlanDate(answer);
+      const flat = this.takeAnswer(answer);
+      if (!flat) return;
       slot.searchFilter = itemsOf(flat, slot.key);
       const select = this.selects?.get(index);
       if (select && slot.searchFilter.length) setTimeout(() => select.open());
@@ -622,12 +587,8 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
         items.map((i) => i.value),
       );
       if (!this.gate.isCurrent(ticket)) return;
-      const flat = flattenOrderFields(answer?.orderFields);
-      if (!flat.length) {
-        this.logger.debug('Error in getting filter data');
-        return;
-      }
-      this.takeMinPlanDate(answer);
+      const flat = this.takeAnswer(answer);
+      if (!flat) return;
       this.slots.forEach((other, i) => {
         if (i !== index) appendNew(other.selectedItems, itemsOf(flat, other.key));
       });
@@ -679,22 +640,10 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
     if (!this.anySlotChecked) return;
     const { selectedFilter, selectedBctxFiltersList } = this.prepareData();
     const componentProps: AdvancedFilterNavParams = {
+      ...viewSourceOf(this),
       selectedFilter,
       selectedTemplate: this.selectedTemplate ?? this.data,
-      colmarge: this.colmarge,
-      headerFilters: [...this.headerFilters],
-      meta: this.meta,
-      minPlanDate: this.minPlanDate,
-      planName: this.planName,
-      categories: this.categories,
-      shouldUseNewApi: !!this.shouldUseNewApi,
-      reportType: this.reportType,
-      processIdKeyValueArray: this.processIdKeyValueArray,
-      appIdKeyValueArray: this.appIdKeyValueArray,
-      floorLineMap: this.floorLineMap,
       fileNameWithDate: this.getFileNameWithDate(),
-      selectedDeliveryDateRange: this.selectedDeliveryDateRange,
-      selectedProductionDateRange: this.selectedProductionDateRange,
       dbSelection: this.filter_db_reference,
       selectedBctxFiltersList,
       advancedBctxFilterKeys: this.advancedBctxFilterKeys,

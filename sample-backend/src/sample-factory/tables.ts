@@ -1,3 +1,4 @@
+import { filterSlots, windowArgs } from './chart-components';
 import type { FactoryContribution } from './types';
 
 /**
@@ -5,25 +6,6 @@ import type { FactoryContribution } from './types';
  * a trend chart and table with toggles, a defects drill-down) and the factory page's tiles card fed
  * by the page's batch.
  */
-
-const rangeArgs = () => [
-  { key: '@start_date', value: '' },
-  { key: '@end_date', value: '' },
-  { key: '@subjects', value: '' },
-];
-
-const filterSlots = () => [
-  { key: '@searchDimensions', value: ['style', 'buyer'] },
-  { key: '@filter_dim1', value: '' },
-  { key: '@filter_value1', value: [] },
-  { key: '@filter_type1', value: true },
-  { key: '@filter_dim2', value: 'style' },
-  { key: '@filter_value2', value: [] },
-  { key: '@filter_type2', value: true },
-  { key: '@filter_dim3', value: 'buyer' },
-  { key: '@filter_value3', value: [] },
-  { key: '@filter_type3', value: true },
-];
 
 const trendChart = () => ({
   barOrientation: 'VERTICAL',
@@ -72,7 +54,6 @@ const trendChart = () => ({
     },
     { name: 'Plan', chartType: 'THRESHOLD', startLocation: 0.1, endLocation: 0.9 },
   ],
-  legend: {},
 });
 
 const styleTable = () => ({
@@ -189,14 +170,14 @@ export const tables: FactoryContribution = {
       data_model_args: {
         req_id: 'line_perf_data',
         req_args: [
-          ...rangeArgs(),
+          ...windowArgs(),
           { key: '@granularity', value: '', exact: true },
           ...filterSlots(),
           { key: '@style', value: [] },
           { key: '@view', value: 'trend' },
           { key: '@metric', value: 'output' },
         ],
-        filters: { req_id: 'line_perf_filters', req_args: [...rangeArgs(), ...filterSlots()] },
+        filters: { req_id: 'line_perf_filters', req_args: [...windowArgs(), ...filterSlots()] },
       },
       args: {
         options: {
@@ -225,11 +206,11 @@ export const tables: FactoryContribution = {
                   data_path: 'trend',
                   header: 'Output against plan',
                   componentConfig: trendChart(),
+                  // One legend per series drawn, in the series' own colours (BAR_BLUE, BAR_ORANGE).
                   legendsInfo: {
-                    key: 'status',
                     legends: [
-                      { title: 'On plan', iconColor: '#11ad30', value: 'On plan' },
-                      { title: 'Below plan', iconColor: '#db3f27', value: 'Below plan' },
+                      { title: 'Output', iconColor: '#0069d1', value: 'Output' },
+                      { title: 'Plan', iconColor: '#fa8e00', value: 'Plan' },
                     ],
                   },
                 },
@@ -298,7 +279,7 @@ export const tables: FactoryContribution = {
       name: 'mo-wgt-data-view-tabs',
       size: [12, 5],
       data_model_type: 'HttpDataService',
-      data_model_args: { req_id: 'factory_kpi_tiles', req_args: [...rangeArgs()] },
+      data_model_args: { req_id: 'factory_kpi_tiles', req_args: [...windowArgs()] },
       args: {
         options: {
           title: 'Factory pulse',

@@ -1,3 +1,4 @@
+import { filterSlots, windowArgs } from './chart-components';
 import type { FactoryContribution } from './types';
 
 /**
@@ -7,34 +8,12 @@ import type { FactoryContribution } from './types';
  */
 
 const trendArgs = () => [
-  { key: '@start_date', value: '' },
-  { key: '@end_date', value: '' },
-  { key: '@subjects', value: '' },
+  ...windowArgs(),
   { key: '@granularity', value: '', exact: true },
   { key: '@time_block1', value: '' },
   { key: '@time_block2', value: '' },
   { key: '@dim1', value: '' },
   { key: '@measure', value: 'output' },
-];
-
-/** The filter slots of the line × style × buyer table. */
-const filterSlots = () => [
-  { key: '@searchDimensions', value: ['style', 'buyer'] },
-  { key: '@filter_dim1', value: '' },
-  { key: '@filter_value1', value: [] },
-  { key: '@filter_type1', value: true },
-  { key: '@filter_dim2', value: 'style' },
-  { key: '@filter_value2', value: [] },
-  { key: '@filter_type2', value: true },
-  { key: '@filter_dim3', value: 'buyer' },
-  { key: '@filter_value3', value: [] },
-  { key: '@filter_type3', value: true },
-];
-
-const rangeOnly = () => [
-  { key: '@start_date', value: '' },
-  { key: '@end_date', value: '' },
-  { key: '@subjects', value: '' },
 ];
 
 const filters = [
@@ -45,7 +24,7 @@ const filters = [
 const trendRequest = (reqId: string, withFilters: boolean) => ({
   req_id: reqId,
   req_args: [...trendArgs(), ...(withFilters ? filterSlots() : [])],
-  ...(withFilters ? { filters: { req_id: 'ts_line_kpi_filters', req_args: [...rangeOnly(), ...filterSlots()] } } : {}),
+  ...(withFilters ? { filters: { req_id: 'ts_line_kpi_filters', req_args: [...windowArgs(), ...filterSlots()] } } : {}),
 });
 
 const X = 'time_block';
@@ -124,7 +103,7 @@ export const trends: FactoryContribution = {
       name: 'mo-wgt-am-scatter-plot',
       size: [12, 4],
       data_model_type: 'HttpDataService',
-      data_model_args: { req_id: 'changeover_req', req_args: rangeOnly() },
+      data_model_args: { req_id: 'changeover_req', req_args: windowArgs() },
       args: { options: { showNodeName: true } },
       place: [
         { view_id: 'v_line', grid: 0 },

@@ -155,67 +155,74 @@ export const reportsService: ServiceModule = ({ app, settings }) => {
     return catalogueOf(claims.factoryId, query as CatalogueQuery);
   });
 
-  app.post(REPORT_PATHS.viewV3, async (request, reply) => {
+  /** The caller and the body once the token is valid and `factoryField` names the caller's factory; otherwise the refusal is sent. */
+  const admitted = (request: FastifyRequest, reply: FastifyReply, factoryField: string) => {
     const claims = requireBearer(request, reply, settings);
-    if (!claims) return reply;
+    if (!claims) return undefined;
     const body = isRecord(request.body) ? request.body : {};
-    if (!ownFactory(reply, claims, body['subject_key'])) return reply;
-    const parsed = v3Query(body, faultRows(request));
-    if (typeof parsed === 'string') return bad(reply, parsed);
-    if (!mayRun(reply, claims, parsed.query.reqId)) return reply;
-    return reply.type('application/json').send(compressedAnswer(reportDataSet(parsed.query)));
+    return ownFactory(reply, claims, body[factoryField]) ? { claims, body } : undefined;
+  };
+  /** A report query the caller may run, or undefined once the refusal is sent. */
+  const runnable = <Q>(reply: FastifyReply, claims: TokenClaims, parsed: Q | string, reqId: (q: Q) => string): Q | undefined => {
+    if (typeof parsed === 'string') {
+      bad(reply, parsed);
+      return undefined;
+    }
+    return mayRun(reply, claims, reqId(parsed)) ? parsed : undefined;
+  };
+  const v3 = (request: FastifyRequest, reply: FastifyReply) => {
+    const caller = admitted(request, reply, 'subject_key');
+    if (!caller) return undefined;
+    const parsed = runnable(reply, caller.claims, v3Query(caller.body, faultRows(request)), (q) => q.query.reqId);
+    return parsed && { ...parsed, body: caller.body };
+  };
+  const v1 = (request: FastifyRequest, reply: FastifyReply) => {
+    const caller = admitted(request, reply, 'subjectKey');
+    if (!caller) return undefined;
+    return runnable(reply, caller.claims, v1Query(caller.body, faultRows(request)), (q) => q.reqId);
+  };
+
+  app.post(REPORT_PATHS.viewV3, async (request, reply) => {
+    const run = v3(request, reply);
+    if (!run) return reply;
+    return reply.type('application/json').send(compressedAnswer(reportDataSet(run.query)));
   });
 
   app.post(REPORT_PATHS.viewV1, async (request, reply) => {
-    const claims = requireBearer(request, reply, settings);
-    if (!claims) return reply;
-    const body = isRecord(request.body) ? request.body : {};
-    if (!ownFactory(reply, claims, body['subjectKey'])) return reply;
-    const query = v1Query(body, faultRows(request));
-    if (typeof query === 'string') return bad(reply, query);
-    if (!mayRun(reply, claims, query.reqId)) return reply;
+    const query = v1(request, reply);
+    if (!query) return reply;
     return viewV1(reportDataSet(query));
   });
 
   app.post(REPORT_PATHS.downloadV3, async (request, reply) => {
-    const claims = requireBearer(request, reply, settings);
-    if (!claims) return reply;
-    const body = isRecord(request.body) ? request.body : {};
-    if (!ownFactory(reply, claims, body['subject_key'])) return reply;
-    const parsed = v3Query(body, faultRows(request));
-    if (typeof parsed === 'string') return bad(reply, parsed);
-    if (!mayRun(reply, claims, parsed.query.reqId)) return reply;
-    const filters = (Array.isArray(body['filters']) ? body['filters'] : []).filter(isRecord) as Array<{ key: unknown; value: unknown }>;
-    const file = await reportWorkbook(parsed.name, reportDataSet(parsed.query), filters);
+    const run = v3(request, reply);
+    if (!run) return reply;
+    const filters = (Array.isArray(run.body['filters']) ? run.body['filters'] : []).filter(isRecord) as Array<{
+      key: unknown;
+      value: unknown;
+    }>;
+    const file = await reportWorkbook(run.name, reportDataSet(run.query), filters);
     return reply.type(XLSX_TYPE).send(file);
   });
 
   app.post(REPORT_PATHS.downloadV1, async (request, reply) => {
-    const claims = requireBearer(request, reply, settings);
-    if (!claims) return reply;
-    const body = isRecord(request.body) ? request.body : {};
-    if (!ownFactory(reply, claims, body['subjectKey'])) return reply;
-    const query = v1Query(body, faultRows(request));
-    if (typeof query === 'string') return bad(reply, query);
-    if (!mayRun(reply, claims, query.reqId)) return reply;
+    const query = v1(request, reply);
+    if (!query) return reply;
     const name = templateByReqId(query.reqId)?.report_name ?? 'Report';
     return reply.type(XLSX_TYPE).send(await reportWorkbook(name, reportDataSet(query)));
   });
 
   app.post(REPORT_PATHS.orderPlanFilter, async (request, reply) => {
-    const claims = requireBearer(request, reply, settings);
-    if (!claims) return reply;
-    const body = isRecord(request.body) ? request.body : {};
-    if (!ownFactory(reply, claims, body['factoryId'])) return reply;
-    if (!Array.isArray(body['filterKeys'])) return bad(reply, 'Expected filterKeys');
-    return orderPlanFilter(body);
+    const caller = admitted(request, reply, 'factoryId');
+    if (!caller) return reply;
+    if (!Array.isArray(caller.body['filterKeys'])) return bad(reply, 'Expected filterKeys');
+    return orderPlanFilter(caller.body);
   });
 
   app.post(REPORT_PATHS.lineDisplayNames, async (request, reply) => {
-    const claims = requireBearer(request, reply, settings);
-    if (!claims) return reply;
-    const body = isRecord(request.body) ? request.body : {};
-    if (!ownFactory(reply, claims, body['subject_key'])) return reply;
+    const caller = admitted(request, reply, 'subject_key');
+    if (!caller) return reply;
+    const { claims, body } = caller;
     if (typeof body['subject_id'] !== 'string' || body['subject_id'].length > 200) return bad(reply, 'Expected a subject_id pattern');
     return { children: lineDisplayNames(claims.factoryId, body['subject_id']) };
   });

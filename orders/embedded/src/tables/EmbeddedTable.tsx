@@ -10,7 +10,7 @@ import type {
   MultiStyleCellData,
   RenderType,
 } from './embedded-table-config';
-import './embedded-table.css';
+import './embedded-table.scss';
 
 type Row = Record<string, CellData>;
 type Meta = { column?: EmbeddedColumn; group?: EmbeddedColumnGroup };
