@@ -3,6 +3,33 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 const CLIMB = { group: ['../../*'], message: 'Use a path alias (@shell/..., @analytics/...).' };
+// The barrel pulls every Ionic component and its forms glue into whatever script imports it.
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  message:
+    "Import each Ionic component or controller from its own entry point ('@ionic/angular/ion-segment', '@ionic/angular/modal-controller', ...).",
+};
+// Ionic's wrappers of its form controls extend a forms value accessor, which then lands with @angular/forms
+// in a script the sign-in route loads; the app's own wrappers (@shell/ionic/) have no forms glue.
+const IONIC_FORM_WRAPPERS = [
+  'ion-checkbox',
+  'ion-datetime',
+  'ion-input',
+  'ion-input-otp',
+  'ion-radio-group',
+  'ion-range',
+  'ion-searchbar',
+  'ion-segment',
+  'ion-select',
+  'ion-textarea',
+  'ion-toggle',
+].map((name) => ({
+  name: `@ionic/angular/${name}`,
+  message:
+    "Use the app's wrapper (@shell/ionic/ion-segment, ...; add one beside them): this one brings @angular/forms into the first script.",
+}));
+// Specs and test helpers may use the barrel: they never reach a shipped script.
+const TEST_FILES = ['**/*.spec.ts', '**/testing/**', 'shell/test-setup.ts'];
 const ONLY_ADAPTER_SPEAKS_ECHARTS = {
   group: ['echarts', 'echarts/*'],
   message: 'Only the chart adapter (analytics/charts/chart-adapter/) speaks ECharts.',
@@ -146,6 +173,14 @@ export default tseslint.config(
         'error',
         { patterns: [{ regex: '^(?!@contracts/|\\./).*', message: 'Contracts are type-only records that both bundles compile.' }] },
       ],
+    },
+  },
+  // A rule of its own, so the boundary blocks above keep theirs for specs too.
+  {
+    files: ['shell/**/*.ts', 'analytics/**/*.ts', 'reports/**/*.ts', 'orders/**/*.ts'],
+    ignores: ['orders/embedded/**', ...TEST_FILES],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_BARREL, ...IONIC_FORM_WRAPPERS] }],
     },
   },
   {

@@ -29,6 +29,7 @@
 // bench/report-table.mjs and the common table's in bench/common-table.mjs.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { cpus, loadavg } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
@@ -383,6 +384,7 @@ async function measureDashboard(browser, url) {
       searches.push(req.postData() ?? '');
     }
   });
+  const load = [loadavg()[0]];
   await signIn(page, url);
   await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: 'Line 2' }).first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
@@ -422,7 +424,9 @@ async function measureDashboard(browser, url) {
     ratios.push([(r.end - r.t0) / b.ms, (r.end - open) / b.ms]);
   }
   await context.close();
+  load.push(loadavg()[0]);
   return {
+    load,
     withDebounce,
     withoutDebounce,
     debounce,
@@ -459,8 +463,16 @@ function printDashboard(d, size) {
       ` bare ECharts has every answer at +${median(d.baseAnswered).toFixed(0)} ms`,
   );
   const ratio = (k) => median(d.ratios.map((r) => r[k])).toFixed(2);
-  console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${ratio(0)}  (median of the runs' ratios)`);
-  console.log(`  ratio without the debounce:               ${ratio(1)}`);
+  const spread = (k) => {
+    const xs = d.ratios.map((r) => r[k]);
+    return `runs ${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
+  };
+  console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${ratio(0)}  (median of the runs' ratios; ${spread(0)})`);
+  console.log(`  ratio without the debounce:               ${ratio(1)}  (${spread(1)})`);
+  // Other work on the machine moves these figures: say how busy it was.
+  console.log(
+    `  machine load (1-minute average, ${cpus().length} CPUs): ${d.load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end`,
+  );
   console.log('Initial JavaScript, every script the browser requested (gzip per file)');
   console.log(`  up to the login redirect:   ${size.login.count} files, ${kB(size.login.raw)} raw, ${kB(size.login.gzip)} gzip`);
   console.log(`  up to the signed-in shell:  ${size.shell.count} files, ${kB(size.shell.raw)} raw, ${kB(size.shell.gzip)} gzip`);

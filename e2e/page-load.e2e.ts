@@ -18,17 +18,19 @@ test('the page loads and the shell starts', async ({ page }) => {
 test('without a session no lazy area loads before the login redirect', async ({ page, context }) => {
   // Selectors compiled into the shell's and the analytics area's lazy chunks.
   const markers = ['"common-header"', '"mo-wgt-ammultibarchart"'];
-  const scriptsOf = (p: Page) => {
+  // A selector of @angular/forms: Ionic's form-control wrappers would bring it into the first scripts.
+  const forms = '"formControlName"';
+  const scriptsOf = (p: Page, wanted = markers) => {
     const bodies: Promise<string>[] = [];
     p.on('response', (res) => {
       if (res.request().resourceType() === 'script') bodies.push(res.text().catch(() => ''));
     });
     return async () => {
       const texts = await Promise.all(bodies);
-      return markers.filter((m) => texts.some((t) => t.includes(m)));
+      return wanted.filter((m) => texts.some((t) => t.includes(m)));
     };
   };
-  const before = scriptsOf(page);
+  const before = scriptsOf(page, [...markers, forms]);
   const redirect = page.waitForRequest((req) => req.url().includes(LOGIN_PAGE_PATH));
   await open(page);
   await redirect;

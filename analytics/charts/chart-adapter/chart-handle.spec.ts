@@ -135,4 +135,42 @@ describe('ChartHandle', () => {
     expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([1]);
     chart.dispose();
   });
+
+  it("skips the observer's report of the size the chart is already drawn at, and resizes on a real change", async () => {
+    await loadChartKit();
+    let notify: (entries?: Array<{ contentRect: { width: number; height: number } }>) => void = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof notify) {
+          notify = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const el = element();
+    let width = 300;
+    Object.defineProperty(el, 'clientWidth', { get: () => width });
+    Object.defineProperty(el, 'clientHeight', { get: () => 200 });
+    const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
+    const resized: number[] = [];
+    chart.onResize(() => resized.push(chart.instance.getWidth()));
+    // Drawn at once: the element has its size before the observer's first report.
+    chart.setOption(option([1, 2]));
+    const resize = vi.spyOn(chart.instance, 'resize');
+
+    notify([{ contentRect: { width: 300.4, height: 200 } }]);
+    expect(resize).not.toHaveBeenCalled();
+    expect(resized).toEqual([]);
+
+    width = 420;
+    notify([{ contentRect: { width: 420, height: 200 } }]);
+    expect(resize).toHaveBeenCalledTimes(1);
+    expect(resized).toEqual([420]);
+    // A report without its entry still resizes, as before.
+    notify();
+    expect(resize).toHaveBeenCalledTimes(2);
+    chart.dispose();
+  });
 });

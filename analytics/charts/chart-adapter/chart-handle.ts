@@ -57,7 +57,7 @@ export class ChartHandle implements ExportableChart {
     this.kit = options.kit ?? chartKit;
     element.setAttribute('data-chart', '');
     if (typeof ResizeObserver !== 'undefined') {
-      this.observer = new ResizeObserver(() => this.resize());
+      this.observer = new ResizeObserver((entries) => this.observed(entries?.[entries.length - 1]?.contentRect));
       this.observer.observe(element);
     }
     trackChart(this, true);
@@ -141,6 +141,16 @@ export class ChartHandle implements ExportableChart {
       if (this.hasSize()) chart.resize();
       for (const cb of this.resizeCallbacks) cb();
     });
+  }
+
+  /**
+   * The observer's report. It reports every element once when first watching it: a chart drawn in the
+   * meantime is already at that size, and resizing it would draw it all again for nothing.
+   */
+  private observed(box: DOMRectReadOnly | undefined): void {
+    const chart = this.chart;
+    if (chart && box && Math.abs(box.width - chart.getWidth()) < 1 && Math.abs(box.height - chart.getHeight()) < 1) return;
+    this.resize();
   }
 
   /** Called after every resize of the chart element. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegment } from '@shell/ionic/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 export interface ChartSecondaryTab {

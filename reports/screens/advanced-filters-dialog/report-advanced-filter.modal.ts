@@ -1,5 +1,5 @@
 import { Component, Input, OnDestroy, OnInit, QueryList, ViewChildren, ViewEncapsulation, inject } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCheckbox } from '@shell/ionic/ion-checkbox';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { Subject, firstValueFrom } from 'rxjs';

@@ -11,9 +11,9 @@ import {
 } from '@angular/core';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCheckbox } from '@shell/ionic/ion-checkbox';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRadioGroup } from '@shell/ionic/ion-radio-group';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject, firstValueFrom } from 'rxjs';
 import { todayDay } from '@shell/time/zoned-date';

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { ReportTableComponent, type ReportTableNavParams } from './report-table.component';
 
 /**
