@@ -10,7 +10,7 @@ import {
   forwardRef,
   inject,
 } from '@angular/core';
-import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegment } from '@shell/ionic/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
