@@ -1,17 +1,13 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, Renderer2, forwardRef, inject } from '@angular/core';
+import { Component, forwardRef } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { Subscription } from 'rxjs';
-import { LoggerService } from '@shell/logger.service';
-import { ShiftProvider } from '@shell/shift/shift-provider';
-import { TimeProvider } from '@shell/time/time-provider';
 import { SummaryPieChartComponent, SummaryProgressBarComponent, type CardViewConfig } from '@shell/design-system/summary-cards';
-import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { buildSummaryCards, type Row, type SummaryCardConfig } from './card-builders';
 import { SummaryTextCardComponent } from './summary-text-card.component';
+import { SummaryRowWidget } from './summary-row-widget';
 
-export const SUMMARY_CARDS_ERROR = 'MobileSummaryCards : error updating data';
+export { SUMMARY_CARDS_ERROR } from './summary-row-widget';
 
 export interface SummaryCardsConfig {
   dataPath: unknown[];
@@ -106,61 +102,16 @@ export function firstRow(answer: unknown): Row | undefined {
     }
   `,
 })
-export class SummaryCardsWidget extends BaseWidget implements OnInit, OnDestroy {
+export class SummaryCardsWidget extends SummaryRowWidget<SummaryCardsConfig> {
   _option: SummaryCardsConfig = defaults();
-  responseData: Row = {};
   allActiveConfig: Array<{ transformedConfig: CardViewConfig }> = [];
-  selectedDateRange = '';
 
-  private readonly timePro = inject(TimeProvider);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private dateSubscriber?: Subscription;
-
-  constructor() {
-    super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
+  protected defaults(): SummaryCardsConfig {
+    return defaults();
   }
 
-  override ngOnInit(): void {
-    this.addClass('k-widget');
-    this.addClass('k-widget-mobile');
-  }
-
-  override onConfigChange(): void {
-    const conf = structuredClone(this._conf);
-    const options = conf.args?.options;
-    if (options && typeof options === 'object') {
-      this._option = { ...defaults(), ...(options as Partial<SummaryCardsConfig>) };
-      this.renderView(this._option, this.responseData);
-    }
-  }
-
-  override beforeInitDataModel(): void {
-    this.selectedDateRange = this.timePro.selectedDateRange();
-    this.dateSubscriber?.unsubscribe();
-    this.dateSubscriber = this.timePro.onGlobalDateChange.subscribe((range) => {
-      this.showLoader();
-      this.selectedDateRange = range;
-      this._dataProvider?.init();
-    });
-  }
-
-  override onDataError(): void {
-    this.cdr.markForCheck();
-  }
-
-  override updateModel(value: unknown): void {
-    try {
-      const row = firstRow(value);
-      // An empty list keeps the cards as they were.
-      if (row) {
-        this.responseData = row;
-        this.renderView(this._option, row);
-      }
-    } catch (e) {
-      this.logger.error(SUMMARY_CARDS_ERROR, e);
-    }
-    this.hideLoader();
-    this.cdr.markForCheck();
+  protected rowOf(answer: unknown): Row | undefined {
+    return firstRow(answer);
   }
 
   renderView(options: SummaryCardsConfig, row: Row): void {
@@ -171,10 +122,5 @@ export class SummaryCardsWidget extends BaseWidget implements OnInit, OnDestroy 
   scrollIntoView(id: string | null | undefined): void {
     if (typeof id !== 'string' || id === '') return;
     document.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'end', inline: 'nearest' });
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.dateSubscriber?.unsubscribe();
   }
 }

@@ -1,19 +1,14 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, Renderer2, forwardRef, inject } from '@angular/core';
+import { Component, forwardRef, inject } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@shell/ionic/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import type { Subscription } from 'rxjs';
-import { LoggerService } from '@shell/logger.service';
-import { ShiftProvider } from '@shell/shift/shift-provider';
-import { TimeProvider } from '@shell/time/time-provider';
 import { TabsComponent } from '@shell/design-system/tabs/tabs.component';
 import { SummaryMiniTextCardComponent } from '@shell/design-system/summary-cards';
-import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import type { Row } from '@analytics/tables/summary-cards/card-builders';
-import { SUMMARY_CARDS_ERROR } from '@analytics/tables/summary-cards/summary-cards.widget';
+import { SummaryRowWidget } from '@analytics/tables/summary-cards/summary-row-widget';
 import { SummaryNavigationResolverService } from './summary-navigation-resolver.service';
 import { buildSummaryTabs, type SummaryComponentConfig } from './summary-tabs';
 
@@ -132,64 +127,22 @@ function firstRowOf(answer: unknown): Row | undefined {
     }
   `,
 })
-export class SummaryComponentWidget extends BaseWidget implements OnInit, OnDestroy {
+export class SummaryComponentWidget extends SummaryRowWidget<SummaryComponentConfig> {
   _option: SummaryComponentConfig = defaults();
-  responseData: Row = {};
-  selectedDateRange = '';
   readonly String = String;
 
   readonly navigation = inject(SummaryNavigationResolverService);
-  private readonly timePro = inject(TimeProvider);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private dateSubscriber?: Subscription;
-
-  constructor() {
-    super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
-  }
 
   get nav() {
     return this.navigation.navigationInfo;
   }
 
-  override ngOnInit(): void {
-    this.addClass('k-widget');
-    this.addClass('k-widget-mobile');
+  protected defaults(): SummaryComponentConfig {
+    return defaults();
   }
 
-  override onConfigChange(): void {
-    const options = structuredClone(this._conf.args?.options);
-    if (options && typeof options === 'object') {
-      this._option = { ...defaults(), ...(options as Partial<SummaryComponentConfig>) };
-      this.renderView(this._option, this.responseData);
-    }
-  }
-
-  override beforeInitDataModel(): void {
-    this.selectedDateRange = this.timePro.selectedDateRange();
-    this.dateSubscriber?.unsubscribe();
-    this.dateSubscriber = this.timePro.onGlobalDateChange.subscribe((range) => {
-      this.showLoader();
-      this.selectedDateRange = range;
-      this._dataProvider?.init();
-    });
-  }
-
-  override onDataError(): void {
-    this.cdr.markForCheck();
-  }
-
-  override updateModel(value: unknown): void {
-    try {
-      const row = firstRowOf(value);
-      if (row) {
-        this.responseData = row;
-        this.renderView(this._option, row);
-      }
-    } catch (e) {
-      this.logger.error(SUMMARY_CARDS_ERROR, e);
-    }
-    this.hideLoader();
-    this.cdr.markForCheck();
+  protected rowOf(answer: unknown): Row | undefined {
+    return firstRowOf(answer);
   }
 
   /** Every build shows the first tab and its first sub-tab. */
@@ -205,10 +158,5 @@ export class SummaryComponentWidget extends BaseWidget implements OnInit, OnDest
 
   changeActiveSubTab(index: number): void {
     this.navigation.changeActiveSubTabIndex(index);
-  }
-
-  override ngOnDestroy(): void {
-    super.ngOnDestroy();
-    this.dateSubscriber?.unsubscribe();
   }
 }
