@@ -9,7 +9,13 @@ test.beforeEach(async ({ page }) => {
   await page.route('**/app_auth_services/ext/api/v1/login/initiate**', (route) => route.abort('aborted'));
 });
 
+// A stored record, even an expired one, makes the app start and judge it (without one the page goes
+// straight to the login page and the app never loads).
+const storeSomeSession = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem('userDetails', JSON.stringify({ username: 'someone' })));
+
 test('the page loads and the shell starts', async ({ page }) => {
+  await storeSomeSession(page);
   await open(page);
   await expect(page.locator('app-root ion-app')).toBeAttached();
   expect(await page.evaluate(() => (window as unknown as { BUILD_NO_QV?: string }).BUILD_NO_QV)).toBe('1.3.0');
@@ -30,7 +36,9 @@ test('without a session no lazy area loads before the login redirect', async ({ 
       return wanted.filter((m) => texts.some((t) => t.includes(m)));
     };
   };
-  const before = scriptsOf(page, [...markers, forms]);
+  // The root component's selector: without a session the app itself does not load before the redirect.
+  const app = '"app-root"';
+  const before = scriptsOf(page, [...markers, forms, app]);
   const redirect = page.waitForRequest((req) => req.url().includes(LOGIN_PAGE_PATH));
   await open(page);
   await redirect;
@@ -45,6 +53,7 @@ test('without a session no lazy area loads before the login redirect', async ({ 
 });
 
 test('the orders bundle has run before the shell starts', async ({ page }) => {
+  await storeSomeSession(page);
   // Record the moment each window function is published.
   await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown> & { __published: string[] };

@@ -8,18 +8,15 @@ import { Store } from '@ngrx/store';
 import { filter } from 'rxjs';
 import { LoggerService } from './logger.service';
 import { SPLASH_SCREEN } from './native/splash-screen';
-import { LOGIN_PROXY_PARAM, UnifiedLoginService } from './session/unified-login.service';
+import { loginProxyFrom } from './session/login-address';
+import { UnifiedLoginService } from './session/unified-login.service';
 import { LoaderAppComponent } from './startup/loader-app.component';
 import { selectHeaderLoading } from './store/selectors';
 
 // The window functions' shapes are declared once, with the embedded bundle's.
 import '@contracts/embedded-api';
 
-/** The login proxy of the address; Base64 never holds blanks, so a "+" read as a blank is put back. */
-export function loginProxyFrom(search: string): string | null {
-  const value = new URLSearchParams(search).get(LOGIN_PROXY_PARAM);
-  return value ? value.replace(/ /g, '+') : null;
-}
+export { loginProxyFrom } from './session/login-address';
 
 @Component({
   selector: 'app-root',

@@ -1,8 +1,6 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { enableProdMode } from '@angular/core';
-import { AppComponent } from './app.component';
-import { appConfig } from './app.config';
+import { Capacitor } from '@capacitor/core';
 import { environment } from './environments/environment';
+import { earlyLoginAddress } from './startup/early-login';
 
 declare global {
   interface Window {
@@ -10,9 +8,28 @@ declare global {
   }
 }
 
-if (environment.production) {
-  enableProdMode();
-}
 window.BUILD_NO_QV = '1.3.0';
 
-bootstrapApplication(AppComponent, appConfig).catch((err: unknown) => console.error(err));
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+// Without a session the login page is all there is to show: go there before the app itself loads.
+const loginAddress = earlyLoginAddress(
+  {
+    search: window.location.search,
+    pathname: window.location.pathname,
+    storage: localStorageOrNull(),
+    native: Capacitor.isNativePlatform(),
+  },
+  environment,
+);
+if (loginAddress) {
+  window.location.assign(loginAddress);
+} else {
+  void import('./bootstrap').then((m) => m.startApp());
+}

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../env/environment-config';
+import type { EnvironmentConfig } from '../env/environment-values';
 import { servicePaths } from './service-paths';
 
 // Supplied by scripts/build-prod.mjs from SERVICE_HOST / SERVICE_PROTOCOL.

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../env/environment-config';
+import type { EnvironmentConfig } from '../env/environment-values';
 import { servicePaths } from './service-paths';
 
 // Local build: the sample backend serves the page and every service on one origin,

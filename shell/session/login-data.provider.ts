@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { UnifiedLoginEnv } from '../env/unified-login-env';
 import { PAGE_LOCATION } from '../native/page-location';
+import { loginRedirectUrl } from './login-address';
 import { UserDetails } from '@shell/model/user-details';
 
 export interface InvalidateKeyBody {
@@ -21,14 +22,7 @@ export class LoginDataProvider {
   private readonly location = inject(PAGE_LOCATION);
 
   getLoginRedirectURL(loginSource: string): string {
-    const path = this.location.pathname;
-    const returnPath = path === '/' ? '/?dev=true' : path;
-    return (
-      (this.env.getEnvVar('UNIFIED_ID_LOGIN_REDIRECT') ?? '') +
-      encodeURIComponent(returnPath) +
-      '&loginSource=' +
-      encodeURIComponent(loginSource)
-    );
+    return loginRedirectUrl(this.env.getEnvVar('UNIFIED_ID_LOGIN_REDIRECT') ?? '', this.location.pathname, loginSource);
   }
 
   fetchUserByLoginProxy(loginProxy: string, loginSource: string): Observable<UserDetails> {

@@ -5,7 +5,9 @@ import { HttpClientAppService } from '../http/http-client-app.service';
 import { LoggerService } from '../logger.service';
 import { expiryWait } from './session-rules';
 
-export const USER_STORAGE_KEY = 'userDetails';
+import { USER_STORAGE_KEY } from './login-address';
+
+export { USER_STORAGE_KEY } from './login-address';
 
 /** Where a session lives: the stored user record, the three cookies for the service host, the expiry timer. */
 @Injectable({ providedIn: 'root' })

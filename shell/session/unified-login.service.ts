@@ -11,7 +11,7 @@ import { SessionCheckResult } from './session-check-result';
 import { decodeLoginProxy, signInDecision } from './session-rules';
 import { SessionStore } from './session-store';
 
-export const LOGIN_PROXY_PARAM = 'authToken';
+export { LOGIN_PROXY_PARAM } from './login-address';
 
 /** The signed-in user and the session around it. */
 @Injectable({ providedIn: 'root' })
