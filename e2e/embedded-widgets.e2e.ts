@@ -40,6 +40,22 @@ async function choose(page: Page, topic: string) {
 }
 
 test.describe('embedded dashboard widgets on "Pack Line 1"', () => {
+  test('a failed batch shows "Data could not be loaded" on each bridge widget until the next answer', async ({ page, backend }) => {
+    backend.backend.faults.add({ path: '/app_data_gateway_n2/ext/v3/search', status: 500, reqId: 'prod_overview', times: 1 });
+    await signIn(page, 'admin');
+    await page.goto(PACK_LINE_1);
+    await settle(backend, page, 1);
+    for (const widget of [list(page), meta(page), sliders(page)]) {
+      await expect(widget.getByText('Data could not be loaded')).toHaveCount(await widget.count());
+    }
+    await expect(list(page).locator('ion-spinner')).toHaveCount(0);
+    await choose(page, 'Yesterday');
+    await settle(backend, page, 2);
+    await expect(page.getByText('Data could not be loaded')).toHaveCount(0);
+    await expect(list(page).locator('.l3')).toHaveText(['Planned Target', 'Actual', 'Variance']);
+    await expect(meta(page).locator('.meta-card__value').first()).toBeVisible();
+  });
+
   test('one batch for the grid; the data list rounds what the meta card shows as sent; three sliders; modes and re-sends', async ({
     page,
     backend,

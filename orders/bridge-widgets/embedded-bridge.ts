@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Renderer2, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Directive, ElementRef, Renderer2, inject } from '@angular/core';
 import '@contracts/embedded-api';
 import type { ComponentInfo } from '@contracts/embedded-api';
 import { LoggerService } from '@shell/logger.service';
@@ -39,14 +39,17 @@ export function deepCopy<T>(value: T): T {
  * the hand-over to the embedded bundle. Each says which embedded widget it is and what it sends.
  */
 @Directive()
-export abstract class EmbeddedBridgeWidget extends BaseWidget {
+export abstract class EmbeddedBridgeWidget extends BaseWidget implements AfterViewInit {
   readonly componentUUID = AppUtils.uuidv4();
   compID = '';
   data: unknown = {};
   protected readonly timeProvider = inject(TimeProvider);
+  private readonly cdr = inject(ChangeDetectorRef);
 
   /** The embedded bundle's name for the widget. */
   protected abstract readonly embeddedType: string;
+  /** Host classes added once the view exists. */
+  protected readonly viewClasses: readonly string[] = [];
 
   constructor() {
     super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
@@ -55,6 +58,22 @@ export abstract class EmbeddedBridgeWidget extends BaseWidget {
   /** The configuration as handed over; a widget that must not share it sends a copy. */
   protected configForDraw(): unknown {
     return this._conf;
+  }
+
+  /** The first drawing comes with the view, over the data held so far. */
+  ngAfterViewInit(): void {
+    for (const name of this.viewClasses) this.addClass(name);
+    this.renderComponent(this.data);
+  }
+
+  override updateModel(model: unknown): void {
+    this.data = model;
+    this.renderComponent(model);
+    this.hideLoader();
+  }
+
+  override onDataError(): void {
+    this.cdr.markForCheck();
   }
 
   renderComponent(data: unknown): void {

@@ -1,18 +1,21 @@
-import { AfterViewInit, Component, forwardRef, inject } from '@angular/core';
+import { Component, forwardRef, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { EmbeddedBridgeWidget } from '../embedded-bridge';
 
 /** A line of production tiles, drawn by the embedded bundle into its own element. */
 @Component({
   selector: 'mo-wgt-customized-data-list',
   standalone: true,
-  imports: [IonSpinner],
+  imports: [IonSpinner, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => CustomizedDataListWidget) }],
   template: `
-    <div class="btx-row-wrap" [id]="componentUUID"></div>
-    @if (loading) {
+    <div class="btx-row-wrap" [id]="componentUUID" [class.bridge-failed]="dataError"></div>
+    @if (dataError) {
+      <widget-load-error />
+    } @else if (loading) {
       <ion-spinner name="crescent" class="loading-indicator"></ion-spinner>
     }
   `,
@@ -21,6 +24,10 @@ import { EmbeddedBridgeWidget } from '../embedded-bridge';
       display: block;
       position: relative;
     }
+    .bridge-failed {
+      visibility: hidden;
+      min-height: 120px;
+    }
     .loading-indicator {
       position: absolute;
       top: 8px;
@@ -28,19 +35,9 @@ import { EmbeddedBridgeWidget } from '../embedded-bridge';
     }
   `,
 })
-export class CustomizedDataListWidget extends EmbeddedBridgeWidget implements AfterViewInit {
+export class CustomizedDataListWidget extends EmbeddedBridgeWidget {
   protected readonly embeddedType = 'MO-WGT-CUSTOMIZED-DATA-LIST';
   readonly moServiceLocator = inject(DataModelFactory);
 
-  ngAfterViewInit(): void {
-    this.addClass('k-widget');
-    this.addClass('k-widget-mobile-mr');
-    this.renderComponent(this.data);
-  }
-
-  override updateModel(model: unknown): void {
-    this.data = model;
-    this.renderComponent(model);
-    this.hideLoader();
-  }
+  protected override readonly viewClasses = ['k-widget', 'k-widget-mobile-mr'];
 }

@@ -1,18 +1,21 @@
-import { AfterViewInit, Component, forwardRef, inject } from '@angular/core';
+import { Component, forwardRef, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { EmbeddedBridgeWidget, deepCopy } from '../embedded-bridge';
 
 /** A card of labelled figures, drawn by the embedded bundle; it gets a copy of the configuration. */
 @Component({
   selector: 'mo-wgt-customized-meta-card',
   standalone: true,
-  imports: [IonSpinner],
+  imports: [IonSpinner, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => CustomizedMetaCardWidget) }],
   template: `
-    <div class="metacard-k-component" [id]="componentUUID"></div>
-    @if (loading) {
+    <div class="metacard-k-component" [id]="componentUUID" [class.bridge-failed]="dataError"></div>
+    @if (dataError) {
+      <widget-load-error />
+    } @else if (loading) {
       <ion-spinner name="crescent" class="loading-indicator"></ion-spinner>
     }
   `,
@@ -21,6 +24,10 @@ import { EmbeddedBridgeWidget, deepCopy } from '../embedded-bridge';
       display: block;
       position: relative;
     }
+    .bridge-failed {
+      visibility: hidden;
+      min-height: 120px;
+    }
     .loading-indicator {
       position: absolute;
       top: 8px;
@@ -28,22 +35,11 @@ import { EmbeddedBridgeWidget, deepCopy } from '../embedded-bridge';
     }
   `,
 })
-export class CustomizedMetaCardWidget extends EmbeddedBridgeWidget implements AfterViewInit {
+export class CustomizedMetaCardWidget extends EmbeddedBridgeWidget {
   protected readonly embeddedType = 'MO-WGT-CUSTOMIZED-META-CARD';
   readonly moServiceLocator = inject(DataModelFactory);
 
-  ngAfterViewInit(): void {
-    this.addClass('k-widget');
-    this.addClass('k-widget-mobile-mr');
-    this.addClass('k-widget-no-padding');
-    this.renderComponent(this.data);
-  }
-
-  override updateModel(model: unknown): void {
-    this.data = model;
-    this.renderComponent(model);
-    this.hideLoader();
-  }
+  protected override readonly viewClasses = ['k-widget', 'k-widget-mobile-mr', 'k-widget-no-padding'];
 
   protected override configForDraw(): unknown {
     return deepCopy(this._conf);
