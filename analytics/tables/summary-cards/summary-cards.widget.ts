@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, Renderer2, forwardRef, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import type { Subscription } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
@@ -34,11 +34,11 @@ export function firstRow(answer: unknown): Row | undefined {
 @Component({
   selector: 'mo-wgt-summary-cards',
   standalone: true,
-  imports: [IonSpinner, WidgetLoadErrorComponent, SummaryPieChartComponent, SummaryProgressBarComponent, SummaryTextCardComponent],
+  imports: [SpinnerComponent, WidgetLoadErrorComponent, SummaryPieChartComponent, SummaryProgressBarComponent, SummaryTextCardComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => SummaryCardsWidget) }],
   template: `
     @if (loading) {
-      <ion-spinner name="crescent" class="sc-spinner"></ion-spinner>
+      <qv-spinner class="sc-spinner"></qv-spinner>
     }
     @if (dataError) {
       <div class="sc-failed"><widget-load-error /></div>
