@@ -290,7 +290,7 @@ function clickAndWait({ node, debounceMs, searchPath }) {
         (r) => r.createdAt >= t0 && !r.chart.isDisposed() && r.dom.isConnected && r.dom.getClientRects().length > 0,
       );
       // A chart whose answer has no rows is done once its widget's loader is gone, at its last draw.
-      const idle = (r) => !r.dom.closest('.k-widget')?.querySelector('ion-spinner');
+      const idle = (r) => !r.dom.closest('.k-widget')?.querySelector('qv-spinner, ion-spinner');
       const done = (r) => r.drawnAt !== undefined || (r.dataAt === undefined && r.renderedAt !== undefined && idle(r));
       const drawn = title === node && charts.length > 0 && charts.every(done);
       steady = drawn && charts.length === lastCount ? steady + 1 : 0;

@@ -60,7 +60,7 @@ test.describe("the card's filter bar", () => {
     await expect.poll(() => ownSearches(backend).length).toBe(3);
     expect(argsOf(ownSearches(backend)[2])).toMatchObject({ '@filter_value2': [], '@filter_type2': true, '@style': [] });
     await expect(bar(page).locator('.cd-dropdown.dd-disabled')).not.toHaveCount(0);
-    await expect(card(page).locator('.dvt-header ion-spinner')).toHaveCount(1);
+    await expect(card(page).locator('.dvt-header qv-spinner')).toHaveCount(1);
     await spinnerGone(page);
     await expect(bar(page).locator('.cd-dropdown.dd-disabled')).toHaveCount(0);
     await expect(chips(page)).toHaveCount(0);

@@ -245,7 +245,7 @@ test.describe('the data-view tabs card "Line performance"', () => {
     await signIn(page, 'admin');
     await searchesSettle(backend, page, 1);
     await expect(card(page).getByText('Data could not be loaded')).toBeVisible();
-    await expect(card(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(card(page).locator('qv-spinner')).toHaveCount(0);
     await expect(card(page).locator('common-xy-chart, .qv-export-menu')).toHaveCount(0);
     await lastSevenDays(page);
     await searchesSettle(backend, page, 2);

@@ -76,7 +76,7 @@ test.describe('the defect analysis on the quality floor', () => {
     await expect.poll(async () => (await bars(page, RANKED)).categories.length).toBe(10);
     const drawn = await bars(page, RANKED);
     expect([...drawn.values].sort((a, b) => b - a)).toEqual(drawn.values);
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
 
     // "Lines" groups by the floor's lines.
     await widget.locator('.da-tab', { hasText: 'Lines' }).click();
@@ -162,7 +162,7 @@ test.describe('the defect analysis on the quality floor', () => {
     await fillsItsColumn(widget, 1);
     await col1.first().click();
     await expect(widget.locator('[data-col="2"] .da-item').first()).toBeVisible();
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
   });
 
   test('an injected 500 shows "Data could not be loaded" without a spinner', async ({ page, backend }) => {
@@ -172,7 +172,7 @@ test.describe('the defect analysis on the quality floor', () => {
     await settle(backend, page, 'da_ranked', 1);
     const widget = page.locator(RANKED);
     await expect(widget.getByText('Data could not be loaded')).toBeVisible();
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
     await expect(page.locator(CUSTOM).getByText('Data could not be loaded')).toHaveCount(0);
   });
 

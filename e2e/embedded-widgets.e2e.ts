@@ -48,7 +48,7 @@ test.describe('embedded dashboard widgets on "Pack Line 1"', () => {
     for (const widget of [list(page), meta(page), sliders(page)]) {
       await expect(widget.getByText('Data could not be loaded')).toHaveCount(await widget.count());
     }
-    await expect(list(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(list(page).locator('qv-spinner')).toHaveCount(0);
     await choose(page, 'Yesterday');
     await settle(backend, page, 2);
     await expect(page.getByText('Data could not be loaded')).toHaveCount(0);

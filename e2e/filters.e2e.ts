@@ -64,7 +64,7 @@ test.describe('the independent defects chart and its own data service', () => {
     expect(categories).toContain('ST-210');
     expect(categories.every((c) => /^ST-\d{3}$/.test(c))).toBe(true);
     expect(values.every((v: unknown) => typeof v === 'number')).toBe(true);
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
     await expect(widget.getByText('NO DATA')).toHaveCount(0);
     await expect(widget.getByText('Data could not be loaded')).toHaveCount(0);
   });
@@ -99,7 +99,7 @@ test.describe('the independent defects chart and its own data service', () => {
     await searchesSettle(backend, page, 1);
     const widget = page.locator(WIDGET);
     await expect(widget.getByText('Data could not be loaded')).toBeVisible();
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
     await expect(widget.getByText('NO DATA')).toHaveCount(0);
     // The rest of the page is served as usual.
     await expect(page.locator('#c_line_output .mb-empty')).toHaveCount(0);

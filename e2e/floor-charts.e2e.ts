@@ -72,7 +72,7 @@ test.describe('the floor page: stacked column charts', () => {
     const widget = page.locator(PLAN);
     await expect(widget.locator('.sc-title')).toHaveText('Plan vs Actual for Floor 1');
     await expect(widget.locator('.sc-sub-text')).toContainText('Pieces');
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
 
     await widget.locator('ion-segment-button', { hasText: 'SAH' }).click();
     const sah = await drawnWith(page, PLAN, (x) => x.yAxis?.[0]?.name === 'SAH');
@@ -195,7 +195,7 @@ test.describe('the floor page: stacked column charts', () => {
     await page.locator('page-layout-two date-selector .ds-preset', { hasText: 'Last 7 days' }).click();
     const [first, second] = await settle(backend, page, 'floor_quality_rates', 2);
     expect(argsOf(second, 'floor_quality_rates')['@start_date']).not.toBe(argsOf(first, 'floor_quality_rates')['@start_date']);
-    await expect(page.locator(`${QUALITY} ion-spinner`)).toHaveCount(0);
+    await expect(page.locator(`${QUALITY} qv-spinner`)).toHaveCount(0);
     await expect(page.locator(`${QUALITY} .sc-sub-text`)).toContainText('to');
   });
 
@@ -205,7 +205,7 @@ test.describe('the floor page: stacked column charts', () => {
     await settle(backend, page, 'floor_plan_actual', 1);
     const widget = page.locator(PLAN);
     await expect(widget.getByText('Data could not be loaded')).toBeVisible();
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
     await expect(widget.locator('.qv-export-menu__toggle')).toHaveCount(0);
   });
 
@@ -254,7 +254,7 @@ test.describe('the floor page: stacked column charts', () => {
     await expect(chips).toHaveText(['ST-210', 'Alder Retail']);
     const expected = answerOf(narrowed!, 'floor_plan_actual').map((r) => r.actual_qty);
     await drawnWith(page, PLAN, (x) => JSON.stringify(values(x.series?.[1])) === JSON.stringify(expected));
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
   });
 
   test('a second visit shows the same tabs, filters and "More Filters"', async ({ page, backend }) => {

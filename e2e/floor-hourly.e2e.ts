@@ -71,7 +71,7 @@ test.describe('the floor page: hourly tables', () => {
       ...sum.hours.map((h: any) => String(h.output)),
       String(sum.total),
     ]);
-    await expect(widget(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(widget(page).locator('qv-spinner')).toHaveCount(0);
 
     // The snapshot: a PNG under the title, "for" and the node's text.
     await widget(page).locator('.qv-export-menu__toggle').click();

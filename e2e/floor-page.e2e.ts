@@ -30,7 +30,7 @@ test.describe('the work-in-progress floor page', () => {
     await settleSearches(backend, page, 'floor_summary', 1, 300);
     for (const sel of FED_WIDGETS) {
       await expect(page.locator(sel).getByText('Data could not be loaded'), sel).toBeVisible();
-      await expect(page.locator(`${sel} ion-spinner`), sel).toHaveCount(0);
+      await expect(page.locator(`${sel} qv-spinner`), sel).toHaveCount(0);
     }
     // WIP has its own search and is unaffected.
     await expect(page.locator('mo-wgt-amcustomizedtablebarchart').getByText('Data could not be loaded')).toHaveCount(0);

@@ -20,7 +20,7 @@ async function openPacking(page: Page, backend: BackendHandle): Promise<SearchBo
   await page.goto(PACKING);
   await expect(page.locator(CARDS)).toBeVisible({ timeout: 15_000 });
   const [batch] = await settleSearches(backend, page, 'floor_summary', 1, 300);
-  await expect(page.locator(`${CARDS} ion-spinner`)).toHaveCount(0);
+  await expect(page.locator(`${CARDS} qv-spinner`)).toHaveCount(0);
   return batch!;
 }
 
@@ -197,7 +197,7 @@ test.describe('the floor page: summary cards and line summary', () => {
     await signIn(page, 'admin');
     await page.goto(PACKING);
     await expect(page.locator(`${CARDS} .sc-card`)).toHaveCount(3, { timeout: 15_000 });
-    await expect(page.locator(`${CARDS} ion-spinner`)).toHaveCount(1);
+    await expect(page.locator(`${CARDS} qv-spinner`)).toHaveCount(1);
     expect(await lines(page, `${CARDS} monorepo-summary-pie-chart .card-line`)).toEqual(['- -%', 'Target - -%']);
     expect(await lines(page, `${CARDS} monorepo-summary-progress-bar .card-line`)).toEqual(['Produced - - Pcs', 'Balance - - Pcs']);
     expect(await lines(page, `${CARDS} monorepo-summary-text-card .tc-row`)).toEqual(['DHU - -%', 'Defects - - Pcs', 'Checked - - Pcs']);
@@ -210,7 +210,7 @@ test.describe('the floor page: summary cards and line summary', () => {
     await expect
       .poll(() => lines(page, `${CARDS} monorepo-summary-progress-bar .card-line`))
       .toEqual([`Produced ${row.output} Pcs`, `Balance ${row.balance} Pcs`]);
-    await expect(page.locator(`${CARDS} ion-spinner`)).toHaveCount(0);
+    await expect(page.locator(`${CARDS} qv-spinner`)).toHaveCount(0);
   });
 
   test('a date change re-sends the batch once and the cards follow the new range', async ({ page, backend }) => {
@@ -226,7 +226,7 @@ test.describe('the floor page: summary cards and line summary', () => {
       .poll(() => lines(page, `${CARDS} monorepo-summary-progress-bar .card-line`))
       .toEqual([`Produced ${after.output} Pcs`, `Balance ${after.balance} Pcs`]);
     expect(after).not.toEqual(before);
-    await expect(page.locator(`${CARDS} ion-spinner`)).toHaveCount(0);
+    await expect(page.locator(`${CARDS} qv-spinner`)).toHaveCount(0);
     await expect(page.locator(`${SUMMARY} .scw-pills ion-segment-button.segment-button-checked`)).toHaveText('Packing');
   });
 

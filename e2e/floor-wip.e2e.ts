@@ -64,7 +64,7 @@ test.describe('the floor page: WIP per line', () => {
     expect(sum(answer.cdata, 'Pack Line 2')).toBeLessThan(0);
     expect(o.series[0].data).toEqual([sum(answer.cdata, 'Pack Line 1'), 0, sum(answer.cdata, 'Rework')]);
     expect(o.series[0].itemStyle?.color ?? o.color[0]).toBe('#0069d1');
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
     await expect(widget.locator('.clear-button-selected')).toHaveText('Chart');
     await expect(widget.locator('.clear-button-selected img')).toHaveAttribute('src', 'assets/img/chart-select.svg');
 
@@ -98,7 +98,7 @@ test.describe('the floor page: WIP per line', () => {
     expect(n.xAxis[0].data).toEqual(['Pack Line 1', 'Pack Line 2']);
     expect(n.series[0].data).toEqual([sum(narrowed.cdata, 'Pack Line 1'), 0]);
     await expect(widget.locator('.cd-chip__text')).toHaveText(['ST-210']);
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
   });
 
   test('after an ascending sort by WIP, a date change lists the rows by WIP from the highest', async ({ page, backend }) => {
@@ -118,7 +118,7 @@ test.describe('the floor page: WIP per line', () => {
     await page.locator('page-layout-two date-selector .ds-button').click();
     await page.locator('page-layout-two date-selector .ds-preset', { hasText: 'Yesterday' }).click();
     await settle(backend, page, 2);
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
     await expect
       .poll(async () => {
         const v = await numbers();
@@ -160,7 +160,7 @@ test.describe('the floor page: WIP per line', () => {
     await settle(backend, page, 1);
     const widget = page.locator(WIP);
     await expect(widget.getByText('Data could not be loaded')).toBeVisible();
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
     await expect(widget.locator('.qv-export-menu__toggle')).toBeHidden();
     await expect(widget.locator('.wip-empty')).toHaveCount(0);
     expect(searchesOf(backend, 'floor_wip')).toHaveLength(1);

@@ -97,7 +97,7 @@ test.describe('the defect heat map over garment pictures', () => {
 
     await expect(widget.locator('[data-side="front"] canvas')).toHaveCount(1);
     await expect(widget.locator('[data-side="back"] canvas')).toHaveCount(1);
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
     const images = backend.requests(IMAGE_PATH);
     const names = images.map((r) => r.query['siluhoutteName']);
     expect(names).toEqual(expect.arrayContaining(['TSHIRT01_Front.svg', 'TSHIRT01_Back.svg']));
@@ -156,7 +156,7 @@ test.describe('the defect heat map over garment pictures', () => {
     await expect(widget.locator('common-dropdown .cd-chip__text')).toHaveText(['ST-101']);
     await expect(widget.locator('.hm-style')).toHaveText('ST-101');
     await expect(widget.locator('[data-side="front"] canvas')).toHaveCount(1);
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
   });
 
   test('a style whose pictures are missing shows the message; a late answer never shows under a newer style', async ({ page, backend }) => {
@@ -183,10 +183,10 @@ test.describe('the defect heat map over garment pictures', () => {
     await expect(widget.locator('.hm-entry')).toHaveCount(0);
     await expect(widget.locator('.hm-chip')).toHaveCount(0);
     await expect(widget.locator('img')).toHaveCount(0);
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
     const missing = backend.requests(IMAGE_PATH).filter((r) => String(r.query['siluhoutteName']).startsWith('JACKET09'));
     expect(missing.length).toBeGreaterThan(0);
-    await expect(byProduct.locator('ion-spinner')).toHaveCount(0);
+    await expect(byProduct.locator('qv-spinner')).toHaveCount(0);
   });
 
   test('"Line 6": the product-type map asks for the product types alone, then carries one "@product_type"', async ({ page, backend }) => {

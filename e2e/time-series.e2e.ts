@@ -131,7 +131,7 @@ test.describe('time-series tiles on the line page', () => {
     await expect
       .poll(async () => (await option(page, '#c_quality_tiles .ts-large'))?.xAxis?.[0]?.data)
       .toEqual(rows.map((r) => r['time_block']));
-    await expect(widget.locator('ion-spinner')).toHaveCount(0);
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
   });
 });
 
@@ -197,7 +197,7 @@ test.describe('time-series modes on Line 3', () => {
     const o = await option(page, large);
     expect(seriesNames(o)).toEqual(['Reworked pieces']);
     expect(seriesData(o, 0)).toEqual(rows.map((r) => r['rework']));
-    await expect(burn.locator('ion-spinner')).toHaveCount(0);
+    await expect(burn.locator('qv-spinner')).toHaveCount(0);
 
     // Secondary tabs of the custom-series widget send their own overrides.
     const pieces = page.locator('#c_line_pieces');
@@ -217,7 +217,7 @@ test.describe('time-series modes on Line 3', () => {
     await page.goto(LINE_3);
     const rft = page.locator('#c_line_rft');
     await expect(rft.getByText('Data could not be loaded')).toBeVisible({ timeout: 15_000 });
-    await expect(rft.locator('ion-spinner')).toHaveCount(0);
+    await expect(rft.locator('qv-spinner')).toHaveCount(0);
     expect(backend.requests(SEARCH).length).toBeGreaterThan(0);
   });
 });

@@ -31,7 +31,7 @@ export function answerTo(body: Body) {
 }
 
 export const card = (page: Page) => page.locator(CARD);
-export const spinnerGone = (page: Page) => expect(card(page).locator('.dvt-header ion-spinner')).toHaveCount(0, { timeout: 10_000 });
+export const spinnerGone = (page: Page) => expect(card(page).locator('.dvt-header qv-spinner')).toHaveCount(0, { timeout: 10_000 });
 
 /** The chart's categories and first-series values as drawn. */
 export const drawn = (page: Page) =>

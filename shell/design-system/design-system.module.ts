@@ -19,3 +19,4 @@ export { TabsComponent } from './tabs/tabs.component';
 export type { TabItem, TabChange } from './tabs/tabs.component';
 export { FloatingLabelComponent } from './floating-label/floating-label.component';
 export type { FloatingLabelItem } from './floating-label/floating-label.component';
+export { SpinnerComponent } from './spinner/spinner.component';

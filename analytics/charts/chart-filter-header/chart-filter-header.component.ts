@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { CommonDropdownComponent } from '@analytics/framework/filter-bar';
 import type { FilterBarChartWidget } from '../filter-bar-widget/filter-bar-widget';
 
@@ -11,14 +11,14 @@ import type { FilterBarChartWidget } from '../filter-bar-widget/filter-bar-widge
 @Component({
   selector: 'chart-filter-header',
   standalone: true,
-  imports: [IonSpinner, CommonDropdownComponent],
+  imports: [SpinnerComponent, CommonDropdownComponent],
   // Reads the widget's fields, which change outside any input of this component.
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let w = widget();
     <div class="cfh-header" [class]="prefix() + '-header'">
       @if (w.loading) {
-        <ion-spinner name="crescent" class="cfh-spinner" [class]="prefix() + '-spinner'"></ion-spinner>
+        <qv-spinner class="cfh-spinner" [class]="prefix() + '-spinner'"></qv-spinner>
       }
       <span class="cfh-title" [class]="prefix() + '-title'">{{ title() }}</span>
       <ng-content />

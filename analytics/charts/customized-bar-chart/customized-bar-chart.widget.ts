@@ -12,7 +12,7 @@ import {
   forwardRef,
   inject,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { AppUtils } from '@shell/utils/app-utils';
@@ -41,12 +41,12 @@ const PALETTE = ['#ff6700', '#0069d1', '#11ad30', '#7a5cc7', '#db3f27', '#1a1a80
 @Component({
   selector: 'mo-wgt-amcustomizedbarchart',
   standalone: true,
-  imports: [IonSpinner, WidgetLoadErrorComponent],
+  imports: [SpinnerComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => CustomizedBarChartWidget) }],
   template: `
     <div class="cb-header">
       @if (loading) {
-        <ion-spinner name="crescent" class="cb-spinner"></ion-spinner>
+        <qv-spinner class="cb-spinner"></qv-spinner>
       }
       <span class="cb-title">{{ _option.title }}</span>
     </div>

@@ -11,7 +11,7 @@ import {
   forwardRef,
   inject,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { NgTemplateOutlet } from '@angular/common';
 import { EMPTY, Observable, Subscription } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
@@ -74,7 +74,7 @@ type ButtonSubTab = DataViewSubTabConfig & { iconProperties?: ButtonIconProperti
   selector: 'mo-wgt-data-view-tabs',
   standalone: true,
   imports: [
-    IonSpinner,
+    SpinnerComponent,
     NgTemplateOutlet,
     WidgetLoadErrorComponent,
     TextComponent,

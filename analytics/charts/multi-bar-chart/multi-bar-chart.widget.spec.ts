@@ -57,7 +57,7 @@ describe('MultiBarChartWidget', () => {
     widget.showLoader();
     fixture.detectChanges();
     expect(chart()?.isDrawn).toBe(false);
-    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(el.querySelector('qv-spinner')).not.toBeNull();
     expect(el.querySelector('.mb-empty')).toBeNull();
 
     widget.hideLoader();
@@ -71,7 +71,7 @@ describe('MultiBarChartWidget', () => {
     expect(chart()?.isDrawn).toBe(true);
     expect(option().xAxis[0].data).toEqual(['Line 1']);
     expect(el.querySelector('.mb-empty')).toBeNull();
-    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('qv-spinner')).toBeNull();
   });
 
   it('draws the answer rows and hides the loader', () => {

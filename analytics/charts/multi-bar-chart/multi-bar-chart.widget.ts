@@ -12,7 +12,7 @@ import {
   forwardRef,
   inject,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { Subscription } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
@@ -46,12 +46,12 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
 @Component({
   selector: 'mo-wgt-ammultibarchart',
   standalone: true,
-  imports: [IonSpinner, WidgetLoadErrorComponent],
+  imports: [SpinnerComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => MultiBarChartWidget) }],
   template: `
     <div class="mb-header">
       @if (loading) {
-        <ion-spinner name="crescent" class="mb-spinner"></ion-spinner>
+        <qv-spinner class="mb-spinner"></qv-spinner>
       }
       <span class="mb-title">{{ _option.title }}</span>
       <div class="mb-menu" [id]="menuElementId"></div>

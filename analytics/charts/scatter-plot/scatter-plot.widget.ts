@@ -10,7 +10,7 @@ import {
   forwardRef,
   inject,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { Subscription } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
@@ -35,12 +35,12 @@ import {
 @Component({
   selector: 'mo-wgt-am-scatter-plot',
   standalone: true,
-  imports: [IonSpinner, WidgetLoadErrorComponent],
+  imports: [SpinnerComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => ScatterPlotWidget) }],
   template: `
     <div class="sp-header">
       @if (loading) {
-        <ion-spinner name="crescent" class="sp-spinner"></ion-spinner>
+        <qv-spinner class="sp-spinner"></qv-spinner>
       }
       <span class="sp-title">{{ _option.title }}</span>
       <div class="sp-menu" [id]="menuElementId"></div>

@@ -13,7 +13,7 @@ import {
 import { IonSegment } from '@shell/ionic/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { Subscription } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
@@ -80,7 +80,7 @@ const deepCopy = <T>(v: T): T => structuredClone(v);
   selector: 'mo-wgt-amtimeserieschart-number',
   standalone: true,
   imports: [
-    IonSpinner,
+    SpinnerComponent,
     IonSegment,
     IonSegmentButton,
     IonLabel,

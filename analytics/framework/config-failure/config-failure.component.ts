@@ -1,19 +1,19 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { ButtonComponent } from '@shell/design-system/button/button.component';
 import { FACTORY_CONFIG_FAILED_MESSAGE } from '@shell/navigation/factory-config.resolver';
 
 /** Stands in for the dashboard while the factory configuration is missing: the failure and a retry. */
 @Component({
   selector: 'analytics-config-failure',
-  imports: [ButtonComponent, IonSpinner],
+  imports: [ButtonComponent, SpinnerComponent],
   template: `<div class="config-failure" role="alert">
     <h2 class="config-failure__title">{{ message }}</h2>
     <p class="config-failure__hint">The dashboards need it. Check the connection and try again.</p>
     <div class="config-failure__actions">
       <qv-button buttonType="primary" [state]="busy ? 'disabled' : 'default'" (clickEvent)="retry.emit()">Try again</qv-button>
       @if (busy) {
-        <ion-spinner class="config-failure__spinner" name="crescent"></ion-spinner>
+        <qv-spinner class="config-failure__spinner"></qv-spinner>
       }
     </div>
   </div>`,

@@ -1,14 +1,14 @@
 import { Component, Input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 
 /** Covers its area with a spinner and a title while something loads. */
 @Component({
   selector: 'monorepo-loader-cover',
-  imports: [IonSpinner],
+  imports: [SpinnerComponent],
   template: `@if (isLoading) {
     <div class="m-layout-loader" role="status" aria-live="polite">
       <div class="m-layout-loader__content">
-        <ion-spinner name="crescent"></ion-spinner>
+        <qv-spinner></qv-spinner>
         <div class="content__title">{{ title }}</div>
       </div>
     </div>
@@ -32,7 +32,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
       align-items: center;
       gap: 12px;
     }
-    ion-spinner {
+    qv-spinner {
+      border-width: 3px;
       width: 40px;
       height: 40px;
       color: #002566;

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, OnInit, ViewEncapsulation, inject, type Type } from '@angular/core';
 import { IonSegment } from '@shell/ionic/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NgxDatatableModule } from '@siemens/ngx-datatable';
 import { Subscription } from 'rxjs';
@@ -29,7 +29,7 @@ export const MODE_CHANGE_DELAY_MS = 2000;
 /** The station usage of a monitoring unit for one day, with an event graph per row. */
 @Component({
   selector: 'page-monitoring',
-  imports: [LayoutPageHeaderComponent, IonSegment, IonSegmentButton, IonSpinner, NgxDatatableModule, WidgetLoadErrorComponent],
+  imports: [LayoutPageHeaderComponent, IonSegment, IonSegmentButton, SpinnerComponent, NgxDatatableModule, WidgetLoadErrorComponent],
   templateUrl: './monitoring.page.html',
   styleUrls: ['../layout-base/layout-page.scss', './monitoring.page.scss'],
   encapsulation: ViewEncapsulation.None,

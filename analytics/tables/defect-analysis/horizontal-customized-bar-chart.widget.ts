@@ -14,7 +14,7 @@ import {
   forwardRef,
   inject,
 } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { Subscription } from 'rxjs';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import { FilterProvider } from '@shell/filter/filter-provider';
@@ -64,7 +64,7 @@ export const REDRAW_DELAY_MS = 1000;
 @Component({
   selector: 'mo-wgt-amhorizontalcustomizedbarchart',
   standalone: true,
-  imports: [IonSpinner, WidgetLoadErrorComponent, CommonDropdownComponent, ScrollingModule],
+  imports: [SpinnerComponent, WidgetLoadErrorComponent, CommonDropdownComponent, ScrollingModule],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => HorizontalCustomizedBarChartWidget) }],
   templateUrl: './horizontal-customized-bar-chart.widget.html',
   styleUrl: './horizontal-customized-bar-chart.widget.scss',

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, Renderer2, forwardRef, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { Subscription } from 'rxjs';
 import { EnvKeys, EnvProvider } from '@shell/env/env-provider';
 import { FilterProvider } from '@shell/filter/filter-provider';
@@ -61,7 +61,7 @@ interface Picture {
 @Component({
   selector: 'mo-heatmap-wgt',
   standalone: true,
-  imports: [IonSpinner, WidgetLoadErrorComponent, CommonDropdownComponent],
+  imports: [SpinnerComponent, WidgetLoadErrorComponent, CommonDropdownComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => HeatmapWidget) }],
   templateUrl: './heatmap.widget.html',
   styleUrl: './heatmap.widget.scss',

@@ -1,5 +1,5 @@
 import { Component, forwardRef } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { SummaryPieChartComponent, SummaryProgressBarComponent, type CardViewConfig } from '@shell/design-system/summary-cards';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
@@ -30,11 +30,11 @@ export function firstRow(answer: unknown): Row | undefined {
 @Component({
   selector: 'mo-wgt-summary-cards',
   standalone: true,
-  imports: [IonSpinner, WidgetLoadErrorComponent, SummaryPieChartComponent, SummaryProgressBarComponent, SummaryTextCardComponent],
+  imports: [SpinnerComponent, WidgetLoadErrorComponent, SummaryPieChartComponent, SummaryProgressBarComponent, SummaryTextCardComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => SummaryCardsWidget) }],
   template: `
     @if (loading) {
-      <ion-spinner name="crescent" class="sc-spinner"></ion-spinner>
+      <qv-spinner class="sc-spinner"></qv-spinner>
     }
     @if (dataError) {
       <div class="sc-failed"><widget-load-error /></div>

@@ -2,7 +2,7 @@ import { Component, forwardRef, inject } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@shell/ionic/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { TabsComponent } from '@shell/design-system/tabs/tabs.component';
 import { SummaryMiniTextCardComponent } from '@shell/design-system/summary-cards';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
@@ -29,12 +29,20 @@ function firstRowOf(answer: unknown): Row | undefined {
 @Component({
   selector: 'mo-wgt-summary-component',
   standalone: true,
-  imports: [IonSpinner, IonSegment, IonSegmentButton, IonLabel, TabsComponent, SummaryMiniTextCardComponent, WidgetLoadErrorComponent],
+  imports: [
+    SpinnerComponent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    TabsComponent,
+    SummaryMiniTextCardComponent,
+    WidgetLoadErrorComponent,
+  ],
   // One navigation state per widget.
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => SummaryComponentWidget) }, SummaryNavigationResolverService],
   template: `
     @if (loading) {
-      <ion-spinner name="crescent" class="scw-spinner"></ion-spinner>
+      <qv-spinner class="scw-spinner"></qv-spinner>
     }
     @if (dataError) {
       <div class="scw-failed"><widget-load-error /></div>

@@ -13,7 +13,7 @@ import {
 import { IonSegment } from '@shell/ionic/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { Subscription } from 'rxjs';
 import { EXPORT_WAIT_TEXT } from '@shell/files/export';
 import { browserDownload } from '@shell/files/export/browser-download';
@@ -50,7 +50,7 @@ const PNG_MENU = [{ label: '...', menu: [{ type: 'png', label: 'PNG' }] }];
 @Component({
   selector: 'mo-wgt-amcustomizedtabletabs',
   standalone: true,
-  imports: [IonSegment, IonSegmentButton, IonLabel, IonSpinner, CommonTableComponent, WidgetLoadErrorComponent],
+  imports: [IonSegment, IonSegmentButton, IonLabel, SpinnerComponent, CommonTableComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => TableTabsWidget) }, DataAdapterService],
   templateUrl: './table-tabs.widget.html',
   styleUrl: './table-tabs.widget.scss',

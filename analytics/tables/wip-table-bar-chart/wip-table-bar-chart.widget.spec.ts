@@ -103,7 +103,7 @@ describe('WipTableBarChartWidget', () => {
     );
     fixture.detectChanges();
     expect(widget.loading).toBe(false);
-    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('qv-spinner')).toBeNull();
     expect(option().xAxis[0].data).toEqual(['Pack Line 1', 'Pack Line 2', 'Rework']);
     expect(option().series[0].data).toEqual([35, 0, 6]);
     expect(widget.rows).toHaveLength(4);

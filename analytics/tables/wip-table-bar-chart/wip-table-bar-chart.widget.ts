@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, NgZone, OnDestroy, ViewEncapsulation, forwardRef, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { NgxDatatableModule } from '@siemens/ngx-datatable';
 import { Subscription } from 'rxjs';
 import { FileDownloadService } from '@shell/files/file-download.service';
@@ -45,7 +45,7 @@ const MAX_VISIBLE_ROWS = 8;
 @Component({
   selector: 'mo-wgt-amcustomizedtablebarchart',
   standalone: true,
-  imports: [IonSpinner, NgxDatatableModule, CommonDropdownComponent, WidgetLoadErrorComponent],
+  imports: [SpinnerComponent, NgxDatatableModule, CommonDropdownComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => WipTableBarChartWidget) }],
   templateUrl: './wip-table-bar-chart.widget.html',
   styleUrl: './wip-table-bar-chart.widget.scss',

@@ -1,5 +1,5 @@
 import { Component, forwardRef, inject } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
@@ -9,14 +9,14 @@ import { EmbeddedBridgeWidget } from '../embedded-bridge';
 @Component({
   selector: 'mo-wgt-customized-data-list',
   standalone: true,
-  imports: [IonSpinner, WidgetLoadErrorComponent],
+  imports: [SpinnerComponent, WidgetLoadErrorComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => CustomizedDataListWidget) }],
   template: `
     <div class="btx-row-wrap" [id]="componentUUID" [class.bridge-failed]="dataError"></div>
     @if (dataError) {
       <widget-load-error />
     } @else if (loading) {
-      <ion-spinner name="crescent" class="loading-indicator"></ion-spinner>
+      <qv-spinner class="loading-indicator"></qv-spinner>
     }
   `,
   styles: `
