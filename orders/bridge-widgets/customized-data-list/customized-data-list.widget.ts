@@ -1,37 +1,19 @@
 import { Component, forwardRef, inject } from '@angular/core';
-import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
-import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
+import { BridgeMountComponent } from '../bridge-mount.component';
 import { EmbeddedBridgeWidget } from '../embedded-bridge';
 
 /** A line of production tiles, drawn by the embedded bundle into its own element. */
 @Component({
   selector: 'mo-wgt-customized-data-list',
   standalone: true,
-  imports: [SpinnerComponent, WidgetLoadErrorComponent],
+  imports: [BridgeMountComponent],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => CustomizedDataListWidget) }],
-  template: `
-    <div class="btx-row-wrap" [id]="componentUUID" [class.bridge-failed]="dataError"></div>
-    @if (dataError) {
-      <widget-load-error />
-    } @else if (loading) {
-      <qv-spinner class="loading-indicator"></qv-spinner>
-    }
-  `,
+  template: `<bridge-mount mountClass="btx-row-wrap" [mountId]="componentUUID" [loading]="loading" [failed]="dataError" />`,
   styles: `
     :host {
       display: block;
-      position: relative;
-    }
-    .bridge-failed {
-      visibility: hidden;
-      min-height: 120px;
-    }
-    .loading-indicator {
-      position: absolute;
-      top: 8px;
-      right: 8px;
     }
   `,
 })
