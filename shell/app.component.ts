@@ -16,8 +16,6 @@ import { selectHeaderLoading } from './store/selectors';
 // The window functions' shapes are declared once, with the embedded bundle's.
 import '@contracts/embedded-api';
 
-export { loginProxyFrom } from './session/login-address';
-
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, LoaderAppComponent, AsyncPipe],

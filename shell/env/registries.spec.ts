@@ -1,6 +1,6 @@
 import { EnvRegistry, EnvKeys } from './env-provider';
 import { ShiftHeaderEnvRegistry, ShiftHeaderEnvKeys } from './shift-header-env-provider';
-import { UnifiedLoginEnvRegistry } from './unified-login-env';
+import { UnifiedLoginEnvRegistry } from './unified-login-registry';
 import { EnvironmentConfig } from './environment-config';
 
 const shipped: EnvironmentConfig = {

@@ -2,8 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { ENVIRONMENT } from './environment-config';
 import { UnifiedLoginEnvRegistry } from './unified-login-registry';
 
-export { UnifiedLoginEnvRegistry } from './unified-login-registry';
-
 @Injectable({ providedIn: 'root' })
 export class UnifiedLoginEnv extends UnifiedLoginEnvRegistry {
   constructor() {

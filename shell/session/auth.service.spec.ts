@@ -4,7 +4,7 @@ import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
 import { SessionCheckResult } from './session-check-result';
 import { UnifiedLoginService } from './unified-login.service';
-import { USER_STORAGE_KEY } from './session-store';
+import { USER_STORAGE_KEY } from './login-address';
 import { UserDetails } from '@shell/model/user-details';
 
 const NOW = Date.UTC(2026, 0, 15, 6, 30);

@@ -3,11 +3,8 @@ import { UserDetails } from '@shell/model/user-details';
 import { errorText } from '@shell/utils/error-text';
 import { HttpClientAppService } from '../http/http-client-app.service';
 import { LoggerService } from '../logger.service';
-import { expiryWait } from './session-rules';
-
 import { USER_STORAGE_KEY } from './login-address';
-
-export { USER_STORAGE_KEY } from './login-address';
+import { expiryWait } from './session-rules';
 
 /** Where a session lives: the stored user record, the three cookies for the service host, the expiry timer. */
 @Injectable({ providedIn: 'root' })

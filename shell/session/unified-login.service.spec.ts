@@ -11,7 +11,7 @@ import { NATIVE_PLATFORM } from '../native/native-platform';
 import { PAGE_LOCATION } from '../native/page-location';
 import { FakeCookieStore, FakeInAppBrowser, FakeLocation, FakePlatform, FakeWebViewPlugin } from '../native/testing';
 import { UnifiedLoginService } from './unified-login.service';
-import { USER_STORAGE_KEY } from './session-store';
+import { USER_STORAGE_KEY } from './login-address';
 import { UserDetails } from '@shell/model/user-details';
 
 const HOST = 'svc.test:8443';

@@ -11,8 +11,6 @@ import { SessionCheckResult } from './session-check-result';
 import { decodeLoginProxy, signInDecision } from './session-rules';
 import { SessionStore } from './session-store';
 
-export { LOGIN_PROXY_PARAM } from './login-address';
-
 /** The signed-in user and the session around it. */
 @Injectable({ providedIn: 'root' })
 export class UnifiedLoginService implements OnDestroy {

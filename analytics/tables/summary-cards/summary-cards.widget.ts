@@ -7,8 +7,6 @@ import { buildSummaryCards, type Row, type SummaryCardConfig } from './card-buil
 import { SummaryTextCardComponent } from './summary-text-card.component';
 import { SummaryRowWidget } from './summary-row-widget';
 
-export { SUMMARY_CARDS_ERROR } from './summary-row-widget';
-
 export interface SummaryCardsConfig {
   dataPath: unknown[];
   config: SummaryCardConfig[];
