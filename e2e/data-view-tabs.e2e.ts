@@ -211,7 +211,7 @@ test.describe('the data-view tabs card "Line performance"', () => {
     await lastSevenDays(page);
     await searchesSettle(backend, page, 2);
     await spinnerGone(page);
-    await card(page).locator('qv-tabs ion-segment-button', { hasText: 'Defects' }).click();
+    await card(page).locator('qv-tabs .qv-tab', { hasText: 'Defects' }).click();
     const [, , byTab] = await searchesSettle(backend, page, 3);
     expect(argsOf(byTab)).toMatchObject({ '@view': 'defects' });
     await spinnerGone(page);

@@ -116,7 +116,7 @@ test.describe('the floor page: summary cards and line summary', () => {
     const row = answerOf(batch, 'floor_line_summary');
     const widget = page.locator(SUMMARY);
     const pills = widget.locator('.scw-pills ion-segment-button');
-    const subTabs = widget.locator('qv-tabs ion-segment-button');
+    const subTabs = widget.locator('qv-tabs .qv-tab');
     const cards = () => lines(page, `${SUMMARY} monorepo-summary-mini-text-card`);
     const m = (tab: string) => row[tab].metrics[0];
 
@@ -142,7 +142,7 @@ test.describe('the floor page: summary cards and line summary', () => {
       ]);
     // Line 1 has as many sub-tabs: the third stays.
     await pills.nth(1).click();
-    await expect(widget.locator('qv-tabs ion-segment-button.segment-button-checked')).toHaveText('Quality');
+    await expect(widget.locator('qv-tabs .qv-tab--checked')).toHaveText('Quality');
     await expect
       .poll(cards)
       .toEqual([
@@ -161,7 +161,7 @@ test.describe('the floor page: summary cards and line summary', () => {
     // Line 2 has two: back to the first.
     await pills.nth(2).click();
     await expect(subTabs).toHaveText(['Output', 'Quality']);
-    await expect(widget.locator('qv-tabs ion-segment-button.segment-button-checked')).toHaveText('Output');
+    await expect(widget.locator('qv-tabs .qv-tab--checked')).toHaveText('Output');
     await expect
       .poll(cards)
       .toEqual([

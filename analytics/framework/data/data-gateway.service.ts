@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { EnvKeys, EnvProvider } from '@shell/env/env-provider';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { UnifiedLoginService } from '@shell/session/unified-login.service';
+import { AnswerBatcher } from './answer-batcher';
 import { SearchBody, SearchRequest, SearchResponse } from './search-types';
 
 /** The data gateway's batched search. */
@@ -13,11 +14,13 @@ export class DataGatewayService {
   private readonly envProvider = inject(EnvProvider);
   private readonly unifiedLoginService = inject(UnifiedLoginService);
   private readonly filterProvider = inject(FilterProvider);
+  /** Answers that land together reach their widgets together (see AnswerBatcher). */
+  private readonly batcher = new AnswerBatcher();
 
   /** Posts one batch; sends when subscribed. The token is read for every call. */
   doSearch(body: SearchBody): Observable<SearchResponse> {
     const url = this.envProvider.getEnvVar(EnvKeys.BULK_SEARCH) ?? '';
-    return this.http.post<SearchResponse>(url, JSON.stringify(body), { headers: this.getHttpOptions() });
+    return this.batcher.track(this.http.post<SearchResponse>(url, JSON.stringify(body), { headers: this.getHttpOptions() }));
   }
 
   /** Wraps queries with the selected node's subject key (or the user's factory id). */

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { LoggerService } from '@shell/logger.service';
 import { NavManager } from '@shell/navigation/nav-manager';
@@ -29,13 +30,21 @@ describe('LayoutSevenPage batch cycle', () => {
     const sent = h.sent();
     expect(ids(h, sent)).toEqual([['cards', 'prod'], ['wip']]);
     expect(h.bodies(sent as never[])[0].requests[0]).toEqual({ req_id: 'cards', req_args: [] });
-    sent[0].flush({ cards: { data: ['c'] }, prod: { data: ['p'] } });
-    const [cards, multi, multi2] = h.main();
-    expect([cards.received, multi.received, multi2.received]).toEqual([[{ data: ['c'] }], [{ data: ['p'] }], [{ data: ['p'] }]]);
-    // The grids are independent: the second is still waiting.
-    expect(h.second()[0].loading).toBe(true);
-    sent[1].flush({ wip: { data: ['w'] } });
-    expect(h.second()[0].received).toEqual([{ data: ['w'] }]);
+    vi.useFakeTimers();
+    try {
+      sent[0].flush({ cards: { data: ['c'] }, prod: { data: ['p'] } });
+      const [cards, multi, multi2] = h.main();
+      // An answer waits a moment for the other search still out, so both are drawn in one go.
+      expect(cards.received).toEqual([]);
+      vi.advanceTimersByTime(30);
+      expect([cards.received, multi.received, multi2.received]).toEqual([[{ data: ['c'] }], [{ data: ['p'] }], [{ data: ['p'] }]]);
+      // The grids are independent: the second is still waiting.
+      expect(h.second()[0].loading).toBe(true);
+      sent[1].flush({ wip: { data: ['w'] } });
+      expect(h.second()[0].received).toEqual([{ data: ['w'] }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('applies no title rule', () => {

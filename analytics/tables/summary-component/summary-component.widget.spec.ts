@@ -80,14 +80,14 @@ function views(el: Element, detect: () => void) {
   const clean = (e: Element) => e.textContent!.replace(/\s+/g, ' ').trim();
   return {
     pills: () => [...el.querySelectorAll('.scw-pills ion-segment-button')].map(clean),
-    subTabs: () => [...el.querySelectorAll('qv-tabs ion-segment-button')].map(clean),
+    subTabs: () => [...el.querySelectorAll('qv-tabs .qv-tab')].map(clean),
     cards: () => [...el.querySelectorAll('monorepo-summary-mini-text-card .card-line')].map(clean),
     chooseTab: (i: number) => {
       el.querySelector('.scw-pills')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(i) } }));
       detect();
     },
     chooseSubTab: (i: number) => {
-      el.querySelector('qv-tabs ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(i) } }));
+      el.querySelectorAll<HTMLElement>('qv-tabs .qv-tab')[i]!.click();
       detect();
     },
   };
@@ -148,7 +148,7 @@ describe('SummaryComponentWidget', () => {
     widget.updateModel({ data: [{ only: record('Only', 'o') }] });
     fixture.detectChanges();
     expect(el.querySelector('.scw-pills')).toBeNull();
-    expect(el.querySelectorAll('qv-tabs ion-segment-button')).toHaveLength(0);
+    expect(el.querySelectorAll('qv-tabs .qv-tab')).toHaveLength(0);
     expect(cards()).toEqual(['o-output']);
   });
 

@@ -20,7 +20,7 @@ describe('qv-tabs and qv-floating-label', () => {
     ['no items', [], 0],
     ['three items', items, 3],
   ])('%s: %d buttons', (_n, nav, count) => {
-    expect(make(nav).el.querySelectorAll('ion-segment-button')).toHaveLength(count);
+    expect(make(nav).el.querySelectorAll('button.qv-tab')).toHaveLength(count);
   });
 
   it('activeIndex chooses; a change emits index and item; the choice survives input changes without activeIndex', () => {
@@ -28,8 +28,19 @@ describe('qv-tabs and qv-floating-label', () => {
     expect(cmp.selected).toBe(2);
     const emitted: TabChange[] = [];
     cmp.tabChange.subscribe((e) => emitted.push(e));
-    cmp.onChange(new CustomEvent('ionChange', { detail: { value: '0' } }));
+    const el = fixture.nativeElement as HTMLElement;
+    const buttons = () => [...el.querySelectorAll<HTMLButtonElement>('button.qv-tab')];
+    expect(buttons().map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true']);
+    buttons()[2]!.click();
+    buttons()[0]!.click();
     expect(emitted).toEqual([{ index: 0, item: items[0] }]);
+    fixture.detectChanges();
+    expect(buttons().map((b) => b.classList.contains('qv-tab--checked'))).toEqual([true, false, false]);
+    // Keys move the choice along the list, wrapping round.
+    el.querySelector('.qv-tabs')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+    expect(emitted.at(-1)).toEqual({ index: 2, item: items[2] });
+    el.querySelector('.qv-tabs')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true }));
+    expect(emitted.at(-1)).toEqual({ index: 0, item: items[0] });
     fixture.componentRef.setInput('navData', [...items]);
     fixture.detectChanges();
     expect(cmp.selected).toBe(0);

@@ -1,7 +1,4 @@
 import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@shell/ionic/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IconComponent } from '../icon/icon.component';
 
 export interface TabItem {
@@ -15,37 +12,75 @@ export interface TabChange<T extends TabItem = TabItem> {
   item: T;
 }
 
-/** A segment tab bar; nothing with fewer than two items. */
+/**
+ * A segment-style tab bar; nothing with fewer than two items. Plain buttons rather than Ionic's
+ * segment: that one renders itself and measures its buttons when it is made, which every dashboard
+ * with these tabs paid for while it was opening.
+ */
 @Component({
   selector: 'qv-tabs',
   standalone: true,
-  imports: [IonSegment, IonSegmentButton, IonLabel, IconComponent],
+  imports: [IconComponent],
   template: `@if ((navData?.length ?? 0) > 1) {
-    <ion-segment class="qv-tabs" [scrollable]="true" [value]="String(selected)" (ionChange)="onChange($event)">
+    <div class="qv-tabs" role="tablist" (keydown)="onKey($event)">
       @for (item of navData; track $index; let i = $index) {
-        <ion-segment-button class="qv-tab" [value]="String(i)" layout="icon-start">
+        <button
+          type="button"
+          role="tab"
+          class="qv-tab"
+          [class.qv-tab--checked]="i === selected"
+          [attr.aria-selected]="i === selected"
+          [attr.tabindex]="i === selected ? 0 : -1"
+          (click)="choose(i, $event)"
+        >
           @if (item.icon) {
             <monorepo-qv-icon [iconName]="item.icon" />
           }
-          <ion-label>{{ item.title }}</ion-label>
-        </ion-segment-button>
+          <span class="qv-tab__label">{{ item.title }}</span>
+        </button>
       }
-    </ion-segment>
+    </div>
   }`,
   styles: `
     .qv-tabs {
+      display: flex;
       justify-content: flex-start;
-      width: auto;
-      --background: transparent;
+      overflow-x: auto;
+      scrollbar-width: none;
+    }
+    .qv-tabs::-webkit-scrollbar {
+      display: none;
     }
     .qv-tab {
-      --color: #525564;
-      --color-checked: #0069d1;
-      --indicator-color: #0069d1;
-      text-transform: none;
-      font-size: 14px;
-      min-width: 96px;
+      display: inline-flex;
       flex: 0 0 auto;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+      min-width: 96px;
+      min-height: 48px;
+      padding: 12px 16px;
+      border: 0;
+      border-bottom: 2px solid transparent;
+      background: transparent;
+      color: #525564;
+      font: inherit;
+      font-size: 14px;
+      font-weight: 500;
+      text-transform: none;
+      white-space: nowrap;
+      cursor: pointer;
+    }
+    .qv-tab:hover {
+      background: rgba(0, 105, 209, 0.04);
+    }
+    .qv-tab:focus-visible {
+      outline: 2px solid #0069d1;
+      outline-offset: -2px;
+    }
+    .qv-tab--checked {
+      color: #0069d1;
+      border-bottom-color: #0069d1;
     }
   `,
 })
@@ -55,18 +90,37 @@ export class TabsComponent implements OnChanges {
   @Output() readonly tabChange = new EventEmitter<TabChange>();
 
   selected = 0;
-  readonly String = String;
 
   /** A new `activeIndex` chooses; other input changes keep the chosen position. */
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['activeIndex'] && this.activeIndex !== null && this.activeIndex !== undefined) this.selected = this.activeIndex;
   }
 
-  onChange(event: Event): void {
-    const value = Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
-    const item = this.navData?.[value];
-    if (!Number.isInteger(value) || !item || value === this.selected) return;
-    this.selected = value;
-    this.tabChange.emit({ index: value, item });
+  /** Chooses the tab at `index`; choosing the chosen one again emits nothing. */
+  choose(index: number, event?: Event): void {
+    const item = this.navData?.[index];
+    if (!Number.isInteger(index) || !item || index === this.selected) return;
+    this.selected = index;
+    // Measured only on a choice: a bar wider than its space brings the chosen tab into view.
+    (event?.currentTarget as HTMLElement | undefined)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    this.tabChange.emit({ index, item });
+  }
+
+  /** Arrow keys, Home and End move the choice, as in a tab list. */
+  onKey(event: KeyboardEvent): void {
+    const count = this.navData?.length ?? 0;
+    const next: Record<string, number> = {
+      ArrowRight: (this.selected + 1) % count,
+      ArrowLeft: (this.selected - 1 + count) % count,
+      Home: 0,
+      End: count - 1,
+    };
+    const index = next[event.key];
+    if (index === undefined) return;
+    event.preventDefault();
+    const buttons = (event.currentTarget as HTMLElement).querySelectorAll<HTMLButtonElement>('.qv-tab');
+    this.choose(index);
+    buttons[index]?.focus();
+    buttons[index]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }
 }
