@@ -1,3 +1,4 @@
+import { CHART_CARD_STYLES } from '../chart-card/chart-card.styles';
 import {
   AfterViewInit,
   ChangeDetectorRef,
@@ -57,90 +58,81 @@ import {
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      background: #ffffff;
-      border-radius: 8px;
-      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.08);
-      padding: 8px 12px 12px;
-      box-sizing: border-box;
-    }
-    .sp-header {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 27px;
-    }
-    .sp-title {
-      font-size: 16px;
-      font-weight: 600;
-      color: #1f2430;
-    }
-    .sp-menu {
-      margin-left: auto;
-    }
-    .sp-spinner {
-      width: 18px;
-      height: 18px;
-    }
-    .sp-sub {
-      font-size: 12px;
-      color: #7c7e8a;
-      margin-bottom: 4px;
-    }
-    .sp-scroll {
-      overflow-x: auto;
-      overflow-y: hidden;
-    }
-    .sp-area {
-      position: relative;
-      min-width: 964px;
-    }
-    .sp-chart {
-      width: 100%;
-    }
-    .sp-failed {
-      visibility: hidden;
-    }
-    .sp-empty {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      color: #7c7e8a;
-      font-size: 14px;
-      pointer-events: none;
-    }
-    :host ::ng-deep .tt-head {
-      font-size: 12px;
-      color: #525564;
-      margin-bottom: 4px;
-    }
-    :host ::ng-deep .tt-member-table {
-      font-size: 16px;
-      width: 180px;
-      margin-bottom: 5px;
-      border-collapse: collapse;
-    }
-    :host ::ng-deep .tt-member-table .tt-label {
-      width: 70%;
-      text-align: left;
-    }
-    :host ::ng-deep .tt-member-table .tt-value {
-      text-align: right;
-    }
-    @media (max-width: 991px) {
-      :host {
-        border-radius: 0;
-        padding: 8px;
+  styles: [
+    CHART_CARD_STYLES,
+    `
+      .sp-header {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        min-height: 27px;
       }
       .sp-title {
-        font-size: 14px;
+        font-size: 16px;
+        font-weight: 600;
+        color: #1f2430;
       }
-    }
-  `,
+      .sp-menu {
+        margin-left: auto;
+      }
+      .sp-spinner {
+        width: 18px;
+        height: 18px;
+      }
+      .sp-sub {
+        font-size: 12px;
+        color: #7c7e8a;
+        margin-bottom: 4px;
+      }
+      .sp-scroll {
+        overflow-x: auto;
+        overflow-y: hidden;
+      }
+      .sp-area {
+        position: relative;
+        min-width: 964px;
+      }
+      .sp-chart {
+        width: 100%;
+      }
+      .sp-failed {
+        visibility: hidden;
+      }
+      .sp-empty {
+        position: absolute;
+        inset: 0;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        color: #7c7e8a;
+        font-size: 14px;
+        pointer-events: none;
+      }
+      :host ::ng-deep .tt-head {
+        font-size: 12px;
+        color: #525564;
+        margin-bottom: 4px;
+      }
+      :host ::ng-deep .tt-member-table {
+        font-size: 16px;
+        width: 180px;
+        margin-bottom: 5px;
+        border-collapse: collapse;
+      }
+      :host ::ng-deep .tt-member-table .tt-label {
+        width: 70%;
+        text-align: left;
+      }
+      :host ::ng-deep .tt-member-table .tt-value {
+        text-align: right;
+      }
+      @media (max-width: 991px) {
+        .sp-title {
+          font-size: 14px;
+        }
+      }
+    `,
+  ],
 })
 export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewInit, OnDestroy {
   _option: ScatterPlotOptions = scatterDefaults();

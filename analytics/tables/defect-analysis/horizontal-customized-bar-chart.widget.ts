@@ -1,3 +1,4 @@
+import { CHART_CARD_STYLES } from '@analytics/charts/chart-card/chart-card.styles';
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import {
   AfterViewChecked,
@@ -68,6 +69,7 @@ export const REDRAW_DELAY_MS = 1000;
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => HorizontalCustomizedBarChartWidget) }],
   templateUrl: './horizontal-customized-bar-chart.widget.html',
   styleUrl: './horizontal-customized-bar-chart.widget.scss',
+  styles: [CHART_CARD_STYLES],
 })
 export class HorizontalCustomizedBarChartWidget extends BaseWidget implements OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
   _option: DefectAnalysisOptions = mergeOptions({});

@@ -1,3 +1,4 @@
+import { CHART_CARD_STYLES } from '@analytics/charts/chart-card/chart-card.styles';
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, Renderer2, forwardRef, inject } from '@angular/core';
 import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { Subscription } from 'rxjs';
@@ -65,6 +66,7 @@ interface Picture {
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => HeatmapWidget) }],
   templateUrl: './heatmap.widget.html',
   styleUrl: './heatmap.widget.scss',
+  styles: [CHART_CARD_STYLES],
 })
 export class HeatmapWidget extends BaseWidget implements OnInit, OnDestroy {
   _option: HeatmapOptions = defaults();
