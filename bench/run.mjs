@@ -23,7 +23,8 @@
 //
 //   npm run bench                  builds both, then measures
 //   BENCH_REUSE=1 npm run bench    reuses the builds in dist/bench when present
-//   BENCH_RUNS=n                   runs per side (median; one more warm-up run each)
+//   BENCH_RUNS=n                   runs per side (median; one more warm-up run each); by default 21 for
+//                                  the dashboard and 7 for the other parts
 //   BENCH_ONLY=filter-bar|dashboard|orders|defect-table   runs one part only
 // The defect drill-down table's part is in bench/defect-table.mjs, the report table's in
 // bench/report-table.mjs and the common table's in bench/common-table.mjs.
@@ -43,6 +44,8 @@ const benchDir = resolve(root, 'dist/bench');
 const plainOut = resolve(benchDir, 'app');
 const probeOut = resolve(benchDir, 'probe');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+// The dashboard's pairs spread widely on a shared machine: its median needs more of them.
+const DASHBOARD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 21);
 const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const NODES = ['Line 2', 'Line 1'];
@@ -401,7 +404,7 @@ async function measureDashboard(browser, url) {
   let timerSeen = true;
   let lastRun;
   let count;
-  for (let i = 0; i < RUNS + 1; i++) {
+  for (let i = 0; i < DASHBOARD_RUNS + 1; i++) {
     const node = NODES[i % 2];
     searches = [];
     const r = await page.evaluate(clickAndWait, { node, debounceMs: ORG_PANEL_DEBOUNCE_MS, searchPath: SEARCH_PATH });
@@ -446,7 +449,9 @@ function printDashboard(d, size) {
   const appOpen = median(d.withoutDebounce);
   const base = median(d.base);
   console.log('');
-  console.log(`Dashboard draw, Line 1 <-> Line 2: ${d.ids.length} charts, ${d.queries} search request(s), median of ${RUNS} runs`);
+  console.log(
+    `Dashboard draw, Line 1 <-> Line 2: ${d.ids.length} charts, ${d.queries} search request(s), median of ${DASHBOARD_RUNS} runs`,
+  );
   if (d.empty.length)
     console.log(`  answered without rows (timed at the drawing of their last option, once the loader is gone): ${d.empty.join(', ')}`);
   console.log(`  app, node click to every chart drawn:      ${app.toFixed(0)} ms`);
