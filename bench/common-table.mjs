@@ -6,28 +6,14 @@
 //   npm run bench                          builds dist/e2e (with the browser-test hooks) when needed
 //   PAGE_ROOT=dist/x/browser node bench/common-table.mjs    measures another hooked build; BENCH_RUNS=n
 //   BENCH_ONLY=common-table node bench/common-table.mjs     this part alone (other BENCH_ONLY values skip it)
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { spawnSync } from 'node:child_process';
-import { tsImport } from 'tsx/esm/api';
-import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
+import { ensureHookedBuild, launchChromium, median, root, signIn, startBackend } from './support.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const ROWS = 500;
-const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-const hasHook = () =>
-  existsSync(resolve(pageRoot, 'index.html')) &&
-  readdirSync(pageRoot).some((f) => f.endsWith('.js') && readFileSync(resolve(pageRoot, f), 'utf8').includes('__qvTables'));
+/** Only the hooked build's scripts name it. */
+const MARKER = '__qvTables';
 
 const threshold = (prop, value) => ({
   value: { prop, floatPrecision: 1 },
@@ -98,26 +84,12 @@ const DATA = {
 async function main() {
   const only = process.env.BENCH_ONLY || '';
   if (only !== '' && only !== 'common-table') return;
-  if (!hasHook()) {
-    if (process.env.PAGE_ROOT) throw new Error(`${pageRoot} has no browser-test hooks: build it with npm run build:e2e`);
-    console.log('Building the page with the browser-test hooks into dist/e2e...');
-    const res = spawnSync('node', ['scripts/build.mjs', '--e2e'], { cwd: root, stdio: 'inherit', env: process.env });
-    if (res.status !== 0) process.exit(res.status ?? 1);
-  }
-  const { buildServer } = await tsImport('../sample-backend/src/server.ts', import.meta.url);
-  const { findChromium } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
-  const backend = await buildServer({ staticRoot: pageRoot, testHooks: true });
-  const url = await backend.app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  ensureHookedBuild(pageRoot, MARKER);
+  const { backend, url } = await startBackend(pageRoot, true);
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(url + '/');
-    await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 20_000 });
-    await page.locator('button[name="user"][value="admin"]').click();
-    await page.locator('common-header').waitFor({ timeout: 20_000 });
+    await signIn(page, url);
     // The line page's data-view tabs card installs the hook.
     await page.waitForFunction(() => !!window.__qvTables, null, { timeout: 20_000 });
     const times = { common: [], plain: [] };

@@ -2,13 +2,9 @@
 // column 1 drawn, and from a column-1 click to column 2 drawn, against a baseline page in the same
 // run that parses the same answer and draws the same lists after one plain Map pass.
 
-const WIDGET = '#c_defect_analysis';
+import { median } from './support.mjs';
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+const WIDGET = '#c_defect_analysis';
 
 /** In the app page: waits for a selector to match, frame by frame; the time it was seen. */
 function seen(selector) {

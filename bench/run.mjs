@@ -32,21 +32,18 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { cpus, loadavg } from 'node:os';
 import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { spawnSync } from 'node:child_process';
 import ts from 'typescript';
 import { tsImport } from 'tsx/esm/api';
-import { chromium } from 'playwright-core';
 import { DEFECT_BASELINE_HTML, defectTableBench, seenScript } from './defect-table.mjs';
+import { LOGIN_PAGE_PATH, launchChromium, median, root, signIn, startBackend } from './support.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = resolve(root, 'dist/bench');
 const plainOut = resolve(benchDir, 'app');
 const probeOut = resolve(benchDir, 'probe');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 // The dashboard's pairs spread widely on a shared machine: its median needs more of them.
 const DASHBOARD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 21);
-const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const NODES = ['Line 2', 'Line 1'];
 const ORG_PANEL_DEBOUNCE_MS = 500;
@@ -54,11 +51,6 @@ const ORDERS_ENTRY = 'embedded/embedded.js';
 const ORDERS_ENTRY_GOAL_GZIP = 72 * 1024;
 const ONLY = process.env.BENCH_ONLY || '';
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 
 function readTsconfig(file) {
@@ -109,14 +101,6 @@ function build(out, extra = []) {
 }
 
 const gzipOf = (file) => gzipSync(readFileSync(resolve(plainOut, 'browser', file)), { level: 9 }).length;
-
-/** Signs in on the stand-in login page as the sample admin. */
-async function signIn(page, url) {
-  await page.goto(url + '/');
-  await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 20_000 });
-  await page.locator('button[name="user"][value="admin"]').click();
-  await page.locator('common-header').waitFor({ timeout: 20_000 });
-}
 
 /** The orders entry's size, and the orders chunks loaded from the Orders tab click up to the first rows. */
 async function ordersBundle(browser, url) {
@@ -175,7 +159,7 @@ async function widgetPage(browser, url) {
   return { chunks, ms };
 }
 
-const isChartKit = (f) => /chart-kit/.test(f) || readFileSync(resolve(pageRoot, f), 'utf8').includes('registerPreprocessor');
+const isChartKit = (f) => /chart-kit/.test(f) || readFileSync(resolve(plainOut, 'browser', f), 'utf8').includes('registerPreprocessor');
 
 function printWidgets(w) {
   const list = (files) => files.map((f) => `${f.replace(/^embedded\//, '')} ${kB(gzipOf(f))}`).join(', ') || 'none';
@@ -494,16 +478,10 @@ async function main() {
   if (ONLY !== 'orders' && ONLY !== 'defect-table') build(probeOut, ['--ts-config', writeProbeTsconfig()]);
   if (!existsSync(resolve(plainOut, 'browser', ORDERS_ENTRY))) throw new Error(`no orders bundle at ${ORDERS_ENTRY}`);
 
-  const { buildServer } = await tsImport('../sample-backend/src/server.ts', import.meta.url);
-  const { findChromium } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
-  const plain = await buildServer({ staticRoot: resolve(plainOut, 'browser'), testHooks: false });
-  const plainUrl = await plain.app.listen({ port: 0, host: '127.0.0.1' });
-  const probed = ONLY === 'orders' ? undefined : await buildServer({ staticRoot: resolve(probeOut, 'browser'), testHooks: false });
-  const probedUrl = probed ? await probed.app.listen({ port: 0, host: '127.0.0.1' }) : '';
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const { backend: plain, url: plainUrl } = await startBackend(resolve(plainOut, 'browser'), false);
+  const { backend: probed, url: probedUrl } =
+    ONLY === 'orders' ? { backend: undefined, url: '' } : await startBackend(resolve(probeOut, 'browser'), false);
+  const browser = await launchChromium();
   try {
     if (ONLY !== 'orders' && ONLY !== 'defect-table') {
       const size = await measureInitialJavaScript(browser, plainUrl, resolve(plainOut, 'browser'));

@@ -1,0 +1,57 @@
+// What the benches share: the median, the sample backend and Chromium, the sign-in, and the hooked
+// build some of them drive.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { spawnSync } from 'node:child_process';
+import { tsImport } from 'tsx/esm/api';
+import { chromium } from 'playwright-core';
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** The sample backend serving `staticRoot`, listening on a free port. */
+export async function startBackend(staticRoot, testHooks) {
+  const { buildServer } = await tsImport('../sample-backend/src/server.ts', import.meta.url);
+  const backend = await buildServer({ staticRoot, testHooks });
+  const url = await backend.app.listen({ port: 0, host: '127.0.0.1' });
+  return { backend, url };
+}
+
+/** The system Chromium, as the browser tests launch it. */
+export async function launchChromium() {
+  const { findChromium } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** Signs in on the stand-in login page as the sample admin. */
+export async function signIn(page, url) {
+  await page.goto(url + '/');
+  await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 20_000 });
+  await page.locator('button[name="user"][value="admin"]').click();
+  await page.locator('common-header').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Makes sure `pageRoot` is a build with the browser-test hooks (its scripts name `marker`): builds
+ * dist/e2e when it is not, unless PAGE_ROOT named another build.
+ */
+export function ensureHookedBuild(pageRoot, marker) {
+  const hooked =
+    existsSync(resolve(pageRoot, 'index.html')) &&
+    readdirSync(pageRoot).some((f) => f.endsWith('.js') && readFileSync(resolve(pageRoot, f), 'utf8').includes(marker));
+  if (hooked) return;
+  if (process.env.PAGE_ROOT) throw new Error(`${pageRoot} has no browser-test hooks: build it with npm run build:e2e`);
+  console.log('Building the page with the browser-test hooks into dist/e2e...');
+  const res = spawnSync('node', ['scripts/build.mjs', '--e2e'], { cwd: root, stdio: 'inherit', env: process.env });
+  if (res.status !== 0) process.exit(res.status ?? 1);
+}
