@@ -31,7 +31,7 @@ export interface TabChange<T extends TabItem = TabItem> {
           [class.qv-tab--checked]="i === selected"
           [attr.aria-selected]="i === selected"
           [attr.tabindex]="i === selected ? 0 : -1"
-          (click)="choose(i, $event)"
+          (click)="choose(i, $any($event.currentTarget))"
         >
           @if (item.icon) {
             <monorepo-qv-icon [iconName]="item.icon" />
@@ -97,12 +97,12 @@ export class TabsComponent implements OnChanges {
   }
 
   /** Chooses the tab at `index`; choosing the chosen one again emits nothing. */
-  choose(index: number, event?: Event): void {
+  choose(index: number, tab?: HTMLElement): void {
     const item = this.navData?.[index];
     if (!Number.isInteger(index) || !item || index === this.selected) return;
     this.selected = index;
     // Measured only on a choice: a bar wider than its space brings the chosen tab into view.
-    (event?.currentTarget as HTMLElement | undefined)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     this.tabChange.emit({ index, item });
   }
 
@@ -118,9 +118,8 @@ export class TabsComponent implements OnChanges {
     const index = next[event.key];
     if (index === undefined) return;
     event.preventDefault();
-    const buttons = (event.currentTarget as HTMLElement).querySelectorAll<HTMLButtonElement>('.qv-tab');
-    this.choose(index);
-    buttons[index]?.focus();
-    buttons[index]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    const tab = (event.currentTarget as HTMLElement).querySelectorAll<HTMLButtonElement>('.qv-tab')[index];
+    this.choose(index, tab);
+    tab?.focus();
   }
 }
