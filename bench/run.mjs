@@ -36,7 +36,7 @@ import { spawnSync } from 'node:child_process';
 import ts from 'typescript';
 import { tsImport } from 'tsx/esm/api';
 import { DEFECT_BASELINE_HTML, defectTableBench, seenScript } from './defect-table.mjs';
-import { LOGIN_PAGE_PATH, launchChromium, median, root, signIn, startBackend } from './support.mjs';
+import { LOGIN_PAGE_PATH, launchChromium, median, quantile, root, signIn, startBackend } from './support.mjs';
 
 const benchDir = resolve(root, 'dist/bench');
 const plainOut = resolve(benchDir, 'app');
@@ -452,12 +452,15 @@ function printDashboard(d, size) {
       ` bare ECharts has every answer at +${median(d.baseAnswered).toFixed(0)} ms`,
   );
   const ratio = (k) => median(d.ratios.map((r) => r[k])).toFixed(2);
+  // The middle half of the runs says more about the noise than the extremes do.
   const spread = (k) => {
     const xs = d.ratios.map((r) => r[k]);
-    return `runs ${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
+    const q = (p) => quantile(xs, p).toFixed(2);
+    return `middle half of the runs ${q(0.25)}-${q(0.75)}, all runs ${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
   };
   console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${ratio(0)}  (median of the runs' ratios; ${spread(0)})`);
   console.log(`  ratio without the debounce:               ${ratio(1)}  (${spread(1)})`);
+  console.log(`  the same from the medians of each side:   ${(appOpen / base).toFixed(2)}  (with the debounce ${(app / base).toFixed(2)})`);
   // Other work on the machine moves these figures: say how busy it was.
   console.log(
     `  machine load (1-minute average, ${cpus().length} CPUs): ${d.load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end`,

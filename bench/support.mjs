@@ -1,4 +1,4 @@
-// What the benches share: the median, the sample backend and Chromium, the sign-in, and the hooked
+// What the benches share: the median and quantiles, the sample backend and Chromium, the sign-in, and the hooked
 // build some of them drive.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -10,11 +10,15 @@ import { chromium } from 'playwright-core';
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const LOGIN_PAGE_PATH = '/app_auth_services/ext/api/v1/login/initiate';
 
-export const median = (xs) => {
+/** The q-quantile of the values (linear between neighbours); 0.5 is the median. */
+export const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return lo + 1 < s.length ? s[lo] + (s[lo + 1] - s[lo]) * (at - lo) : s[lo];
 };
+
+export const median = (xs) => quantile(xs, 0.5);
 
 /** The sample backend serving `staticRoot`, listening on a free port. */
 export async function startBackend(staticRoot, testHooks) {

@@ -41,13 +41,17 @@ function hasEntries(value: unknown): boolean {
 
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]);
 
-/** True when the option puts rows on screen: a series or a dataset with entries. */
+/**
+ * True when the option puts rows on screen: a series or a dataset with entries, in the option itself
+ * or in its `baseOption` (the form an option with media rules takes).
+ */
 function carriesData(option: unknown): boolean {
   if (!option || typeof option !== 'object') return false;
-  const o = option as { series?: unknown; dataset?: unknown };
+  const o = option as { series?: unknown; dataset?: unknown; baseOption?: unknown };
   return (
     asList(o.series).some((s) => !!s && typeof s === 'object' && hasEntries((s as { data?: unknown }).data)) ||
-    asList(o.dataset).some((d) => !!d && typeof d === 'object' && hasEntries((d as { source?: unknown }).source))
+    asList(o.dataset).some((d) => !!d && typeof d === 'object' && hasEntries((d as { source?: unknown }).source)) ||
+    (o.baseOption !== option && carriesData(o.baseOption))
   );
 }
 
