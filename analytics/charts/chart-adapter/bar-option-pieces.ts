@@ -1,6 +1,6 @@
-/** Option pieces the tabbed bar charts (module comparison, plan against actual) share. */
+/** Option pieces the bar charts share (module comparison, plan against actual, WIP). */
 
-/** The white, shadowed tooltip box, shown per item and kept inside the chart. */
+/** The white, shadowed tooltip box, shown per item and kept inside the chart; callers may change the trigger. */
 export function boxedItemTooltip(): Record<string, unknown> {
   return {
     trigger: 'item',

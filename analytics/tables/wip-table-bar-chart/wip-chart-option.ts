@@ -1,3 +1,4 @@
+import { boxedItemTooltip } from '@analytics/charts/chart-adapter/bar-option-pieces';
 import { escapeHtml } from '@analytics/charts/chart-adapter/escape';
 import { renderKitMarkup, rowResolver } from '@analytics/charts/chart-adapter/markup';
 import { formatNumber } from '@analytics/charts/chart-adapter/number-format';
@@ -61,15 +62,9 @@ export function buildWipChartOption(st: WipChartState): Record<string, unknown> 
   const first = list[0];
   const tooltip = chart.showtooltip
     ? {
+        ...boxedItemTooltip(),
         show: true,
         trigger: 'axis',
-        confine: true,
-        className: 'qv-chart-tooltip',
-        backgroundColor: '#ffffff',
-        borderWidth: 0,
-        padding: 8,
-        textStyle: { color: '#525564' },
-        extraCssText: 'box-shadow: 1px 2px 2px rgba(0, 0, 0, 0.3); opacity: 1;',
         axisPointer: { type: 'shadow', shadowStyle: { opacity: 0 }, label: { show: false } },
         formatter: (params: unknown) => {
           const p = (Array.isArray(params) ? params[0] : params) as { dataIndex?: number } | undefined;
