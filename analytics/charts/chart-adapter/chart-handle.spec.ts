@@ -125,12 +125,15 @@ describe('ChartHandle', () => {
     Object.defineProperty(el, 'clientHeight', { get: () => size });
     const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
     chart.setOption(option([1]));
+    await settle();
     expect(chart.isDrawn).toBe(false);
     notify();
+    await settle();
     expect(chart.isDrawn).toBe(false);
 
     size = 300;
     notify();
+    await settle();
     expect(chart.isDrawn).toBe(true);
     expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([1]);
     chart.dispose();
@@ -156,8 +159,10 @@ describe('ChartHandle', () => {
     const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
     const resized: number[] = [];
     chart.onResize(() => resized.push(chart.instance.getWidth()));
-    // Drawn at once: the element has its size before the observer's first report.
+    // Drawn before the observer's first report: the element has its size already.
     chart.setOption(option([1, 2]));
+    await settle();
+    expect(chart.instance.getWidth()).toBe(300);
     const resize = vi.spyOn(chart.instance, 'resize');
 
     notify([{ contentRect: { width: 300.4, height: 200 } }]);
@@ -172,5 +177,48 @@ describe('ChartHandle', () => {
     notify();
     expect(resize).toHaveBeenCalledTimes(2);
     chart.dispose();
+  });
+
+  it('reads the sizes of the charts given their options in one task before making any of them', async () => {
+    await loadChartKit();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const events: string[] = [];
+    const charts = [0, 1, 2].map((i) => {
+      const el = element();
+      el.style.padding = '0 10px';
+      Object.defineProperty(el, 'clientWidth', { get: () => (events.push(`read ${i}`), 320 + i) });
+      Object.defineProperty(el, 'clientHeight', { get: () => 200 });
+      el.appendChild = function <T extends Node>(this: HTMLElement, node: T): T {
+        events.push(`made ${i}`);
+        return HTMLElement.prototype.appendChild.call(this, node) as T;
+      };
+      return new ChartHandle(el, undefined, { renderer: 'svg' });
+    });
+    charts.forEach((c, i) => c.setOption(option([i + 1])));
+    expect(charts.some((c) => c.isDrawn)).toBe(false);
+    await settle();
+
+    // (A development build of the kit reads the size again to warn about hidden elements.)
+    expect(events.slice(0, 3)).toEqual(['read 0', 'read 1', 'read 2']);
+    expect(events.filter((e) => e.startsWith('made'))).toEqual(['made 0', 'made 1', 'made 2']);
+    // Made at the size read, less the padding, as the kit itself would measure it.
+    expect(charts.map((c) => c.instance.getWidth())).toEqual([300, 301, 302]);
+    expect(charts.map((c) => c.instance.getHeight())).toEqual([200, 200, 200]);
+    // A chart disposed while waiting is not made.
+    const late = new ChartHandle(element(), undefined, { renderer: 'svg' });
+    Object.defineProperty(late.element, 'clientWidth', { get: () => 100 });
+    Object.defineProperty(late.element, 'clientHeight', { get: () => 100 });
+    late.setOption(option([9]));
+    late.dispose();
+    await settle();
+    expect(late.isDrawn).toBe(false);
+    expect(chartInstanceOf(late.element)).toBeUndefined();
+    charts.forEach((c) => c.dispose());
   });
 });

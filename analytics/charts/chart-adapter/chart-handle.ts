@@ -19,6 +19,27 @@ export interface ChartHandleOptions {
 
 installChartInspection();
 
+/**
+ * Charts given their first option in one task are made together after it: their sizes are read in
+ * one pass and each instance is made at its size, so making one chart does not force the page's
+ * layout again for the next (it would, once per chart, if each read its own size after the last one
+ * was added).
+ */
+const waitingToBeMade = new Set<ChartHandle>();
+
+function makeWaitingCharts(): void {
+  const handles = [...waitingToBeMade];
+  waitingToBeMade.clear();
+  const sizes = handles.map((h) => h.measure());
+  handles.forEach((h, i) => {
+    try {
+      h.makeAt(sizes[i]);
+    } catch (e) {
+      console.error('a chart could not be drawn', e);
+    }
+  });
+}
+
 export { loadChartKit } from './chart-kit';
 
 /**
@@ -138,7 +159,8 @@ export class ChartHandle implements ExportableChart {
     // A chart waiting to be shown is made once its element has a size.
     if (!chart) return this.create();
     this.outside(() => {
-      if (this.hasSize()) chart.resize();
+      // 'auto': the instance was made at a size read beforehand, which it would otherwise keep.
+      if (this.hasSize()) chart.resize({ width: 'auto', height: 'auto' });
       for (const cb of this.resizeCallbacks) cb();
     });
   }
@@ -165,6 +187,7 @@ export class ChartHandle implements ExportableChart {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    waitingToBeMade.delete(this);
     trackChart(this, false);
     this.observer?.disconnect();
     this.pendingHandlers.length = 0;
@@ -191,11 +214,36 @@ export class ChartHandle implements ExportableChart {
       );
       return;
     }
-    if (this.observer && !this.hasSize()) return;
+    // Without an observer (no layout to wait for) the chart is made at once, at the element's size.
+    if (!this.observer) return this.makeAt(undefined);
+    if (waitingToBeMade.size === 0) this.outside(() => queueMicrotask(makeWaitingCharts));
+    waitingToBeMade.add(this);
+  }
+
+  /** The element's drawing area as the kit would read it (client size less padding); reads only. */
+  measure(): { width: number; height: number } {
+    if (this.disposed || this.chart) return { width: 0, height: 0 };
+    const style = getComputedStyle(this.element);
+    const px = (v: string) => parseInt(v, 10) || 0;
+    return {
+      width: this.element.clientWidth - px(style.paddingLeft) - px(style.paddingRight),
+      height: this.element.clientHeight - px(style.paddingTop) - px(style.paddingBottom),
+    };
+  }
+
+  /**
+   * Makes the instance, at the given size when one was read. A chart whose element has no size yet
+   * (hidden) waits for the observer to report it shown.
+   */
+  makeAt(size: { width: number; height: number } | undefined): void {
+    if (this.chart || this.disposed || !this.lastOption) return;
+    const kit = this.kit.loaded;
+    if (!kit) return this.create();
+    if (size && (size.width <= 0 || size.height <= 0)) return;
     const { echarts, CHART_THEME } = kit;
     const chart = this.outside(() => {
       echarts.getInstanceByDom(this.element)?.dispose();
-      return echarts.init(this.element, CHART_THEME, { renderer: this.renderer });
+      return echarts.init(this.element, CHART_THEME, size ? { renderer: this.renderer, ...size } : { renderer: this.renderer });
     });
     this.chart = chart;
     for (const apply of this.pendingHandlers.splice(0)) this.outside(() => apply(chart));
