@@ -15,6 +15,22 @@ function element(): HTMLElement {
   return el;
 }
 
+/** A stand-in observer (so the element counts as watched); returns how to send it a report. */
+function stubObserver() {
+  let report: (entries?: Array<{ contentRect: { width: number; height: number } }>) => void = () => undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: typeof report) {
+        report = callback;
+      }
+      observe(): void {}
+      disconnect(): void {}
+    },
+  );
+  return (entries?: Array<{ contentRect: { width: number; height: number } }>) => report(entries);
+}
+
 afterEach(() => {
   document.body.textContent = '';
   vi.unstubAllGlobals();
@@ -108,17 +124,7 @@ describe('ChartHandle', () => {
 
   it('waits with a hidden element until it is shown, where the element can be watched', async () => {
     await loadChartKit();
-    let notify: () => void = () => undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          notify = callback;
-        }
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
+    const notify = stubObserver();
     const el = element();
     let size = 0;
     Object.defineProperty(el, 'clientWidth', { get: () => size });
@@ -141,17 +147,7 @@ describe('ChartHandle', () => {
 
   it("skips the observer's report of the size the chart is already drawn at, and resizes on a real change", async () => {
     await loadChartKit();
-    let notify: (entries?: Array<{ contentRect: { width: number; height: number } }>) => void = () => undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: typeof notify) {
-          notify = callback;
-        }
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
+    const notify = stubObserver();
     const el = element();
     let width = 300;
     Object.defineProperty(el, 'clientWidth', { get: () => width });
@@ -181,13 +177,7 @@ describe('ChartHandle', () => {
 
   it('reads the sizes of the charts given their options in one task before making any of them', async () => {
     await loadChartKit();
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
+    stubObserver();
     const events: string[] = [];
     const charts = [0, 1, 2].map((i) => {
       const el = element();
@@ -220,5 +210,59 @@ describe('ChartHandle', () => {
     expect(late.isDrawn).toBe(false);
     expect(chartInstanceOf(late.element)).toBeUndefined();
     charts.forEach((c) => c.dispose());
+  });
+
+  it('builds a size-dependent option at the size read in that pass, and at once when the chart is made', async () => {
+    await loadChartKit();
+    stubObserver();
+    const events: string[] = [];
+    const sized = (name: string, width: number) => {
+      const el = element();
+      Object.defineProperty(el, 'clientWidth', { get: () => (events.push(`read ${name}`), width) });
+      Object.defineProperty(el, 'clientHeight', { get: () => 150 });
+      return new ChartHandle(el, undefined, { renderer: 'svg' });
+    };
+    const wide = sized('wide', 600);
+    const failing = sized('failing', 300);
+    const boxes: Array<{ width: number; height: number }> = [];
+    wide.setOptionAt((box) => (events.push('build wide'), boxes.push(box), option([1, 2])));
+    failing.setOptionAt(() => (events.push('build failing'), undefined));
+    expect(events).toEqual([]);
+    await settle();
+
+    expect(events.indexOf('build wide')).toBeGreaterThan(events.lastIndexOf('read failing'));
+    expect(boxes).toEqual([{ width: 600, height: 150 }]);
+    expect(wide.instance.getWidth()).toBe(600);
+    // Nothing to draw: no instance, and the next option still makes one.
+    expect(failing.isDrawn).toBe(false);
+    failing.setOption(option([3]));
+    await settle();
+    expect(failing.isDrawn).toBe(true);
+
+    wide.setOptionAt((box) => (boxes.push(box), option([4, 5, 6])));
+    expect(boxes).toHaveLength(2);
+    expect((wide.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([4, 5, 6]);
+    wide.dispose();
+    failing.dispose();
+  });
+
+  it('positions a static overlay host in the pass after the task, and leaves a positioned one as it is', async () => {
+    stubObserver();
+    const inHost = (position: string) => {
+      const host = element();
+      host.style.position = position;
+      const el = document.createElement('div');
+      host.appendChild(el);
+      return new ChartHandle(el, undefined, { renderer: 'svg' });
+    };
+    const plain = inHost('');
+    const placed = inHost('absolute');
+    expect(plain.overlayHost.style.position).toBe('');
+    expect(placed.overlayHost).toBe(placed.element.parentElement);
+    await settle();
+    expect(plain.overlayHost.style.position).toBe('relative');
+    expect(placed.overlayHost.style.position).toBe('absolute');
+    plain.dispose();
+    placed.dispose();
   });
 });

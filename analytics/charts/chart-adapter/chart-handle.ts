@@ -20,17 +20,31 @@ export interface ChartHandleOptions {
 installChartInspection();
 
 /**
- * Charts given their first option in one task are made together after it: their sizes are read in
- * one pass and each instance is made at its size, so making one chart does not force the page's
- * layout again for the next (it would, once per chart, if each read its own size after the last one
- * was added).
+ * Charts given their first option in one task are made together after it: the sizes (and the
+ * overlay hosts' positioning) are read in one pass, then each instance is made at its size. Made one
+ * by one, each chart would read its size after the last one changed the page, forcing the page's
+ * layout again every time.
  */
 const waitingToBeMade = new Set<ChartHandle>();
+const hostsToPosition = new Set<ChartHandle>();
+let passScheduled = false;
 
-function makeWaitingCharts(): void {
+function schedulePass(outside: (fn: () => void) => void): void {
+  if (passScheduled) return;
+  passScheduled = true;
+  outside(() => queueMicrotask(runPass));
+}
+
+function runPass(): void {
+  passScheduled = false;
+  const hosts = [...hostsToPosition];
   const handles = [...waitingToBeMade];
+  hostsToPosition.clear();
   waitingToBeMade.clear();
+  // Reads first, for all of them; then the writes.
+  const statics = hosts.map((h) => h.hostIsStatic());
   const sizes = handles.map((h) => h.measure());
+  hosts.forEach((h, i) => statics[i] && h.positionHost());
   handles.forEach((h, i) => {
     try {
       h.makeAt(sizes[i]);
@@ -38,6 +52,22 @@ function makeWaitingCharts(): void {
       console.error('a chart could not be drawn', e);
     }
   });
+}
+
+/** The element's client size, what size rules of an option are decided on. */
+export interface ChartBox {
+  width: number;
+  height: number;
+}
+
+/** Builds an option for a client size; nothing when there is nothing to draw (it failed). */
+export type OptionBuilder = (box: ChartBox) => ChartOption | undefined;
+
+interface Measured {
+  /** The drawing area, as the kit itself measures it (client size less padding). */
+  width: number;
+  height: number;
+  client: ChartBox;
 }
 
 export { loadChartKit } from './chart-kit';
@@ -65,6 +95,8 @@ export class ChartHandle implements ExportableChart {
   private readonly pendingMerges: Array<(chart: EChartsType) => void> = [];
   private readonly observer?: ResizeObserver;
   private lastOption?: ChartOption;
+  /** An option waiting to be built at the size its chart is made at. */
+  private builder?: OptionBuilder;
   private lastOpts?: SetOptionOpts;
   private disposed = false;
 
@@ -87,15 +119,30 @@ export class ChartHandle implements ExportableChart {
   }
 
   /**
-   * Where the export layer puts its menu and wait message, positioned when first asked for: reading
-   * its computed style at every chart's creation would force a style pass each time.
+   * Where the export layer puts its menu and wait message. It is made a positioned box (when its
+   * style leaves it static) in the pass after this task, with the other charts' reads: reading its
+   * computed style now, between other charts' changes, would force a style pass each time.
    */
   get overlayHost(): HTMLElement {
     if (!this.hostPositioned) {
       this.hostPositioned = true;
-      if (this.host !== this.element && getComputedStyle(this.host).position === 'static') this.host.style.position = 'relative';
+      if (this.host !== this.element) {
+        if (this.observer) {
+          hostsToPosition.add(this);
+          schedulePass((fn) => this.outside(fn));
+        } else if (this.hostIsStatic()) this.positionHost();
+      }
     }
     return this.host;
+  }
+
+  /** Reads only. */
+  hostIsStatic(): boolean {
+    return !this.disposed && getComputedStyle(this.host).position === 'static';
+  }
+
+  positionHost(): void {
+    this.host.style.position = 'relative';
   }
 
   /** The kit's instance; it exists from the first drawing on. */
@@ -116,10 +163,32 @@ export class ChartHandle implements ExportableChart {
   /** Draws a whole option (after the chart's option rules); the first one makes the instance. */
   setOption(option: ChartOption, opts?: SetOptionOpts): void {
     if (this.disposed) return;
+    this.builder = undefined;
     this.lastOption = option;
     this.lastOpts = opts;
     if (this.chart) this.draw(this.chart);
     else this.create();
+  }
+
+  /**
+   * Draws an option that depends on the element's size. Before the instance exists the option is
+   * built in the pass that reads every waiting chart's size; afterwards at once, at today's size.
+   */
+  setOptionAt(build: OptionBuilder, opts?: SetOptionOpts): void {
+    if (this.disposed) return;
+    this.lastOpts = opts;
+    if (this.chart) {
+      this.builder = undefined;
+      const option = build(this.clientBox());
+      if (option && !this.disposed) {
+        this.lastOption = option;
+        this.draw(this.chart);
+      }
+      return;
+    }
+    this.builder = build;
+    this.lastOption = undefined;
+    this.create();
   }
 
   /** Merges a part of an option into what is drawn, without the option rules. */
@@ -188,6 +257,7 @@ export class ChartHandle implements ExportableChart {
     if (this.disposed) return;
     this.disposed = true;
     waitingToBeMade.delete(this);
+    hostsToPosition.delete(this);
     trackChart(this, false);
     this.observer?.disconnect();
     this.pendingHandlers.length = 0;
@@ -205,7 +275,7 @@ export class ChartHandle implements ExportableChart {
 
   /** Makes the instance for the option waiting, when the kit and the element allow it. */
   private create(): void {
-    if (this.chart || this.disposed || !this.lastOption) return;
+    if (this.chart || this.disposed || !this.hasWaitingOption()) return;
     const kit = this.kit.loaded;
     if (!kit) {
       this.kit.load().then(
@@ -216,18 +286,20 @@ export class ChartHandle implements ExportableChart {
     }
     // Without an observer (no layout to wait for) the chart is made at once, at the element's size.
     if (!this.observer) return this.makeAt(undefined);
-    if (waitingToBeMade.size === 0) this.outside(() => queueMicrotask(makeWaitingCharts));
     waitingToBeMade.add(this);
+    schedulePass((fn) => this.outside(fn));
   }
 
-  /** The element's drawing area as the kit would read it (client size less padding); reads only. */
-  measure(): { width: number; height: number } {
-    if (this.disposed || this.chart) return { width: 0, height: 0 };
+  /** The size the chart would be made at; reads only. */
+  measure(): Measured {
+    if (this.disposed || this.chart) return { width: 0, height: 0, client: { width: 0, height: 0 } };
     const style = getComputedStyle(this.element);
     const px = (v: string) => parseInt(v, 10) || 0;
+    const client = this.clientBox();
     return {
-      width: this.element.clientWidth - px(style.paddingLeft) - px(style.paddingRight),
-      height: this.element.clientHeight - px(style.paddingTop) - px(style.paddingBottom),
+      width: client.width - px(style.paddingLeft) - px(style.paddingRight),
+      height: client.height - px(style.paddingTop) - px(style.paddingBottom),
+      client,
     };
   }
 
@@ -235,20 +307,35 @@ export class ChartHandle implements ExportableChart {
    * Makes the instance, at the given size when one was read. A chart whose element has no size yet
    * (hidden) waits for the observer to report it shown.
    */
-  makeAt(size: { width: number; height: number } | undefined): void {
-    if (this.chart || this.disposed || !this.lastOption) return;
+  makeAt(size: Measured | undefined): void {
+    if (this.chart || this.disposed || !this.hasWaitingOption()) return;
     const kit = this.kit.loaded;
     if (!kit) return this.create();
     if (size && (size.width <= 0 || size.height <= 0)) return;
+    const build = this.builder;
+    if (build) {
+      this.builder = undefined;
+      this.lastOption = build(size?.client ?? this.clientBox());
+      if (!this.lastOption || this.disposed) return;
+    }
     const { echarts, CHART_THEME } = kit;
+    const init = size ? { renderer: this.renderer, width: size.width, height: size.height } : { renderer: this.renderer };
     const chart = this.outside(() => {
       echarts.getInstanceByDom(this.element)?.dispose();
-      return echarts.init(this.element, CHART_THEME, size ? { renderer: this.renderer, ...size } : { renderer: this.renderer });
+      return echarts.init(this.element, CHART_THEME, init);
     });
     this.chart = chart;
     for (const apply of this.pendingHandlers.splice(0)) this.outside(() => apply(chart));
     this.draw(chart);
     for (const apply of this.pendingMerges.splice(0)) this.outside(() => apply(chart));
+  }
+
+  private hasWaitingOption(): boolean {
+    return !!this.lastOption || !!this.builder;
+  }
+
+  private clientBox(): ChartBox {
+    return { width: this.element.clientWidth, height: this.element.clientHeight };
   }
 
   private draw(chart: EChartsType): void {

@@ -13,7 +13,7 @@ import { AppUtils } from '@shell/utils/app-utils';
 import { ChartExportService, type ExportMenuItem } from '@shell/files/export';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
-import { ChartHandle } from '../chart-adapter/chart-handle';
+import { ChartHandle, type ChartBox } from '../chart-adapter/chart-handle';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { responsiveChart } from '../chart-adapter/responsive-rule';
 import { buildXyOption, categoryInterval, orderedRows, type XyLayout } from '../chart-adapter/xy/xy-option';
@@ -162,11 +162,21 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
       // A sparkline (a mini-chart tile) has no room for the narrow-screen scrollbar.
       if (!isSparkline(this.heightCss)) responsiveChart(chart, 500, true);
       const count = orderedRows(input).length;
-      let layout = this.layoutOf(input, element, count);
-      this.rotated = layout.rotate;
-      chart.setOption(buildXyOption(input, layout));
+      let layout: XyLayout | undefined;
+      // Built when the chart's size is read, with the other charts drawn in this task.
+      chart.setOptionAt((box) => {
+        try {
+          layout = this.layoutOf(input, box, count);
+          this.rotated = layout.rotate;
+          return buildXyOption(input, layout);
+        } catch (e) {
+          this.zone.run(() => this.failed(e));
+          return undefined;
+        }
+      });
       chart.onResize(() => {
-        const next = this.layoutOf(input, element, count);
+        if (!layout) return;
+        const next = this.layoutOf(input, { width: element.clientWidth, height: element.clientHeight }, count);
         const cat = input.categoryAxisConfig ?? {};
         if (
           next.rotate !== layout.rotate ||
@@ -178,24 +188,26 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
         }
       });
     } catch (e) {
-      console.error('COMMON XY CHART: Error in drawing chart', e);
-      this.chart?.dispose();
-      this.chart = undefined;
-      this.noDataFlag = true;
+      this.failed(e);
     }
   }
 
-  /** Width of the category axis of a vertical chart: the element less the plot's side padding. */
-  private axisWidth(element: HTMLElement): number {
-    return Math.max(0, element.clientWidth - 32);
+  private failed(e: unknown): void {
+    console.error('COMMON XY CHART: Error in drawing chart', e);
+    this.chart?.dispose();
+    this.chart = undefined;
+    this.noDataFlag = true;
+    this.cdr.detectChanges();
   }
 
-  /** Label rotation and category-axis length for the element's size now. */
-  private layoutOf(input: XyChartInput, element: HTMLElement, count: number): XyLayout {
+  /** Label rotation and category-axis length for a chart element of this client size. */
+  private layoutOf(input: XyChartInput, box: ChartBox, count: number): XyLayout {
     const horizontal = input.barOrientation === 'HORIZONTAL';
+    // The category axis of a vertical chart: the element less the plot's side padding.
+    const axisWidth = Math.max(0, box.width - 32);
     return {
-      rotate: shouldRotate(input, this.axisWidth(element), count),
-      axisLength: horizontal ? Math.max(0, element.clientHeight - PLOT_PADDING_Y) : this.axisWidth(element),
+      rotate: shouldRotate(input, axisWidth, count),
+      axisLength: horizontal ? Math.max(0, box.height - PLOT_PADDING_Y) : axisWidth,
     };
   }
 }

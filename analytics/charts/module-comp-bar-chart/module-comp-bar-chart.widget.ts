@@ -253,19 +253,26 @@ export class ModuleCompBarChartWidget extends FilterBarChartWidget implements Af
       const rows = workingRows(this.chartData, this.yProp, this._option.custom_legend);
       this.drawnRows = rows;
       const labels = countRule(rows.length, this._option.rotation);
-      this.turned = sizeRuleTurns(chart.element.clientWidth, rows.length, labels.width);
-      chart.setOption(
-        buildModuleCompOption(this._option, {
-          rows,
-          category: this.categoryField,
-          measure: this.measure,
-          hasPercentage: this.hasPercentage,
-          axisMin: this.valueAxis.min ?? 0,
-          axisMax: setMaxYValue(rows, this.yProp),
-          labels,
-          turned: this.turned,
-        }),
-      );
+      const category = this.categoryField;
+      // Built when the chart's size is read, with the other charts drawn in this task.
+      chart.setOptionAt((box) => {
+        try {
+          this.turned = sizeRuleTurns(box.width, rows.length, labels.width);
+          return buildModuleCompOption(this._option, {
+            rows,
+            category,
+            measure: this.measure,
+            hasPercentage: this.hasPercentage,
+            axisMin: this.valueAxis.min ?? 0,
+            axisMax: setMaxYValue(rows, this.yProp),
+            labels,
+            turned: this.turned,
+          });
+        } catch (e) {
+          this.logger.error(ERROR_LINE, e);
+          return undefined;
+        }
+      });
     } catch (e) {
       this.logger.error(ERROR_LINE, e);
     }

@@ -352,22 +352,29 @@ export class StackColumnBarChartWidget extends FilterBarChartWidget implements A
         tab: this.selectedTab,
         thresholds: thresholdsFor(this.currentMeasure?.entry, this._option.xProp),
       });
-      this.turnLabels = labelsTurn(chart.element.clientWidth, this.chartData.length);
-      chart.setOption(
-        buildStackColumnOption({
-          rows: this.chartData,
-          xProp: this._option.xProp,
-          xTitle: this._option.xTitle,
-          yPropName: this.yPropName,
-          series,
-          palette: this.legendColors,
-          showLegend: this._option.show_legend,
-          customTooltip: this._option.custom_tooltip,
-          template: tooltipTemplate(this.tooltipSections, this.selectedTab ?? '', this.timePro.timeMode),
-          narrow: this.isMobileView,
-          turnLabels: this.turnLabels,
-        }),
-      );
+      const template = tooltipTemplate(this.tooltipSections, this.selectedTab ?? '', this.timePro.timeMode);
+      // Built when the chart's size is read, with the other charts drawn in this task.
+      chart.setOptionAt((box) => {
+        try {
+          this.turnLabels = labelsTurn(box.width, this.chartData.length);
+          return buildStackColumnOption({
+            rows: this.chartData,
+            xProp: this._option.xProp,
+            xTitle: this._option.xTitle,
+            yPropName: this.yPropName,
+            series,
+            palette: this.legendColors,
+            showLegend: this._option.show_legend,
+            customTooltip: this._option.custom_tooltip,
+            template,
+            narrow: this.isMobileView,
+            turnLabels: this.turnLabels,
+          });
+        } catch (e) {
+          this.logger.error('StackColumnBarWgt : error drawing the chart', e);
+          return undefined;
+        }
+      });
     } catch (e) {
       this.logger.error('StackColumnBarWgt : error drawing the chart', e);
     }

@@ -233,16 +233,22 @@ export class WipTableBarChartWidget extends FilterBarChartWidget implements Afte
     try {
       const xProp = this._option.chart.xProp ?? 'module_id';
       sortChartRows(this.chartRows, xProp, this._option.chart.sortLineAxis);
-      this.turnLabels = labelsTurn(chart.element.clientWidth - VALUE_AXIS_PX, this.chartRows.length);
-      chart.setOption(
-        buildWipChartOption({
-          rows: this.chartRows,
-          chart: this._option.chart,
-          toolTipModuleId: this.toolTipModuleId,
-          turnLabels: this.turnLabels,
-          max: this.valueMax,
-        }),
-      );
+      // Built when the chart's size is read, with the other charts drawn in this task.
+      chart.setOptionAt((box) => {
+        try {
+          this.turnLabels = labelsTurn(box.width - VALUE_AXIS_PX, this.chartRows.length);
+          return buildWipChartOption({
+            rows: this.chartRows,
+            chart: this._option.chart,
+            toolTipModuleId: this.toolTipModuleId,
+            turnLabels: this.turnLabels,
+            max: this.valueMax,
+          });
+        } catch (e) {
+          this.logger.error('MOWipTableBarWidget : error drawing the chart', e);
+          return undefined;
+        }
+      });
     } catch (e) {
       this.logger.error('MOWipTableBarWidget : error drawing the chart', e);
     }

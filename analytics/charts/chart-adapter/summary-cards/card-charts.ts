@@ -6,7 +6,7 @@ import {
   type CardChartPort,
   type CardPieItem,
 } from '@shell/design-system/summary-cards';
-import { ChartHandle, type ChartOption } from '../chart-handle';
+import { ChartHandle, type ChartOption, type OptionBuilder } from '../chart-handle';
 import { CHART_RENDERER } from '../chart-renderer';
 import { escapeHtml } from '../escape';
 
@@ -121,10 +121,11 @@ export const provideCardCharts = (): Provider => ({
   useFactory: (): CardChartPort => {
     const zone = inject(NgZone);
     const renderer = inject(CHART_RENDERER);
-    const draw = (element: HTMLElement, option: ChartOption) => {
+    const draw = (element: HTMLElement, option: ChartOption | OptionBuilder) => {
       const handle = new ChartHandle(element, zone, { renderer });
       try {
-        handle.setOption(option);
+        if (typeof option === 'function') handle.setOptionAt(option);
+        else handle.setOption(option);
       } catch (e) {
         handle.dispose();
         throw e;
@@ -132,7 +133,7 @@ export const provideCardCharts = (): Provider => ({
       return new HandleCard(handle);
     };
     return {
-      drawPie: (element, items) => draw(element, pieCardOption(items, element.clientWidth || 84, element.clientHeight || 84)),
+      drawPie: (element, items) => draw(element, (box) => pieCardOption(items, box.width || 84, box.height || 84)),
       drawBar: (element, segments, showGrid) => draw(element, barCardOption(segments, showGrid)),
     };
   },
