@@ -8,11 +8,10 @@ const MAGNITUDES: Array<[number, string]> = [
 interface ParsedPattern {
   prefix: string;
   suffix: string;
-  minDecimals: number;
-  maxDecimals: number;
-  grouping: boolean;
   magnitude: boolean;
   percent: boolean;
+  /** Made once per pattern: making a number format costs far more than using one. */
+  format: Intl.NumberFormat;
 }
 
 const cache = new Map<string, ParsedPattern>();
@@ -28,11 +27,13 @@ function parse(pattern: string): ParsedPattern {
   const parsed: ParsedPattern = {
     prefix: m[1] ?? '',
     suffix,
-    minDecimals: (decimals.match(/0/g) ?? []).length,
-    maxDecimals: decimals.length,
-    grouping: (m[2] ?? '').includes(','),
     magnitude,
     percent: suffix.includes('%'),
+    format: new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: (decimals.match(/0/g) ?? []).length,
+      maximumFractionDigits: decimals.length,
+      useGrouping: (m[2] ?? '').includes(','),
+    }),
   };
   cache.set(pattern, parsed);
   return parsed;
@@ -58,10 +59,6 @@ export function formatNumber(value: unknown, pattern = '#.##'): string {
       }
     }
   }
-  const text = new Intl.NumberFormat('en-US', {
-    minimumFractionDigits: p.minDecimals,
-    maximumFractionDigits: p.maxDecimals,
-    useGrouping: p.grouping,
-  }).format(v);
+  const text = p.format.format(v);
   return p.prefix + (text === '-0' ? '0' : text) + unit + p.suffix;
 }
