@@ -265,4 +265,34 @@ describe('ChartHandle', () => {
     plain.dispose();
     placed.dispose();
   });
+
+  it('hands a drawing that fails in the pass to its error callback, and still draws the others', async () => {
+    await loadChartKit();
+    stubObserver();
+    const sized = () => {
+      const el = element();
+      Object.defineProperty(el, 'clientWidth', { get: () => 300 });
+      Object.defineProperty(el, 'clientHeight', { get: () => 200 });
+      return new ChartHandle(el, undefined, { renderer: 'svg' });
+    };
+    const [broken, fine] = [sized(), sized()];
+    const errors: unknown[] = [];
+    broken.onDrawError((e) => errors.push(e));
+    const bad = option([1]);
+    bad.yAxis = {
+      type: 'value',
+      axisLabel: {
+        formatter: () => {
+          throw new Error('bad label');
+        },
+      },
+    } as never;
+    broken.setOption(bad);
+    fine.setOption(option([2]));
+    await settle();
+    expect(errors.map((e) => (e as Error).message)).toEqual(['bad label']);
+    expect(fine.isDrawn).toBe(true);
+    broken.dispose();
+    fine.dispose();
+  });
 });

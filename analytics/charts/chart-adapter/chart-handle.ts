@@ -49,7 +49,7 @@ function runPass(): void {
     try {
       h.makeAt(sizes[i]);
     } catch (e) {
-      console.error('a chart could not be drawn', e);
+      h.drawFailed(e);
     }
   });
 }
@@ -90,6 +90,7 @@ export class ChartHandle implements ExportableChart {
   private readonly transformers: OptionTransformer[] = [];
   private readonly disposeCallbacks: Array<() => void> = [];
   private readonly resizeCallbacks: Array<() => void> = [];
+  private readonly drawErrorCallbacks: Array<(e: unknown) => void> = [];
   /** Given before the instance exists: handlers, attached before its first drawing, and merges, after it. */
   private readonly pendingHandlers: Array<(chart: EChartsType) => void> = [];
   private readonly pendingMerges: Array<(chart: EChartsType) => void> = [];
@@ -242,6 +243,19 @@ export class ChartHandle implements ExportableChart {
     const chart = this.chart;
     if (chart && box && Math.abs(box.width - chart.getWidth()) < 1 && Math.abs(box.height - chart.getHeight()) < 1) return;
     this.resize();
+  }
+
+  /**
+   * Called when drawing the first option failed in the pass after its task, where the caller's own
+   * error handling no longer runs. Without one the error is logged.
+   */
+  onDrawError(callback: (e: unknown) => void): void {
+    this.drawErrorCallbacks.push(callback);
+  }
+
+  drawFailed(e: unknown): void {
+    if (this.drawErrorCallbacks.length === 0) return console.error('a chart could not be drawn', e);
+    for (const cb of this.drawErrorCallbacks) cb(e);
   }
 
   /** Called after every resize of the chart element. */

@@ -77,6 +77,40 @@ describe('common-xy-chart', () => {
     expect(noData(el)).toBe('NO DATA');
   });
 
+  it('on a page (its element watched and sized) draws in the pass after the task, and a failure there still shows NO DATA', async () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    try {
+      const good = make(buildXyConfigFixture({}));
+      const chartEl = good.el.querySelector('.cart-min-height')!;
+      expect(chartInstanceOf(chartEl)).toBeUndefined();
+      await settle();
+      expect(chartInstanceOf(chartEl)?.getWidth()).toBe(600);
+      TestBed.resetTestingModule();
+
+      const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const input = buildXyConfigFixture({});
+      input.themes!.series = [input.themes!.series![0]!];
+      const { el } = make(input);
+      expect(noData(el)).toBeNull();
+      await settle();
+      expect(spy.mock.calls[0]![0]).toBe('COMMON XY CHART: Error in drawing chart');
+      expect(noData(el)).toBe('NO DATA');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('redraws only on a deep change and releases its chart when destroyed', () => {
     const input = buildXyConfigFixture({});
     const { fixture, el } = make(input);

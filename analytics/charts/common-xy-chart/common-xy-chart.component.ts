@@ -162,6 +162,7 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
       // A sparkline (a mini-chart tile) has no room for the narrow-screen scrollbar.
       if (!isSparkline(this.heightCss)) responsiveChart(chart, 500, true);
       const count = orderedRows(input).length;
+      chart.onDrawError((e) => this.zone.run(() => this.failed(e, chart)));
       let layout: XyLayout | undefined;
       // Built when the chart's size is read, with the other charts drawn in this task.
       chart.setOptionAt((box) => {
@@ -170,7 +171,7 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
           this.rotated = layout.rotate;
           return buildXyOption(input, layout);
         } catch (e) {
-          this.zone.run(() => this.failed(e));
+          this.zone.run(() => this.failed(e, chart));
           return undefined;
         }
       });
@@ -192,8 +193,10 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
     }
   }
 
-  private failed(e: unknown): void {
+  /** A drawing that failed; one of a chart already replaced by a newer drawing is only logged. */
+  private failed(e: unknown, chart?: ChartHandle): void {
     console.error('COMMON XY CHART: Error in drawing chart', e);
+    if (chart && chart !== this.chart) return;
     this.chart?.dispose();
     this.chart = undefined;
     this.noDataFlag = true;
