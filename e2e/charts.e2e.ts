@@ -131,6 +131,10 @@ test.describe('multi-bar charts on the dashboards', () => {
     await signIn(page, 'admin');
     await drawn(page, 'c_chart_operations', 0);
     await expect(page.locator('#c_chart_efficiency .mb-empty')).toHaveText('NO DATA');
+    // The message covers the chart's area, not a line above or below it.
+    const message = (await page.locator('#c_chart_efficiency .mb-empty').boundingBox())!;
+    const area = (await page.locator('#c_chart_efficiency .mb-area').boundingBox())!;
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(message[k]).toBeCloseTo(area[k], 0);
     expect((await option(page, 'c_chart_efficiency')).xAxis[0].data).toEqual([]);
     await expect(page.locator('#c_chart_operations .mb-empty')).toHaveCount(0);
   });

@@ -62,7 +62,7 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
         @if (dataError) {
           <widget-load-error />
         } @else if (showEmpty || (!loading && !answered)) {
-          <div class="mb-empty">NO DATA</div>
+          <div class="mb-empty qv-chart-empty">NO DATA</div>
         }
       </div>
     </div>
@@ -111,16 +111,6 @@ const ERROR_LINE = 'MOULNumberWidget : error updating';
     }
     .mb-failed {
       visibility: hidden;
-    }
-    .mb-empty {
-      position: absolute;
-      inset: 0;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      color: #7c7e8a;
-      font-size: 14px;
-      pointer-events: none;
     }
     @media (max-width: 991px) {
       :host {

@@ -53,7 +53,7 @@ import {
         @if (dataError) {
           <widget-load-error />
         } @else if (showEmpty || (!loading && !answered)) {
-          <div class="sp-empty">NO DATA</div>
+          <div class="sp-empty qv-chart-empty">NO DATA</div>
         }
       </div>
     </div>
@@ -97,16 +97,6 @@ import {
       }
       .sp-failed {
         visibility: hidden;
-      }
-      .sp-empty {
-        position: absolute;
-        inset: 0;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        color: #7c7e8a;
-        font-size: 14px;
-        pointer-events: none;
       }
       :host ::ng-deep .tt-head {
         font-size: 12px;
