@@ -1,6 +1,6 @@
 // Runs every unit suite; the shell's suites run twice, east and west of UTC,
 // so date logic is checked in both kinds of zone.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
 const runs = [
   { name: 'shell (Asia/Kolkata)', cmd: 'npx', args: ['ng', 'test', '--no-watch', '--no-progress'], env: { TZ: 'Asia/Kolkata' } },
@@ -21,14 +21,38 @@ const runs = [
 ];
 
 const only = process.argv[2];
-let failed = 0;
+// Vitest reports failures on stderr; a log that keeps only the standard output (or its end) would
+// then say nothing of what failed. Each run's stderr is passed through as it comes and, for a failed
+// run, its last lines are written again to the standard output at the very end.
+const KEEP_LINES = 200;
+const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
+
+function runOne(run) {
+  return new Promise((resolveRun) => {
+    const child = spawn(run.cmd, run.args, { stdio: ['inherit', 'inherit', 'pipe'], env: { ...process.env, ...run.env } });
+    let tail = [];
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      tail.push(...stripAnsi(chunk.toString()).split('\n'));
+      if (tail.length > KEEP_LINES * 2) tail = tail.slice(-KEEP_LINES);
+    });
+    child.on('error', (e) => resolveRun({ status: 1, tail: [String(e)] }));
+    child.on('close', (status) => resolveRun({ status, tail: tail.slice(-KEEP_LINES) }));
+  });
+}
+
+const failures = [];
 for (const run of runs) {
   if (only && !run.name.startsWith(only)) continue;
   console.log(`\n=== unit: ${run.name}`);
-  const res = spawnSync(run.cmd, run.args, { stdio: 'inherit', env: { ...process.env, ...run.env } });
+  const res = await runOne(run);
   if (res.status !== 0) {
-    failed++;
+    failures.push({ name: run.name, tail: res.tail });
     console.error(`=== unit: ${run.name} FAILED`);
   }
 }
-process.exit(failed ? 1 : 0);
+for (const f of failures) {
+  console.log(`\n=== unit: ${f.name} FAILED; the end of what it wrote on stderr:`);
+  console.log(f.tail.join('\n'));
+}
+process.exit(failures.length ? 1 : 0);
