@@ -31,9 +31,10 @@ function runOne(run) {
   return new Promise((resolveRun) => {
     const child = spawn(run.cmd, run.args, { stdio: ['inherit', 'inherit', 'pipe'], env: { ...process.env, ...run.env } });
     let tail = [];
-    child.stderr.on('data', (chunk) => {
-      process.stderr.write(chunk);
-      tail.push(...stripAnsi(chunk.toString()).split('\n'));
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (text) => {
+      process.stderr.write(text);
+      tail.push(...stripAnsi(text).split('\n'));
       if (tail.length > KEEP_LINES * 2) tail = tail.slice(-KEEP_LINES);
     });
     child.on('error', (e) => resolveRun({ status: 1, tail: [String(e)] }));
