@@ -86,6 +86,7 @@ describe('ChartHandle', () => {
     expect(rendered.length).toBeGreaterThan(0);
     expect(chartInstanceOf(gone)).toBeUndefined();
     expect(disposed.isDrawn).toBe(false);
+    chart.dispose();
   });
 
   it('logs a kit that could not be loaded, and the next option tries again', async () => {

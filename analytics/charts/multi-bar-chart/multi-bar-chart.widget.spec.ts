@@ -20,13 +20,13 @@ class BusModel extends WidgetDataModel {
 function make(options: Record<string, unknown>) {
   const model = new BusModel();
   const errors = chartWidgetBed(model);
-  const { fixture, widget, option } = createChartWidget(MultiBarChartWidget, {
+  const { fixture, widget, option, chart } = createChartWidget(MultiBarChartWidget, {
     id: 'mb1',
     name: 'mo-wgt-ammultibarchart',
     data_model_type: 'HttpDataService',
     args: { options },
   });
-  return { fixture, widget, model, errors, option };
+  return { fixture, widget, model, errors, option, chart };
 }
 
 const options = {
@@ -51,9 +51,8 @@ describe('MultiBarChartWidget', () => {
   });
 
   it('draws nothing before its answer: the loader alone while loading, "NO DATA" once nothing loads', () => {
-    const { fixture, widget, option } = make(options);
+    const { fixture, widget, option, chart } = make(options);
     const el = fixture.nativeElement as HTMLElement;
-    const chart = () => liveCharts().values().next().value;
     widget.showLoader();
     fixture.detectChanges();
     expect(chart()?.isDrawn).toBe(false);

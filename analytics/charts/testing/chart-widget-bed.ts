@@ -31,12 +31,13 @@ export function chartWidgetBed(model: WidgetDataModel, providers: Provider[] = [
   return errors;
 }
 
-/** Creates the widget, hands it its configuration and reads the option of the chart it drew. */
+/** Creates the widget, hands it its configuration and reads its own chart and that chart's option. */
 export function createChartWidget<T extends BaseWidget>(type: Type<T>, entry: ConstructorParameters<typeof WidgetConfig>[0]) {
   const fixture = TestBed.createComponent(type);
   const widget = fixture.componentInstance;
   widget.conf = new WidgetConfig(entry);
   fixture.detectChanges();
-  const option = () => (liveCharts().values().next().value as any)?.getOption();
-  return { fixture, widget, option };
+  const chart = () => [...liveCharts()].find((c) => (fixture.nativeElement as HTMLElement).contains(c.element));
+  const option = () => (chart() as any)?.getOption();
+  return { fixture, widget, option, chart };
 }
