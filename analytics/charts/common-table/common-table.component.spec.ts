@@ -61,7 +61,13 @@ const cells = (el: HTMLElement, row: number) =>
     c.textContent!.replace(/\s+/g, ' ').trim(),
   );
 
-afterEach(() => TestBed.resetTestingModule());
+// The spec files of a worker share one window: the width set here goes back afterwards.
+const jsdomWidth = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+afterEach(() => {
+  TestBed.resetTestingModule();
+  if (jsdomWidth) Object.defineProperty(window, 'innerWidth', jsdomWidth);
+  else delete (window as { innerWidth?: number }).innerWidth;
+});
 
 describe('common-table', () => {
   it('draws values as text, the threshold class, valid and invalid fractions and the summary row', async () => {
