@@ -100,6 +100,8 @@ describe('DateSelectorComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
+    // The document is shared with the worker's other spec files.
+    vi.restoreAllMocks();
     TestBed.resetTestingModule();
   });
 
