@@ -132,11 +132,11 @@ test.describe('the data-view tabs card "Line performance"', () => {
     await expect(table.locator('.main-table datatable-row-wrapper')).toHaveCount(rows.length);
     await expect(card(page).locator('.dvt-subheader-text')).toContainText(`Styles: ${rows.length}`);
 
-    // Efficiency over 60 is green, the first column holds the style.
+    // Efficiency (the third column) over 60 is green, the first column holds the style.
     const firstRow = table.locator('.main-table datatable-row-wrapper').first();
     await expect(firstRow.locator('.datatable-body-cell').first()).toHaveText(rows[0]!.style);
     const effClass = rows[0]!.efficiency > 60 ? 'ind-color-green' : 'check-color-red';
-    await expect(firstRow.locator(`.datatable-body-cell span.${effClass}`)).toHaveCount(1);
+    await expect(firstRow.locator('.datatable-body-cell').nth(2).locator(`span.${effClass}`)).toHaveCount(1);
     // A style without a plan shows an invalid fraction; the others numerator / denominator.
     const invalid = rows.findIndex((r) => r.plan === null);
     const valid = rows.findIndex((r) => r.plan !== null);

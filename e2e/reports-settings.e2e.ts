@@ -3,6 +3,7 @@ import ExcelJS from 'exceljs';
 import { test, expect, type Page } from './support/fixtures';
 import { FILE_V3, VIEW_V3, leaf, openReports, reportTable } from './support/reports';
 import { noonIn } from './support/orders-page';
+import { sampleOrders } from '../sample-backend/src/reports/orders';
 
 const arg = (name: string, value: unknown) => ({ name, key: '@' + name, value });
 const dialog = (page: Page) => page.locator('ion-modal.rpt-filter modal-report-setting');
@@ -163,9 +164,10 @@ test.describe('report settings: order filters on the newer generation', () => {
     await option(page, 'floor_lines', 'FL2').click();
     await option(page, 'lines_new', 'L4').click();
     await expect(dialog(page).locator('.rs-order-block')).toHaveCount(0);
+    // Three days up to today: both lie in the two months the window's calendars show, on any day.
     const now = new Date();
-    const first = ymd(new Date(now.getFullYear(), now.getMonth(), 1));
-    const third = ymd(new Date(now.getFullYear(), now.getMonth(), 3));
+    const first = ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2));
+    const third = ymd(now);
     await column(page, 'window').locator(`.drp-day[data-day="${first}"]`).click();
     await column(page, 'window').locator(`.drp-day[data-day="${third}"]`).click();
     const block = dialog(page).locator('.rs-order-block');
@@ -200,6 +202,9 @@ test.describe('report settings: order filters on the newer generation', () => {
     });
     const offered = await panelOptions(page).allTextContents();
     expect(offered.length).toBeGreaterThan(0);
+    // The list opens on the side of its field that has room, so every option can be reached.
+    const lastBox = (await panelOptions(page).last().boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     const chosen = offered[offered.length - 1]!.trim();
     await panelOptions(page).last().click();
     await expect(slotItems(page, 2).first()).toHaveText(chosen);
@@ -483,9 +488,17 @@ test.describe('report settings: production range on the plan source', () => {
     await expect(block.locator('.rs-order-note')).toHaveCount(0);
     const range = block.locator('.rs-order-range');
     await expect(range.locator('.rs-range-heading')).toHaveText('Select Production Date range');
+    // Two days of the shown month around an order's plan day, so the typed search finds buyers.
     const now = new Date();
-    const from = ymd(new Date(now.getFullYear(), now.getMonth(), 1));
-    const to = ymd(new Date(now.getFullYear(), now.getMonth(), 2));
+    const month = ymd(now).slice(0, 7);
+    const planned = sampleOrders()
+      .map((o) => o.plan_date)
+      .filter((d) => d.startsWith(month))
+      .sort()[0]!;
+    expect(planned, 'an order planned this month').toBeDefined();
+    const [y, m, d] = planned.split('-').map(Number) as [number, number, number];
+    const nextDay = ymd(new Date(y, m - 1, d + 1));
+    const [from, to] = nextDay.startsWith(month) ? [planned, nextDay] : [ymd(new Date(y, m - 1, d - 1)), planned];
     await range.locator(`.drp-day[data-day="${from}"]`).click();
     await range.locator(`.drp-day[data-day="${to}"]`).click();
     await slot(page, 1).locator('input').pressSequentially('e');

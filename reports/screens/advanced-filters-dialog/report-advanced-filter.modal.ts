@@ -23,6 +23,7 @@ import {
   flattenOrderFields,
   isTicked,
   itemsOf,
+  placeOptionList,
   sameOption,
   slotLink,
   type OrderSlot,
@@ -85,6 +86,7 @@ export class ReportAdvancedFilterModal implements AdvancedFilterNavParams, OnIni
   filtersConfigList: OrderSlot[] = [];
   summary: Array<{ heading: string; text: string }> = [];
   readonly noLocalFilter = new Subject<string>();
+  readonly placeOptionList = placeOptionList;
   private readonly timer = new SharedTimer();
   private readonly gate = new AnswerGate();
 

@@ -7,6 +7,7 @@ import {
   flattenOrderFields,
   isTicked,
   newSlot,
+  panelSide,
   searchSelectedFilters,
   slotLink,
   toggleListed,
@@ -110,6 +111,16 @@ describe('order filter rules', () => {
     ],
   ])('search body with %s', (_, available, delivery, production, expected) => {
     expect(searchSelectedFilters([['buyer', ['No']]], { available, delivery, production })).toEqual(expected);
+  });
+
+  it.each([
+    ['room below for the whole list', { top: 300, bottom: 330 }, 800, 'bottom'],
+    ['near the bottom edge, more room above', { top: 680, bottom: 714 }, 800, 'top'],
+    ['short of room both ways, more below', { top: 100, bottom: 134 }, 300, 'bottom'],
+    ['short of room both ways, more above', { top: 180, bottom: 214 }, 300, 'top'],
+    ['exactly the list height below', { top: 400, bottom: 558 }, 800, 'bottom'],
+  ] as const)('the option list opens on the side with room: %s', (_, field, viewport, side) => {
+    expect(panelSide(field, viewport)).toBe(side);
   });
 
   it('an attribute named "__proto__" stays an ordinary key', () => {

@@ -5,6 +5,28 @@ import { zoned, isValidDate } from '@shell/time/zoned-date';
 
 export const FILTER_SEARCH_DELAY = 1500;
 
+/** The select's option list at its tallest: ng-select's 240 px of items and the panel's border. */
+export const OPTION_PANEL_HEIGHT = 242;
+
+/**
+ * Which side of its field the option list opens on. The select decides this itself only from the
+ * list it has when it opens (one "Loading..." line), so a list that grows with the answer could
+ * run past the screen's bottom edge, its last options out of reach.
+ */
+export function panelSide(
+  field: { top: number; bottom: number },
+  viewportHeight: number,
+  panelHeight = OPTION_PANEL_HEIGHT,
+): 'top' | 'bottom' {
+  const below = viewportHeight - field.bottom;
+  return below >= panelHeight || below >= field.top ? 'bottom' : 'top';
+}
+
+/** Sets the side of a select's option list as it opens, from where its field stands now. */
+export function placeOptionList(select: { element: HTMLElement; dropdownPosition: { set(side: 'top' | 'bottom'): void } }): void {
+  select.dropdownPosition.set(panelSide(select.element.getBoundingClientRect(), window.innerHeight));
+}
+
 /** Listed and ticked items are the same choice when their attribute and value agree. */
 export const sameOption = (a: OrderFilterOption, b: OrderFilterOption): boolean =>
   a.dimension === b.dimension && String(a.value) === String(b.value);

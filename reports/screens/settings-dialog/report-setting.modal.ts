@@ -68,6 +68,7 @@ import {
   isTicked,
   itemsOf,
   newSlot,
+  placeOptionList,
   searchSelectedFilters,
   slotLink,
   toggleListed,
@@ -167,6 +168,7 @@ export class ReportSettingModal implements ReportSettingNavParams, AfterViewInit
   slots: OrderSlot[] = [];
   /** The select's own filtering is off: it offers the last answer as it is. */
   readonly noLocalFilter = new Subject<string>();
+  readonly placeOptionList = placeOptionList;
   private readonly timer = new SharedTimer();
   private readonly gate = new AnswerGate();
   isAdvancedFilterAvailable = false;

@@ -61,7 +61,7 @@ export function stylesOf(line: string): string[] {
   return STYLES.filter((s) => s === 'ST-210' || others.slice(0, 2).includes(s));
 }
 
-/** The rows of the requested days and shifts; a style does not run on every day. */
+/** The rows of the requested days and shifts; ST-210 runs every day, the other styles not on every day. */
 export function defectRows(ctx: GeneratorContext): DefectRow[] {
   const days = requestedDays(ctx);
   const shifts = requestedShifts(ctx);
@@ -70,7 +70,7 @@ export function defectRows(ctx: GeneratorContext): DefectRow[] {
     for (const style of stylesOf(line_id))
       for (const buyer of BUYERS_OF[style] ?? [])
         for (const day of days) {
-          if (seed('run', line_id, style, buyer, day) % 5 === 0) continue;
+          if (style !== 'ST-210' && seed('run', line_id, style, buyer, day) % 5 === 0) continue;
           for (const shift of shifts)
             rows.push({ line_id, style, buyer, day, shift, defects: between(1, 12, 'def', line_id, style, buyer, day, shift) });
         }

@@ -36,13 +36,19 @@ describe('monitoring sample answers', () => {
     expect(buckets.length).toBeGreaterThan(100);
     for (const row of buckets) {
       expect(row.date).toBe('12/19/2026');
-      expect(row.evttime).toMatch(/^([6-9]|1[0-7]):\d{1,2}:(29|59)$/);
+      expect(row.evttime).toMatch(/^(\d|1\d|2[0-3]):\d{1,2}:(29|59)$/);
     }
   });
 
   it('writes half-minutes without zero padding, in UTC', () => {
     expect(evtTime(Date.UTC(2026, 11, 19, 10, 0, 5))).toBe('10:0:29');
     expect(evtTime(Date.UTC(2026, 11, 19, 9, 7, 45))).toBe('9:7:59');
+  });
+
+  it('has an event in the first minutes after midnight, and none after now', () => {
+    const early = eventBuckets(ctx({ '@window': windowArg }), day + 10_000);
+    expect(early).toHaveLength(1);
+    expect(early[0]!.evttime).toBe('0:0:29');
   });
 
   it('has no events after now', () => {

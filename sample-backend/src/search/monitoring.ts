@@ -88,15 +88,17 @@ export function eventBuckets(ctx: GeneratorContext, now = Date.now()) {
   const hsk = first(ctx.arg('@hsk_list')) ?? '';
   const attribute = first(ctx.arg('@attribute_list')) ?? 'scan';
   const day = windowDay(ctx.arg('@window'), now);
-  const from = day + 6 * 3_600_000;
-  const to = Math.min(day + 18 * 3_600_000, now);
+  // Three shifts run the stations round the clock, so a day's events start at its midnight.
+  const from = day;
+  const to = Math.min(day + DAY_MS, now);
   const buckets = new Map<string, { date: string; evttime: string; total: number; total_rejects: number; t: number }>();
-  // About one event in three half-minutes, more while the station is busy.
+  // About one event in three half-minutes, more while the station is busy; the day's first
+  // half-minute always has one, so a graph opened just after midnight is not empty.
   for (let t = from; t < to; t += 30_000) {
     const h = seed('mon-evt', subject, hsk, attribute, t);
-    if (h % 3 !== 0) continue;
+    if (h % 3 !== 0 && t !== from) continue;
     const count = 1 + (h % 5);
-    const at = t + (h % 30_000);
+    const at = Math.min(t + (h % 30_000), now);
     const key = `${evtDate(at)} ${evtTime(at)}`;
     const b = buckets.get(key) ?? { date: evtDate(at), evttime: evtTime(at), total: 0, total_rejects: 0, t: at };
     b.total += count;

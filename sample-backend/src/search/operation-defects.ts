@@ -35,10 +35,13 @@ function defectsByOperation(_req: SearchRequestIn, ctx: GeneratorContext) {
   const data: Array<{ operation_name: string; issue_name: string; defect_count: number }> = [];
   for (const operation_name of operations) {
     const issues = ISSUES.filter((issue) => seed('op-issue', subject, operation_name, issue) % 3 !== 0);
-    for (const issue_name of issues.length ? issues : [ISSUES[0]])
-      for (const day of days) {
+    const logged = issues.length ? issues : [ISSUES[0]];
+    for (const issue_name of logged)
+      for (const [d, day] of days.entries()) {
         let defect_count = 0;
         for (const shift of shifts) defect_count += between(0, 6, 'op-def', subject, operation_name, issue_name, day, shift);
+        // Every operation the line runs logs something in the period, so each has its bar on any day.
+        if (defect_count === 0 && d === 0 && issue_name === logged[0]) defect_count = 1;
         if (defect_count > 0) data.push({ operation_name, issue_name, defect_count });
       }
   }
