@@ -19,7 +19,10 @@ export function productionOverview(_req: SearchRequestIn, ctx: GeneratorContext)
   const key = days.join(',');
   const planned = 1000 * days.length;
   const rtt = tenths(between(1050, 1250, 'pack-rtt', subject, key) / 10) * days.length;
-  const actual = tenths(rtt + (between(-80, 120, 'pack-act', subject, key) + (seed('pack-act-t', subject, key) % 10) / 10) / 10);
+  // Never a whole number: a tenths digit from 1 to 9.
+  const actual = tenths(
+    Math.round(rtt + between(-80, 120, 'pack-act', subject, key) / 10) + (1 + (seed('pack-act-t', subject, key) % 9)) / 10,
+  );
   return {
     data: [
       {
