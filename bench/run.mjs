@@ -9,7 +9,8 @@
 // frame). The baseline fetches the same queries, then replays the very options the app drew from
 // those answers (functions included) with the same theme, in boxes of the same size. The app side
 // is printed with and without the org panel's 500 ms debounce: the second clock starts when that
-// timer fires.
+// timer fires. A page built out of sight during that wait counts from when it is in the shown page
+// area, whatever it drew before.
 //
 // Initial JavaScript: every script the browser requests (gzip of each file) from the first load to
 // the login redirect, and from the sign-in to the signed-in shell.
@@ -259,6 +260,18 @@ function clickAndWait({ node, debounceMs, searchPath }) {
     };
   window.setTimeout = watch(timeout);
   window.setInterval = watch(interval);
+  // A page built unseen during the wait counts as drawn only once it is seen.
+  const seen = (el) =>
+    el.isConnected && el.getClientRects().length > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const shownPage = () =>
+    [...document.querySelectorAll('page-layout-two, layout-seven')].find(
+      (p) => seen(p) && p.querySelector('.pg-title')?.textContent?.trim() === node,
+    );
+  let shownAt;
+  const shown = new MutationObserver(() => {
+    if (shownAt === undefined && shownPage()) shownAt = performance.now();
+  });
+  shown.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
   const t0 = performance.now();
   try {
     target.click();
@@ -272,17 +285,15 @@ function clickAndWait({ node, debounceMs, searchPath }) {
     let steady = 0;
     let lastCount = -1;
     const check = () => {
-      const title = document.querySelector('.pg-title')?.textContent?.trim();
-      const charts = probe.records.filter(
-        (r) => r.createdAt >= t0 && !r.chart.isDisposed() && r.dom.isConnected && r.dom.getClientRects().length > 0,
-      );
+      const charts = probe.records.filter((r) => r.createdAt >= t0 && !r.chart.isDisposed() && seen(r.dom));
       // A chart whose answer has no rows is done once its widget's loader is gone, at its last draw.
       const idle = (r) => !r.dom.closest('.k-widget')?.querySelector('qv-spinner, ion-spinner');
       const done = (r) => r.drawnAt !== undefined || (r.dataAt === undefined && r.renderedAt !== undefined && idle(r));
-      const drawn = title === node && charts.length > 0 && charts.every(done);
+      const drawn = shownPage() !== undefined && charts.length > 0 && charts.every(done);
       steady = drawn && charts.length === lastCount ? steady + 1 : 0;
       lastCount = charts.length;
       if (steady >= 3) {
+        shown.disconnect();
         window.__benchLast = charts.map((r) => ({
           theme: r.theme,
           initOpts: r.initOpts,
@@ -297,15 +308,20 @@ function clickAndWait({ node, debounceMs, searchPath }) {
           openAt: openAt ?? null,
           sent: Math.min(...searches.map((e) => e.startTime)),
           answered: Math.max(...searches.map((e) => e.responseEnd)),
-          end: Math.max(...charts.map((r) => r.drawnAt ?? r.renderedAt)),
+          end: Math.max(shownAt ?? -Infinity, ...charts.map((r) => r.drawnAt ?? r.renderedAt)),
           firstDraw: Math.min(...charts.map((r) => r.dataAt ?? r.renderedAt)),
           ids: charts.map(idOf),
           empty: charts.filter((r) => r.drawnAt === undefined).map(idOf),
         });
       }
       if (performance.now() > deadline) {
+        shown.disconnect();
         const missing = charts.filter((r) => !done(r)).map((r) => r.dom.closest('.k-widget')?.id ?? r.dom.id);
-        return fail(new Error(`the charts of ${node} were not all drawn (title "${title}", waiting for: ${missing.join(', ')})`));
+        return fail(
+          new Error(
+            `the charts of ${node} were not all drawn (page shown: ${shownPage() !== undefined}, waiting for: ${missing.join(', ')})`,
+          ),
+        );
       }
       timeout(check, 50);
     };

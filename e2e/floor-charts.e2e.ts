@@ -267,7 +267,8 @@ test.describe('the floor page: stacked column charts', () => {
     await expect(widget.locator('.cd-more')).toHaveText('More Filters');
     await widget.locator('ion-segment-button', { hasText: 'Efficiency' }).click();
     await page.locator('org-hierarchy-tree .nav-tree__text', { hasText: /^Line 1$/ }).click();
-    await expect(page.locator('page-layout-two .pg-title')).toContainText('Line 1');
+    // Seen, not only built: the panel builds the next page unseen while its wait runs.
+    await expect(page.locator('page-layout-two .pg-title', { hasText: 'Line 1' })).toBeVisible();
     await page.locator('org-hierarchy-tree .nav-tree__text', { hasText: /^Floor 1$/ }).click();
     await expect(page.locator(PLAN)).toBeVisible();
     await expect(widget.locator('ion-segment-button')).toHaveText(tabs);

@@ -132,6 +132,61 @@ test.describe('org panel', () => {
     expect(visited.filter((u) => /Line%20[23]$/.test(u))).toEqual([]);
   });
 
+  test('the wait sends nothing and keeps the address: then only the last unit clicked is asked for and drawn', async ({
+    page,
+    backend,
+  }) => {
+    const subjectsOf = (body: unknown) =>
+      ((body as { requests?: { req_args?: { key: string; value?: unknown }[] }[] })?.requests ?? []).flatMap((r) =>
+        (r.req_args ?? []).filter((a) => a.key === '@subjects').map((a) => a.value),
+      );
+    await signIn(page, 'admin');
+    await expect(page.locator('page-layout-two .pg-title')).toHaveText('Line 1');
+    await expect(page.locator('page-layout-two canvas').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    const before = backend.requests('/v3/search').length;
+    // Times from the page's own clock: the click, the address change and the first search.
+    const clickedAt = await page.evaluate(
+      (texts) => {
+        const w = window as unknown as { __addressAt?: number };
+        const push = history.pushState.bind(history);
+        history.pushState = (...a: Parameters<History['pushState']>) => {
+          w.__addressAt ??= performance.now();
+          push(...a);
+        };
+        performance.clearResourceTimings();
+        const rows = Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'));
+        const at = performance.now();
+        for (const text of texts) rows.find((r) => r.textContent?.trim() === text)?.click();
+        return at;
+      },
+      ['Line 2', 'Line 3'],
+    );
+    await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Sewing/Floor%202/Line%203');
+    await expect(page.locator('page-layout-two .pg-title')).toHaveText('Line 3');
+    await expect(page.locator('page-layout-two canvas').first()).toBeVisible();
+    const { addressAt, firstSearchAt } = await page.evaluate(() => ({
+      addressAt: (window as unknown as { __addressAt?: number }).__addressAt ?? -1,
+      firstSearchAt: Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('/v3/search'))
+          .map((e) => e.startTime),
+      ),
+    }));
+    // The panel's wait is 500 ms from the last click; a timer never fires early (1 ms of clock rounding).
+    expect(addressAt - clickedAt).toBeGreaterThanOrEqual(499);
+    expect(firstSearchAt - clickedAt).toBeGreaterThanOrEqual(499);
+    const subjects = backend
+      .requests('/v3/search')
+      .slice(before)
+      .flatMap((r) => subjectsOf(r.body));
+    expect(subjects).toContain('F001-SEW-FL2-line3');
+    expect(subjects).not.toContain('F001-SEW-FL1-L2');
+    // Nothing of the page built during the wait is left behind unseen.
+    await expect(page.locator('page-analytic-home .page-parking > *')).toHaveCount(0);
+  });
+
   test('below 992 px the panel is a drawer with the area buttons and Sign Out', async ({ page }) => {
     await page.setViewportSize({ width: 991, height: 760 });
     await signIn(page, 'admin');

@@ -97,15 +97,17 @@ export class NavManager {
   }
 
   findNodeByOrgPath(texts: readonly string[]): NavigationNode | undefined {
-    if (!texts || texts.length === 0) return undefined;
-    let level = this.getNavigationTreeAsArray();
-    let found: NavigationNode | undefined;
+    const tree = this.navigationTree;
+    if (!tree || !texts || texts.length === 0) return undefined;
+    // Walked on the tree itself: only the node found is copied, not the whole tree on every address.
+    let level = tree.roots;
+    let found: NavTreeNode | undefined;
     for (const text of texts) {
       found = level.find((n) => n.text === text);
       if (!found) return undefined;
-      level = found.children ?? [];
+      level = found.children;
     }
-    return found;
+    return found && tree.plainOf(found);
   }
 
   findMonitoringNode(parts: readonly string[]): NavigationNode | null {
@@ -149,7 +151,7 @@ export class NavManager {
   }
 
   /** Texts from the root down to the node, by the tree's parent links. */
-  private pathOf(node: NavigationNode): string[] {
+  pathOf(node: NavigationNode): string[] {
     const treeNode = node instanceof NavTreeNode ? node : this.navigationTree?.getNodeById(node.id);
     if (!treeNode) return [node.text];
     const path: string[] = [];

@@ -133,14 +133,16 @@ export class NavTree {
 
   /** Plain node data with ids, flags and tree state (expanded), independent of this tree. */
   toPlain(): NavigationNode[] {
-    const plain = (node: NavTreeNode): NavigationNode => {
-      const { children: _children, ...fields } = node;
-      const copy = structuredClone({ ...fields }) as NavigationNode;
-      copy.itree = { ...copy.itree, state: { ...copy.itree?.state, expanded: this.isExpanded(node) } };
-      copy.children = node.children.map(plain);
-      return copy;
-    };
-    return this.roots.map(plain);
+    return this.roots.map((n) => this.plainOf(n));
+  }
+
+  /** A plain copy of one node and its descendants, as `toPlain` gives it. */
+  plainOf(node: NavTreeNode): NavigationNode {
+    const { children: _children, ...fields } = node;
+    const copy = structuredClone({ ...fields }) as NavigationNode;
+    copy.itree = { ...copy.itree, state: { ...copy.itree?.state, expanded: this.isExpanded(node) } };
+    copy.children = node.children.map((c) => this.plainOf(c));
+    return copy;
   }
 
   /** A separate tree with the same nodes, ids and state. */

@@ -134,10 +134,14 @@ export class NavTreeViewComponent {
     effect(() => {
       const id = this.tree()?.focusedId();
       if (!id) return;
-      queueMicrotask(() => {
+      // In the next frame, where the layout it reads is the one the frame needs anyway: read now, it
+      // would lay the page out once more while a newly opened dashboard is being drawn.
+      const scroll = () => {
         const row = (this.host.nativeElement as HTMLElement).querySelector(`[data-node-id="${CSS.escape(id)}"] > .nav-tree__row`);
         row?.scrollIntoView?.({ block: 'nearest' });
-      });
+      };
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(scroll);
+      else queueMicrotask(scroll);
     });
   }
 

@@ -5,6 +5,7 @@ import { Action, Store, provideStore } from '@ngrx/store';
 import { NATIVE_PLATFORM } from '../native/native-platform';
 import { FakePlatform } from '../native/testing';
 import { NavManager } from '../navigation/nav-manager';
+import { PAGE_PREPARER, PagePreparer } from '../navigation/page-preparer';
 import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { ORG_TREE_NODE_LOADED, ORG_TREE_NODE_LOADING, TOGGLE_MOBILE_NAV } from '../store/actions';
@@ -41,6 +42,16 @@ function setup(opts: { tab?: number; native?: boolean; selectedText?: string | n
   const doLogout = vi.fn(async () => undefined);
   const toasts: Array<Record<string, unknown>> = [];
   const toastCtrl = { create: vi.fn(async (o: Record<string, unknown>) => (toasts.push(o), { present: vi.fn(async () => undefined) })) };
+  // What the tree tells the area's page preparer, in order, with the navigations between.
+  const steps: string[] = [];
+  const preparer: PagePreparer = {
+    prepare: (node) => void steps.push('prepare ' + node.text),
+    open: () => void steps.push('open'),
+    settle: () => void steps.push('settle'),
+  };
+  navigateRoot.mockImplementation(
+    (...a: unknown[]) => (steps.push('navigate ' + String((a[0] as string[]).at(-1))), Promise.resolve(true)),
+  );
   TestBed.configureTestingModule({
     imports: [OrgHierarchyTreeComponent],
     providers: [
@@ -49,6 +60,7 @@ function setup(opts: { tab?: number; native?: boolean; selectedText?: string | n
       { provide: NATIVE_PLATFORM, useValue: new FakePlatform(opts.native ?? false) },
       { provide: UnifiedLoginService, useValue: { doLogout } },
       { provide: ToastController, useValue: toastCtrl },
+      { provide: PAGE_PREPARER, useValue: preparer },
     ],
   });
   const nav = TestBed.inject(NavManager);
@@ -86,7 +98,7 @@ function setup(opts: { tab?: number; native?: boolean; selectedText?: string | n
     );
   const marked = () =>
     [...el.querySelectorAll('[aria-selected="true"] > .nav-tree__row .nav-tree__text')].map((a) => a.textContent?.trim());
-  return { fixture, el, nav, navigateRoot, doLogout, dispatched, nodeLink, buttons, toasts, marked };
+  return { fixture, el, nav, navigateRoot, doLogout, dispatched, nodeLink, buttons, toasts, marked, steps };
 }
 
 describe('OrgHierarchyTreeComponent', () => {
@@ -171,7 +183,7 @@ describe('OrgHierarchyTreeComponent', () => {
 
   it('opens only the last of three quick clicks, after every click dispatched its loading and toggle', async () => {
     vi.useFakeTimers();
-    const { fixture, nav, nodeLink, dispatched } = setup();
+    const { fixture, nav, nodeLink, dispatched, steps } = setup();
     const open = vi.spyOn(nav, 'navigateToLayoutByNode');
     for (const text of ['Line 2', 'Line 3', 'Sewing']) {
       nodeLink(text).click();
@@ -191,6 +203,8 @@ describe('OrgHierarchyTreeComponent', () => {
       TOGGLE_MOBILE_NAV,
       ORG_TREE_NODE_LOADED,
     ]);
+    // Each click prepares its page; the wait's end lets the last one's searches go, then navigates.
+    expect(steps).toEqual(['prepare Line 2', 'prepare Line 3', 'prepare Sewing', 'open', 'navigate Sewing', 'settle']);
   });
 
   it('does nothing for a click on the selected node', async () => {

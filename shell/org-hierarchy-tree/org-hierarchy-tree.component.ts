@@ -9,6 +9,7 @@ import { ButtonComponent } from '../design-system/button/button.component';
 import { LoggerService } from '../logger.service';
 import { NATIVE_PLATFORM } from '../native/native-platform';
 import { NO_VIEW_MESSAGE, NavManager } from '../navigation/nav-manager';
+import { PAGE_PREPARER } from '../navigation/page-preparer';
 import { NavTree, NavTreeNode } from '../navigation/nav-tree';
 import { NavigationNode } from '@shell/model/navigation';
 import { UnifiedLoginService } from '../session/unified-login.service';
@@ -51,6 +52,8 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
   private readonly toastCtrl = inject(ToastController);
+  /** In the analytics area: builds the clicked node's page while the wait runs (it sends nothing before). */
+  private readonly preparer = inject(PAGE_PREPARER, { optional: true });
 
   private readonly viewport = inject(ViewportService);
   readonly isNativeApp = inject(NATIVE_PLATFORM).isNative();
@@ -97,10 +100,12 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
   readonly throttleSelect = (node: NavTreeNode): void => {
     this.pendingNode = node;
     if (this.pendingTimer !== null) clearTimeout(this.pendingTimer);
+    this.preparer?.prepare(node);
     this.pendingTimer = setTimeout(() => {
       this.pendingTimer = null;
       const target = this.pendingNode!;
       this.pendingNode = null;
+      this.preparer?.open();
       void this.openNode(target);
     }, THROTTLE_MS);
   };
@@ -116,6 +121,7 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
       if (!opened) this.markShownNode();
       if (!opened && !this.navMgr.hasPage(node)) void this.showNoView();
       this.store.dispatch(new OrgTreeNodeLoadedAction());
+      this.preparer?.settle();
     }
   }
 

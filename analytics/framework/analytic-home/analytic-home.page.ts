@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,11 +11,14 @@ import { HeaderTabChangeAction } from '@shell/store/actions';
 import { selectHeaderInfo, selectSelectedNodeInfo } from '@shell/store/selectors';
 import { ViewportService } from '@shell/viewport/viewport.service';
 import { ConfigFailureComponent } from '../config-failure/config-failure.component';
+import { PAGE_PREPARER } from '@shell/navigation/page-preparer';
+import { LayoutPagePreparer } from '../layout-host/page-preparer';
 
 /** Frame of the analytics area: the org column beside the pages of the child routes. */
 @Component({
   selector: 'page-analytic-home',
   imports: [IonRouterOutlet, OrgHierarchyTreeComponent, ConfigFailureComponent],
+  providers: [LayoutPagePreparer, { provide: PAGE_PREPARER, useExisting: LayoutPagePreparer }],
   template: `@if (headerInfo(); as header) {
     <div class="bg-l-b">
       <div class="wz-content">
@@ -33,6 +36,8 @@ import { ConfigFailureComponent } from '../config-failure/config-failure.compone
               <analytics-config-failure [busy]="retrying()" (retry)="retryConfiguration()"></analytics-config-failure>
             }
             <ion-router-outlet></ion-router-outlet>
+            <!-- The page of a node clicked in the tree is built here, unseen, while the tree waits. -->
+            <div class="page-parking" aria-hidden="true" inert><ng-container #parking></ng-container></div>
           </div>
         </div>
       </div>
@@ -62,6 +67,15 @@ import { ConfigFailureComponent } from '../config-failure/config-failure.compone
       border-right: 1px solid #e3e4e8;
       background: #fff;
       overflow: hidden;
+    }
+    /* The size of the page area, so a prepared page is laid out as it will be shown. */
+    .page-parking {
+      position: absolute;
+      inset: 0;
+      overflow-y: auto;
+      visibility: hidden;
+      opacity: 0;
+      pointer-events: none;
     }
     .org-hidden {
       display: none;
@@ -97,8 +111,11 @@ export class AnalyticHomePage {
   readonly configStatus = this.configResolver.status;
   readonly retrying = signal(false);
 
+  @ViewChild('parking', { read: ViewContainerRef }) private parking?: ViewContainerRef;
+
   constructor() {
     this.store.dispatch(new HeaderTabChangeAction({ activeTabIndex: 0 }));
+    inject(LayoutPagePreparer).useParking(() => this.parking);
   }
 
   /** Below the phone-layout breakpoint; follows window resizes. */

@@ -1,10 +1,11 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, defer } from 'rxjs';
 import { EnvKeys, EnvProvider } from '@shell/env/env-provider';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { UnifiedLoginService } from '@shell/session/unified-login.service';
 import { AnswerBatcher } from './answer-batcher';
+import { SearchGate } from './search-gate';
 import { SearchBody, SearchRequest, SearchResponse } from './search-types';
 
 /** The data gateway's batched search. */
@@ -14,13 +15,15 @@ export class DataGatewayService {
   private readonly envProvider = inject(EnvProvider);
   private readonly unifiedLoginService = inject(UnifiedLoginService);
   private readonly filterProvider = inject(FilterProvider);
+  private readonly gate = inject(SearchGate);
   /** Answers that land together reach their widgets together (see AnswerBatcher). */
   private readonly batcher = new AnswerBatcher();
 
-  /** Posts one batch; sends when subscribed. The token is read for every call. */
+  /** Posts one batch; sends when subscribed, or when a page prepared unseen is opened. The token is read for every call. */
   doSearch(body: SearchBody): Observable<SearchResponse> {
     const url = this.envProvider.getEnvVar(EnvKeys.BULK_SEARCH) ?? '';
-    return this.batcher.track(this.http.post<SearchResponse>(url, JSON.stringify(body), { headers: this.getHttpOptions() }));
+    const post = defer(() => this.http.post<SearchResponse>(url, JSON.stringify(body), { headers: this.getHttpOptions() }));
+    return this.batcher.track(this.gate.through(post));
   }
 
   /** Wraps queries with the selected node's subject key (or the user's factory id). */

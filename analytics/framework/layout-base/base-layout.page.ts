@@ -56,6 +56,8 @@ export abstract class BaseLayoutPage implements OnDestroy {
   private readonly inflight = new Map<WidgetLayoutComponent, { sub: Subscription; full: boolean }>();
   protected readonly subscriptions = new Subscription();
   protected destroyed = false;
+  private heldAnswers: Array<() => void> | null = null;
+  private answerHeld?: () => void;
 
   @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
   title = '';
@@ -167,23 +169,25 @@ export abstract class BaseLayoutPage implements OnDestroy {
     const entry = { full, sub: new Subscription() };
     this.inflight.set(grid, entry);
     entry.sub = this.httpRequestSender(requests, !full).subscribe({
-      next: (answer) => {
-        this.inflight.delete(grid);
-        this.distributeResponse(answer, grid, nodeText, full ? undefined : carried);
-        this.loader(grid, false);
-        this.detectChanges();
-      },
-      error: (e) => {
-        this.inflight.delete(grid);
-        this.logger.error('Layout : batch failed', errorText(e));
-        failDistribution(
-          grid.getAllElements().map((ref) => ref.instance),
-          full ? undefined : carried,
-          (widget, err) => this.logger.error(`Layout : ${widget._conf?.name ?? 'widget'} could not show its error`, err),
-        );
-        this.loader(grid, false);
-        this.detectChanges();
-      },
+      next: (answer) =>
+        this.whenShown(() => {
+          this.inflight.delete(grid);
+          this.distributeResponse(answer, grid, nodeText, full ? undefined : carried);
+          this.loader(grid, false);
+          this.detectChanges();
+        }),
+      error: (e) =>
+        this.whenShown(() => {
+          this.inflight.delete(grid);
+          this.logger.error('Layout : batch failed', errorText(e));
+          failDistribution(
+            grid.getAllElements().map((ref) => ref.instance),
+            full ? undefined : carried,
+            (widget, err) => this.logger.error(`Layout : ${widget._conf?.name ?? 'widget'} could not show its error`, err),
+          );
+          this.loader(grid, false);
+          this.detectChanges();
+        }),
     });
   }
 
@@ -209,6 +213,35 @@ export abstract class BaseLayoutPage implements OnDestroy {
         onMalformed: () => this.logger.error('Layout : malformed search answer'),
       },
     );
+  }
+
+  /**
+   * Holds the batches' answers of a page prepared out of sight until it is shown, so they are laid
+   * out once, where they are seen; `answerHeld` hears of each answer held.
+   */
+  holdAnswers(answerHeld: () => void): void {
+    this.heldAnswers ??= [];
+    this.answerHeld = answerHeld;
+  }
+
+  /** Hands on the answers held (in the order they came); later answers go straight through. */
+  releaseAnswers(): void {
+    const held = this.heldAnswers ?? [];
+    this.heldAnswers = null;
+    this.answerHeld = undefined;
+    if (this.destroyed) return;
+    for (const deliver of held) deliver();
+  }
+
+  get hasHeldAnswers(): boolean {
+    return (this.heldAnswers?.length ?? 0) > 0;
+  }
+
+  private whenShown(deliver: () => void): void {
+    if (this.destroyed) return;
+    if (!this.heldAnswers) return deliver();
+    this.heldAnswers.push(deliver);
+    this.answerHeld?.();
   }
 
   loader(grid: WidgetLayoutComponent | undefined, on: boolean): void {

@@ -1,28 +1,66 @@
-import { Component, computed, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ComponentRef,
+  Input,
+  OnDestroy,
+  ViewChild,
+  ViewContainerRef,
+  computed,
+  inject,
+} from '@angular/core';
 import { Store } from '@ngrx/store';
 import { LoggerService } from '@shell/logger.service';
 import { NavManager } from '@shell/navigation/nav-manager';
 import { selectNodeLoading, selectSelectedNodeInfo } from '@shell/store/selectors';
-import { SelectedNodeInfo } from '@shell/store/state';
 import { LayoutSevenPage } from '../layout-seven/layout-seven.page';
 import { LayoutTwoPage } from '../layout-two/layout-two.page';
 import { LoaderCoverComponent } from './loader-cover.component';
+import { layoutKindOf } from './layout-kind';
+import { LayoutPagePreparer } from './page-preparer';
+import { BaseLayoutPage } from '../layout-base/base-layout.page';
 import { MonitoringPage } from '../monitoring/monitoring.page';
 
-export type LayoutKind = 'two' | 'seven' | 'monitoring' | 'none';
+export { layoutKindOf } from './layout-kind';
+export type { LayoutKind } from './layout-kind';
 
-/** The page for a view type; the number and the text of a type count alike. */
-export function layoutKindOf(info: SelectedNodeInfo | null | undefined): LayoutKind {
-  const type = info?.conf?.['view_type'];
-  switch (type === undefined || type === null ? '' : String(type)) {
-    case '1':
-      return 'two';
-    case '9':
-      return 'seven';
-    case '5':
-      return 'monitoring';
-    default:
-      return 'none';
+/**
+ * Shows here a page prepared out of sight, once its first answers are in (the loading cover stays
+ * until then); the page goes with this place.
+ */
+@Component({
+  selector: 'adopted-page',
+  imports: [LoaderCoverComponent],
+  template: `@if (!shown) {
+      <monorepo-loader-cover [isLoading]="true" [title]="title"></monorepo-loader-cover>
+    }
+    <ng-container #place></ng-container>`,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
+  @Input({ required: true }) page!: ComponentRef<BaseLayoutPage>;
+  @Input() title = '';
+  @ViewChild('place', { read: ViewContainerRef, static: true }) private place!: ViewContainerRef;
+  shown = false;
+  private readonly preparer = inject(LayoutPagePreparer);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private cancel: () => void = () => undefined;
+
+  ngAfterViewInit(): void {
+    this.cancel = this.preparer.adopt(this.page, this.place, () => {
+      this.shown = true;
+      this.cdr.detectChanges();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.cancel();
+    this.page.destroy();
   }
 }
 
@@ -32,23 +70,27 @@ export function layoutKindOf(info: SelectedNodeInfo | null | undefined): LayoutK
  */
 @Component({
   selector: 'app-layout',
-  imports: [LayoutTwoPage, LayoutSevenPage, MonitoringPage, LoaderCoverComponent],
+  imports: [LayoutTwoPage, LayoutSevenPage, MonitoringPage, LoaderCoverComponent, AdoptedPageComponent],
   template: `<div class="layout-scroll">
     @if (loading().status) {
       <monorepo-loader-cover [isLoading]="true" [title]="'Fetching ' + loading().title + ' Analytics'"></monorepo-loader-cover>
     } @else if (ownNode(); as info) {
-      @switch (kind()) {
-        @case ('two') {
-          <page-layout-two [selectedNodeInfo]="info"></page-layout-two>
-        }
-        @case ('seven') {
-          <layout-seven [selectedNodeInfo]="info"></layout-seven>
-        }
-        @case ('monitoring') {
-          <page-monitoring [selectedNodeInfo]="info"></page-monitoring>
-        }
-        @default {
-          <div class="layout-not-configured">Layout Not Configured</div>
+      @if (prepared; as page) {
+        <adopted-page [page]="page" [title]="'Fetching ' + info.node.text + ' Analytics'"></adopted-page>
+      } @else {
+        @switch (kind()) {
+          @case ('two') {
+            <page-layout-two [selectedNodeInfo]="info"></page-layout-two>
+          }
+          @case ('seven') {
+            <layout-seven [selectedNodeInfo]="info"></layout-seven>
+          }
+          @case ('monitoring') {
+            <page-monitoring [selectedNodeInfo]="info"></page-monitoring>
+          }
+          @default {
+            <div class="layout-not-configured">Layout Not Configured</div>
+          }
         }
       }
     }
@@ -74,7 +116,7 @@ export function layoutKindOf(info: SelectedNodeInfo | null | undefined): LayoutK
     }
   `,
 })
-export class AppLayoutComponent {
+export class AppLayoutComponent implements OnDestroy {
   private readonly store = inject(Store);
   private readonly navMgr = inject(NavManager);
   private readonly logger = inject(LoggerService);
@@ -89,6 +131,8 @@ export class AppLayoutComponent {
    */
   readonly ownNode = computed(() => (this.selected() === this.own ? this.own : null));
   readonly kind = computed(() => layoutKindOf(this.ownNode()));
+  /** The page built during the org panel's wait for this very selection, if there is one. */
+  readonly prepared: ComponentRef<BaseLayoutPage> | null = inject(LayoutPagePreparer, { optional: true })?.claim(this.own) ?? null;
 
   ionViewDidEnter(): void {
     const info = this.selected();
@@ -99,5 +143,10 @@ export class AppLayoutComponent {
       tree.focus(id);
     }
     this.logger.info('[Layout Component]', info);
+  }
+
+  /** A prepared page this address took but never showed goes with it. */
+  ngOnDestroy(): void {
+    this.prepared?.destroy();
   }
 }

@@ -5,6 +5,7 @@ import { LoggerService } from '@shell/logger.service';
 import { NavManager } from '@shell/navigation/nav-manager';
 import { NavigationNode } from '@shell/model/navigation';
 import { SelectOrgTreeNodeAction } from '@shell/store/actions';
+import { SelectedNodeInfo } from '@shell/store/state';
 
 /** What both node resolvers do with the node of an address, or without one. */
 @Injectable({ providedIn: 'root' })
@@ -18,11 +19,22 @@ export class NodeSelectionService {
   /** Hands the node to the filter provider first, so pages built for it fill their requests from it. */
   select(node: NavigationNode, path: string[]): void {
     this.fallbackPending = false;
-    const conf = this.navMgr.getViewById(node.args?.view_id);
-    this.filterProvider.setSelectedChildren(node.children ?? []);
-    this.filterProvider.setSelectedNode(node.args);
-    this.filterProvider.setSelectedNodeName(node.text);
-    this.store.dispatch(new SelectOrgTreeNodeAction({ node, conf, path }));
+    const info = this.infoFor(node, path);
+    this.applyToFilters(node);
+    this.store.dispatch(new SelectOrgTreeNodeAction(info));
+  }
+
+  /** What the store keeps of a selected node: the node, its view and its address texts. */
+  infoFor(node: NavigationNode, path: string[]): SelectedNodeInfo {
+    return { node, conf: this.navMgr.getViewById(node.args?.view_id), path } as SelectedNodeInfo;
+  }
+
+  /** The filter provider's side of a selection, which the queries of a page are filled from. */
+  applyToFilters(node: NavigationNode | SelectedNodeInfo['node'] | null | undefined): void {
+    const n = (node ?? {}) as NavigationNode;
+    this.filterProvider.setSelectedChildren(n.children ?? []);
+    this.filterProvider.setSelectedNode(n.args);
+    this.filterProvider.setSelectedNodeName(n.text);
   }
 
   /** Routes to the default node; a default node whose own address cannot be read back stops here instead of looping. */

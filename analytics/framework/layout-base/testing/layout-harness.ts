@@ -1,7 +1,19 @@
 // Test support for the layout pages: a probe widget, a stand-in date selector and the page set-up.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AfterViewInit, Component, ElementRef, EventEmitter, Output, Renderer2, Type, forwardRef, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EnvironmentProviders,
+  EventEmitter,
+  Output,
+  Provider,
+  Renderer2,
+  Type,
+  forwardRef,
+  inject,
+} from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { ENVIRONMENT } from '@shell/env/environment-config';
@@ -113,6 +125,8 @@ export interface LayoutSetup {
   node?: Partial<NodeArgs>;
   nodeText?: string;
   path?: string[];
+  /** More providers for the test module. */
+  providers?: Array<Provider | EnvironmentProviders>;
 }
 
 export interface LayoutHarness<P> {
@@ -156,6 +170,7 @@ export function setUpLayout<P>(pageClass: Type<P>, setup: LayoutSetup): LayoutHa
       { provide: ENVIRONMENT, useValue: { protocol: 'http://', service_host: 'gw.test', data_gateway: '/dg' } },
       { provide: NavController, useValue: { navigateRoot: navRoot } },
       provideWidgets([]),
+      ...(setup.providers ?? []),
     ],
   });
   TestBed.overrideComponent(LayoutPageHeaderComponent, {

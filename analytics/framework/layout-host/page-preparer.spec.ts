@@ -1,0 +1,131 @@
+import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Store, provideStore } from '@ngrx/store';
+import { FilterProvider } from '@shell/filter/filter-provider';
+import { NavigationNode } from '@shell/model/navigation';
+import { SelectOrgTreeNodeAction } from '@shell/store/actions';
+import { appReducers } from '@shell/store/reducers';
+import { SelectedNodeInfo } from '@shell/store/state';
+import { LINE_ARGS, ProbeWidget, probe, probesOf, setUpLayout } from '../layout-base/testing/layout-harness';
+import { LayoutTwoPage } from '../layout-two/layout-two.page';
+import { ADOPT_WAIT_MS, LayoutPagePreparer } from './page-preparer';
+
+/** The analytics frame's part: a hidden box for prepared pages, and a place where the address shows one. */
+@Component({
+  template: `<div class="parking"><ng-container #parking /></div>
+    <div class="shown"><ng-container #shown /></div>`,
+  providers: [LayoutPagePreparer],
+})
+class Frame {
+  @ViewChild('parking', { read: ViewContainerRef, static: true }) parking!: ViewContainerRef;
+  @ViewChild('shown', { read: ViewContainerRef, static: true }) shown!: ViewContainerRef;
+  readonly preparer = inject(LayoutPagePreparer);
+  constructor() {
+    this.preparer.useParking(() => this.parking);
+  }
+}
+
+const LINE_1: NavigationNode = { id: 'n1', text: 'Line 1', args: LINE_ARGS, children: [] };
+const SHOWN: SelectedNodeInfo = {
+  node: { id: 'n0', text: 'Line 0', args: { ...LINE_ARGS, sbj: 'FA-SEW-L0' } },
+  conf: {},
+  path: ['Line 0'],
+};
+
+function start() {
+  vi.useFakeTimers();
+  const h = setUpLayout(LayoutTwoPage, {
+    viewSpec: [['w1']],
+    components: [probe('w1', 'prod', { title: 'Output for Line 1' })],
+    providers: [provideStore(appReducers)],
+  });
+  const store = TestBed.inject(Store);
+  store.dispatch(new SelectOrgTreeNodeAction(SHOWN));
+  const filters = TestBed.inject(FilterProvider);
+  filters.setSelectedNodeName('Line 0');
+  const frame = TestBed.createComponent(Frame);
+  frame.detectChanges();
+  const el = frame.nativeElement as HTMLElement;
+  const pagesIn = (box: string) => el.querySelectorAll(`.${box} page-layout-two`).length;
+  return { ...h, store, filters, frame: frame.componentInstance, preparer: frame.componentInstance.preparer, pagesIn };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('LayoutPagePreparer', () => {
+  it('builds the clicked dashboard unseen and sends nothing until the wait ends; the address then shows it with its answers', async () => {
+    const t = start();
+    t.preparer.prepare(LINE_1);
+    expect(t.pagesIn('parking')).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.pagesIn('parking')).toBe(1);
+    // Built as the address would build it: filled from the clicked node.
+    expect(t.filters.getSelectedNodeName()).toBe('Line 1');
+    expect(ProbeWidget.events).toContain('onConfigChange');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(t.sent()).toHaveLength(0);
+
+    t.preparer.open();
+    await vi.advanceTimersByTimeAsync(0);
+    const [req] = t.sent();
+    expect(t.bodies([req])[0].requests.map((r) => r.req_id)).toEqual(['prod']);
+
+    const ref = t.preparer.claim({ node: { id: 'n1', text: 'Line 1' }, conf: { view_type: '1' }, path: ['Line 1'] })!;
+    expect(ref.instance).toBeInstanceOf(LayoutTwoPage);
+    expect(t.preparer.claim({ node: { id: 'n1', text: 'Line 1' }, conf: { view_type: '1' }, path: ['Line 1'] })).toBeNull();
+    const shown = vi.fn();
+    t.preparer.adopt(ref, t.frame.shown, shown);
+    // Shown with its first answer, so it is laid out once where it is seen.
+    expect(shown).not.toHaveBeenCalled();
+    expect(t.pagesIn('parking')).toBe(1);
+    req.flush({ prod: { data: [{ module_id: 'Line 1', output: 410 }] } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(t.pagesIn('parking')).toBe(0);
+    expect(t.pagesIn('shown')).toBe(1);
+    expect(probesOf((ref.instance as LayoutTwoPage).mainDb)[0].received).toEqual([{ data: [{ module_id: 'Line 1', output: 410 }] }]);
+    // Settling the open leaves a page that was taken alone.
+    t.preparer.settle();
+    expect(ref.hostView.destroyed).toBe(false);
+  });
+
+  it('shows a taken page with its loaders when its answers are slow', async () => {
+    const t = start();
+    t.preparer.prepare(LINE_1);
+    await vi.advanceTimersByTimeAsync(0);
+    t.preparer.open();
+    const ref = t.preparer.claim({ node: { id: 'n1', text: 'Line 1' }, conf: { view_type: '1' }, path: ['Line 1'] })!;
+    const shown = vi.fn();
+    t.preparer.adopt(ref, t.frame.shown, shown);
+    await vi.advanceTimersByTimeAsync(ADOPT_WAIT_MS);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(t.pagesIn('shown')).toBe(1);
+    expect(probesOf((ref.instance as LayoutTwoPage).mainDb)[0].loading).toBe(true);
+    t.sent()[0].flush({ prod: { data: [] } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probesOf((ref.instance as LayoutTwoPage).mainDb)[0].received).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a click on a node with another kind of page',
+      (p: LayoutPagePreparer) => p.prepare({ id: 'm1', text: 'Monitor', args: { ...LINE_ARGS, view_id: 'none' } }),
+    ],
+    ['an open that ended elsewhere', (p: LayoutPagePreparer) => (p.open(), p.settle())],
+  ])('drops a page nobody took after %s: its search never goes, the filters show the shown unit again', async (_, after) => {
+    const t = start();
+    t.preparer.prepare(LINE_1);
+    await vi.advanceTimersByTimeAsync(0);
+    const parked = t.pagesIn('parking');
+    expect(parked).toBe(1);
+    expect(t.preparer.claim({ node: { id: 'n2', text: 'Line 2' }, conf: { view_type: '1' }, path: ['Line 2'] })).toBeNull();
+    after(t.preparer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.pagesIn('parking')).toBe(0);
+    expect(t.sent().filter((r) => !r.cancelled)).toHaveLength(0);
+    expect(t.filters.getSelectedNodeName()).toBe('Line 0');
+  });
+});
