@@ -237,6 +237,11 @@ export abstract class BaseLayoutPage implements OnDestroy {
     return (this.heldAnswers?.length ?? 0) > 0;
   }
 
+  /** True while a batch of this page is out: a page that sent none has nothing to wait for. */
+  get awaitsAnswers(): boolean {
+    return this.inflight.size > 0;
+  }
+
   private whenShown(deliver: () => void): void {
     if (this.destroyed) return;
     if (!this.heldAnswers) return deliver();

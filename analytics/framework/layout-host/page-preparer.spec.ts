@@ -32,11 +32,11 @@ const SHOWN: SelectedNodeInfo = {
   path: ['Line 0'],
 };
 
-function start() {
+function start(keys?: string[]) {
   vi.useFakeTimers();
   const h = setUpLayout(LayoutTwoPage, {
     viewSpec: [['w1']],
-    components: [probe('w1', 'prod', { title: 'Output for Line 1' })],
+    components: [probe('w1', 'prod', { title: 'Output for Line 1', ...(keys ? { keys } : {}) })],
     providers: [provideStore(appReducers)],
   });
   const store = TestBed.inject(Store);
@@ -107,6 +107,21 @@ describe('LayoutPagePreparer', () => {
     t.sent()[0].flush({ prod: { data: [] } });
     await vi.advanceTimersByTimeAsync(0);
     expect(probesOf((ref.instance as LayoutTwoPage).mainDb)[0].received).toHaveLength(1);
+  });
+
+  it('shows a taken page that asked for nothing at once', async () => {
+    // A query without arguments is not sent.
+    const t = start([]);
+    t.preparer.prepare(LINE_1);
+    await vi.advanceTimersByTimeAsync(0);
+    t.preparer.open();
+    const ref = t.preparer.claim({ node: { id: 'n1', text: 'Line 1' }, conf: { view_type: '1' }, path: ['Line 1'] })!;
+    const shown = vi.fn();
+    t.preparer.adopt(ref, t.frame.shown, shown);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(t.pagesIn('shown')).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.sent()).toHaveLength(0);
   });
 
   it.each([

@@ -101,7 +101,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
 
   /**
    * Moves a claimed page out of the hidden box into `target` (nothing is rebuilt) once its first
-   * answers are in, or after `ADOPT_WAIT_MS`; `shown` runs right after the move, before the answers
+   * answers are in (at once when it sent no batch), or after `ADOPT_WAIT_MS`; `shown` runs right after the move, before the answers
    * are handed on. The function returned cancels a move still waiting.
    */
   adopt(ref: ComponentRef<BaseLayoutPage>, target: ViewContainerRef, shown: () => void): () => void {
@@ -121,7 +121,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
       shown();
       ref.instance.releaseAnswers();
     };
-    if (ref.instance.hasHeldAnswers) move();
+    if (ref.instance.hasHeldAnswers || !ref.instance.awaitsAnswers) move();
     else this.adoption = { ref, move, timer: setTimeout(move, ADOPT_WAIT_MS) };
     return stopWaiting;
   }
