@@ -26,6 +26,8 @@ class Frame {
 }
 
 const LINE_1: NavigationNode = { id: 'n1', text: 'Line 1', args: LINE_ARGS, children: [] };
+/** What the address of Line 1 selects. */
+const OWN: SelectedNodeInfo = { node: { id: 'n1', text: 'Line 1' }, conf: { view_type: '1' }, path: ['Line 1'] };
 const SHOWN: SelectedNodeInfo = {
   node: { id: 'n0', text: 'Line 0', args: { ...LINE_ARGS, sbj: 'FA-SEW-L0' } },
   conf: {},
@@ -47,7 +49,18 @@ function start(keys?: string[]) {
   frame.detectChanges();
   const el = frame.nativeElement as HTMLElement;
   const pagesIn = (box: string) => el.querySelectorAll(`.${box} page-layout-two`).length;
-  return { ...h, store, filters, frame: frame.componentInstance, preparer: frame.componentInstance.preparer, pagesIn };
+  const preparer = frame.componentInstance.preparer;
+  /** Line 1 clicked and its wait over: the address takes the prepared page; `shown` hears when it is shown. */
+  const takeAfterWait = async () => {
+    preparer.prepare(LINE_1);
+    await vi.advanceTimersByTimeAsync(0);
+    preparer.open();
+    const ref = preparer.claim(OWN)!;
+    const shown = vi.fn();
+    preparer.adopt(ref, frame.componentInstance.shown, shown);
+    return { ref, shown };
+  };
+  return { ...h, store, filters, frame: frame.componentInstance, preparer, pagesIn, takeAfterWait };
 }
 
 afterEach(() => {
@@ -73,9 +86,9 @@ describe('LayoutPagePreparer', () => {
     const [req] = t.sent();
     expect(t.bodies([req])[0].requests.map((r) => r.req_id)).toEqual(['prod']);
 
-    const ref = t.preparer.claim({ node: { id: 'n1', text: 'Line 1' }, conf: { view_type: '1' }, path: ['Line 1'] })!;
+    const ref = t.preparer.claim(OWN)!;
     expect(ref.instance).toBeInstanceOf(LayoutTwoPage);
-    expect(t.preparer.claim({ node: { id: 'n1', text: 'Line 1' }, conf: { view_type: '1' }, path: ['Line 1'] })).toBeNull();
+    expect(t.preparer.claim(OWN)).toBeNull();
     const shown = vi.fn();
     t.preparer.adopt(ref, t.frame.shown, shown);
     // Shown with its first answer, so it is laid out once where it is seen.
@@ -94,12 +107,7 @@ describe('LayoutPagePreparer', () => {
 
   it('shows a taken page with its loaders when its answers are slow', async () => {
     const t = start();
-    t.preparer.prepare(LINE_1);
-    await vi.advanceTimersByTimeAsync(0);
-    t.preparer.open();
-    const ref = t.preparer.claim({ node: { id: 'n1', text: 'Line 1' }, conf: { view_type: '1' }, path: ['Line 1'] })!;
-    const shown = vi.fn();
-    t.preparer.adopt(ref, t.frame.shown, shown);
+    const { ref, shown } = await t.takeAfterWait();
     await vi.advanceTimersByTimeAsync(ADOPT_WAIT_MS);
     expect(shown).toHaveBeenCalledTimes(1);
     expect(t.pagesIn('shown')).toBe(1);
@@ -112,12 +120,7 @@ describe('LayoutPagePreparer', () => {
   it('shows a taken page that asked for nothing at once', async () => {
     // A query without arguments is not sent.
     const t = start([]);
-    t.preparer.prepare(LINE_1);
-    await vi.advanceTimersByTimeAsync(0);
-    t.preparer.open();
-    const ref = t.preparer.claim({ node: { id: 'n1', text: 'Line 1' }, conf: { view_type: '1' }, path: ['Line 1'] })!;
-    const shown = vi.fn();
-    t.preparer.adopt(ref, t.frame.shown, shown);
+    const { shown } = await t.takeAfterWait();
     expect(shown).toHaveBeenCalledTimes(1);
     expect(t.pagesIn('shown')).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
