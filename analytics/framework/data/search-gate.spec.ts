@@ -29,7 +29,7 @@ describe('SearchGate', () => {
     expect(b.sent).toBe(0);
     release();
     expect(gate.isHeld).toBe(false);
-    await settle();
+    // Sent by the release itself, before whatever the releasing call does next.
     expect(b.sent).toBe(1);
     expect(got).toEqual(['answer', 'answer']);
   });

@@ -1,23 +1,29 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, from, switchMap } from 'rxjs';
+import { Observable, ReplaySubject, defer, switchMap, take } from 'rxjs';
 
 /**
  * Holds searches back while a page is prepared during the org panel's wait, so nothing is sent
  * before the wait ends. Only searches subscribed while held wait; with no hold a search goes as is.
+ * The release sends what waits at once, in the releasing call, before the work that follows it.
  */
 @Injectable({ providedIn: 'root' })
 export class SearchGate {
-  private held: { opened: Promise<void>; open: () => void } | null = null;
+  private held: { opened: ReplaySubject<void>; open: () => void } | null = null;
 
   /** Holds every search subscribed from now on; the function returned lets them go (once is enough). */
   hold(): () => void {
     this.held?.open();
-    let open!: () => void;
-    const opened = new Promise<void>((resolve) => (open = resolve));
-    const entry = { opened, open: () => undefined as void };
-    entry.open = () => {
-      if (this.held === entry) this.held = null;
-      open();
+    const opened = new ReplaySubject<void>(1);
+    let done = false;
+    const entry = {
+      opened,
+      open: () => {
+        if (this.held === entry) this.held = null;
+        if (done) return;
+        done = true;
+        opened.next();
+        opened.complete();
+      },
     };
     this.held = entry;
     return entry.open;
@@ -31,7 +37,12 @@ export class SearchGate {
   through<T>(source: Observable<T>): Observable<T> {
     return defer(() => {
       const held = this.held;
-      return held ? from(held.opened).pipe(switchMap(() => source)) : source;
+      return held
+        ? held.opened.pipe(
+            take(1),
+            switchMap(() => source),
+          )
+        : source;
     });
   }
 }
