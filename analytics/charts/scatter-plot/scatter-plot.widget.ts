@@ -204,7 +204,8 @@ export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewIn
       if (Array.isArray(data) && data.length) {
         const rows = data.filter((r) => r && typeof r === 'object') as ChangeoverRow[];
         this.rows = addExtraDimensionsToData(rows, this._option.chart.series);
-        this.logger.info('scatter plot data', this.rows);
+        // The count only: a whole answer in the console costs on every draw.
+        this.logger.info('scatter plot data:', this.rows.length, 'rows');
       }
     } catch (e) {
       this.logger.error('MOScatterPlotWidget : error updating', e);

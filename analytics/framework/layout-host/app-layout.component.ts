@@ -142,7 +142,7 @@ export class AppLayoutComponent implements OnDestroy {
       tree.select(id);
       tree.focus(id);
     }
-    this.logger.info('[Layout Component]', info);
+    this.logger.info('[Layout Component]', info?.node?.text);
   }
 
   /** A prepared page this address took but never showed goes with it. */
