@@ -267,9 +267,14 @@ function clickAndWait({ node, debounceMs, searchPath }) {
     [...document.querySelectorAll('page-layout-two, layout-seven')].find(
       (p) => seen(p) && p.querySelector('.pg-title')?.textContent?.trim() === node,
     );
+  // Read by structure only: a visibility check here would lay the page out in the middle of its work.
+  const inPageArea = () =>
+    [...document.querySelectorAll('app-layout page-layout-two .pg-title, app-layout layout-seven .pg-title')].some(
+      (t) => t.textContent?.trim() === node,
+    );
   let shownAt;
   const shown = new MutationObserver(() => {
-    if (shownAt === undefined && shownPage()) shownAt = performance.now();
+    if (shownAt === undefined && inPageArea()) shownAt = performance.now();
   });
   shown.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
   const t0 = performance.now();
@@ -323,9 +328,12 @@ function clickAndWait({ node, debounceMs, searchPath }) {
           ),
         );
       }
-      timeout(check, 50);
+      later();
     };
-    timeout(check, 50);
+    // Checked in an animation frame, where the layout its reads need is the one the frame makes
+    // anyway: read from a timer, they would lay the page out once more in the middle of its drawing.
+    const later = () => timeout(() => requestAnimationFrame(check), 50);
+    later();
   });
 }
 
