@@ -39,11 +39,14 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   private readonly navMgr = inject(NavManager);
   private readonly selection = inject(NodeSelectionService);
   private readonly gate = inject(SearchGate);
-  private readonly store = inject(Store);
   private readonly logger = inject(LoggerService);
+  /** The selection of the page shown, which the filter provider goes back to when a prepared page is dropped. */
+  private readonly shown = inject(Store).selectSignal(selectSelectedNodeInfo);
 
   private parking: () => ViewContainerRef | undefined = () => undefined;
   private prepared: PreparedPage | null = null;
+  /** The filter provider holds the prepared node's values, not the shown one's. */
+  private filtersMoved = false;
   private release: (() => void) | null = null;
   private build: { timer: ReturnType<typeof setTimeout>; run: () => void } | null = null;
   /** A claimed page waiting for its first answers to be shown. */
@@ -93,6 +96,8 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
     const p = this.prepared;
     if (!p || !own?.node || own.node.id !== p.info.node.id || layoutKindOf(own) !== layoutKindOf(p.info)) return null;
     this.prepared = null;
+    // The address's resolver has selected this node too: nothing to give back any more.
+    this.filtersMoved = false;
     // The address's own selection from here on (its path is the address's).
     p.ref.setInput('selectedNodeInfo', own);
     this.open();
@@ -101,8 +106,9 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
 
   /**
    * Moves a claimed page out of the hidden box into `target` (nothing is rebuilt) once its first
-   * answers are in (at once when it sent no batch), or after `ADOPT_WAIT_MS`; `shown` runs right after the move, before the answers
-   * are handed on. The function returned cancels a move still waiting.
+   * answers are in (at once when it sent no batch), or after `ADOPT_WAIT_MS`; `shown` runs right
+   * after the move, before the answers are handed on. The function returned cancels a move still
+   * waiting.
    */
   adopt(ref: ComponentRef<BaseLayoutPage>, target: ViewContainerRef, shown: () => void): () => void {
     const stopWaiting = () => {
@@ -139,6 +145,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
     if (!parking) return this.drop();
     // The page fills its queries from the filter provider, as it would after the address's resolver.
     this.selection.applyToFilters(info.node);
+    this.filtersMoved = true;
     try {
       const ref = parking.createComponent(page);
       this.prepared = { ref, info };
@@ -159,22 +166,12 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   private drop(): void {
     if (this.build) clearTimeout(this.build.timer);
     this.build = null;
-    const p = this.prepared;
+    this.prepared?.ref.destroy();
     this.prepared = null;
-    if (p) {
-      p.ref.destroy();
-      this.selection.applyToFilters(this.shownNode());
-    }
+    // Also after a page that failed half-way through being made.
+    if (this.filtersMoved) this.selection.applyToFilters(this.shown()?.node);
+    this.filtersMoved = false;
     this.release?.();
     this.release = null;
-  }
-
-  private shownNode(): SelectedNodeInfo['node'] | null {
-    let node: SelectedNodeInfo['node'] | null = null;
-    this.store
-      .select(selectSelectedNodeInfo)
-      .subscribe((info) => (node = info?.node ?? null))
-      .unsubscribe();
-    return node;
   }
 }
