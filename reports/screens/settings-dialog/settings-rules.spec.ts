@@ -228,6 +228,79 @@ describe('primary choices', () => {
     expect(s.headerFilters.find((h) => h.key === 'org_filter')).toEqual({ key: 'org_filter', value: [] });
   });
 
+  type Step = ['floor' | 'line', string, boolean?] | ['all', 'floor_lines' | 'lines_new', boolean];
+  it.each<[string, Step[], boolean, string[]]>([
+    [
+      'all lines ticked, then a second floor',
+      [
+        ['floor', 'F1'],
+        ['all', 'lines_new', true],
+        ['floor', 'F2'],
+      ],
+      false,
+      ['L1', 'L2'],
+    ],
+    [
+      'lines ticked one by one, then a second floor',
+      [
+        ['floor', 'F1'],
+        ['line', 'L1'],
+        ['line', 'L2'],
+        ['floor', 'F2'],
+      ],
+      false,
+      ['L1', 'L2'],
+    ],
+    [
+      'all lines ticked, then every floor',
+      [
+        ['floor', 'F1'],
+        ['all', 'lines_new', true],
+        ['all', 'floor_lines', true],
+      ],
+      false,
+      ['L1', 'L2'],
+    ],
+    [
+      'every line ticked, then the floor holding the unticked ones goes',
+      [
+        ['floor', 'F1'],
+        ['floor', 'F2'],
+        ['line', 'L1'],
+        ['floor', 'F2', false],
+      ],
+      true,
+      ['L1'],
+    ],
+    [
+      'all lines ticked, then their floor goes',
+      [
+        ['floor', 'F1'],
+        ['all', 'lines_new', true],
+        ['floor', 'F1', false],
+      ],
+      false,
+      [],
+    ],
+    [
+      'every floor, then all lines',
+      [
+        ['all', 'floor_lines', true],
+        ['all', 'lines_new', true],
+      ],
+      true,
+      ['L1', 'L2', 'L3'],
+    ],
+  ])('the lines\' "Select All" follows the lines shown: %s', (_, steps, flag, recorded) => {
+    const s = stateOf(tpl([FLOORS]));
+    for (const [kind, name, on = true] of steps) {
+      if (kind === 'all') selectAllCheckList(s, dim(s, name), on);
+      else tick(s, kind === 'floor' ? 'floor_lines' : 'lines_new', name, on);
+    }
+    expect(s.allCheckBoxesSelected['lines_new']).toBe(flag);
+    expect(s.filterValues.get('lines_new') ?? []).toEqual(recorded);
+  });
+
   it('each radio list keeps its own choice, and the actions need one in every list', () => {
     const s = stateOf(
       tpl([

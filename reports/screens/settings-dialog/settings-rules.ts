@@ -211,6 +211,9 @@ function linesOfFloor(state: PrimaryState, floor: string): unknown[] {
   return entry ? [...entry.lines] : [];
 }
 
+/** Whether a check list has options and every one is checked: what its "Select All" shows. */
+const allChecked = (dim: SettingDimension): boolean => !!dim.options?.length && dim.options.every((o) => o.checked);
+
 /** A checkbox of a check list has taken its new state. */
 export function checkboxChange(state: PrimaryState, dim: SettingDimension, option: FilterOption): void {
   const checked = !!option.checked;
@@ -241,8 +244,9 @@ export function checkboxChange(state: PrimaryState, dim: SettingDimension, optio
             addToHeader(state.headerFilters, LINE_PARA, [], state.shiftName);
           }
         }
-        state.allCheckBoxesSelected[LINE_PARA] = !!ld.options.length && ld.options.every((o) => o.checked);
       }
+      // Lines shown or dropped by a floor change the lines' own "Select All".
+      state.allCheckBoxesSelected[LINE_PARA] = allChecked(ld);
     }
   }
   if (dim.multiple) {
@@ -264,8 +268,7 @@ export function checkboxChange(state: PrimaryState, dim: SettingDimension, optio
       }
     }
   }
-  const options = dim.options ?? [];
-  state.allCheckBoxesSelected[dim.para_name] = options.length > 0 && options.every((o) => o.checked);
+  state.allCheckBoxesSelected[dim.para_name] = allChecked(dim);
 }
 
 /** "Select All" of a check list; its header entry names what is recorded, as the checkbox path does. */
@@ -287,6 +290,7 @@ export function selectAllCheckList(state: PrimaryState, dim: SettingDimension, c
           }
         }
         ld.value = value;
+        state.allCheckBoxesSelected[LINE_PARA] = allChecked(ld);
       } else {
         ld.value = [];
         ld.options = [];
