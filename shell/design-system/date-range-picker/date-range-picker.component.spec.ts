@@ -129,6 +129,34 @@ describe('DateRangePickerComponent', () => {
       expect(titles()).toEqual(expected);
     });
 
+    it.each([
+      ['before any pick', [], ['December 2026'], ['November 2026', 'December 2026']],
+      [
+        'after a pick that ends in a later month',
+        [
+          ['2026-07-30', 0],
+          ['2026-08-02', 1],
+        ] as const,
+        ['August 2026'],
+        ['June 2026', 'July 2026'],
+      ],
+    ])('going from two calendars to one and back %s: the lone one holds the end, the pair opens around the start', (_, picks, one, two) => {
+      fresh({ SubstractMonthsInleftCalender: 1, SubstractMonthsInRightCalender: 0 });
+      if (picks.length) {
+        picker.setShownMonths('2026-07-01', '2026-08-01');
+        fixture.detectChanges();
+        for (const [d, cal] of picks) click(d, cal);
+      }
+      fixture.componentRef.setInput('calendars', 1);
+      fixture.componentRef.setInput('SubstractMonthsInleftCalender', 0);
+      fixture.detectChanges();
+      expect(titles()).toEqual(one);
+      fixture.componentRef.setInput('calendars', 2);
+      fixture.componentRef.setInput('SubstractMonthsInleftCalender', 1);
+      fixture.detectChanges();
+      expect(titles()).toEqual(two);
+    });
+
     it('month mode pages by year, keeps the bounds and reports "YYYY-MM"', () => {
       fresh({ mode: 'month', minDate: '2025-03-10', maxDate: '2026-12-19' });
       const months: string[] = [];

@@ -280,17 +280,7 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
   private shown: CalendarMonthRef[] = [];
 
   ngOnInit(): void {
-    if (!this.shown.length) {
-      if (this.SubstractMonthsInleftCalender !== null || this.SubstractMonthsInRightCalender !== null) {
-        const base = monthOfDay(this.start ?? todayDay());
-        const left = shiftMonth(base, -(this.SubstractMonthsInleftCalender ?? 1));
-        const right = shiftMonth(base, -(this.SubstractMonthsInRightCalender ?? 0));
-        this.shown = this.calendars === 2 ? [left, right] : [left];
-      } else {
-        const right = monthOfDay(this.maxDay ?? todayDay());
-        this.shown = this.calendars === 2 ? [shiftMonth(right, -1), right] : [right];
-      }
-    }
+    if (!this.shown.length) this.shown = this.openingMonths();
     if (!this.shownYear) this.shownYear = Number((this.start ?? todayDay()).slice(0, 4));
     if (this.mode === 'month' && this.start) this.pickedMonth = this.start.slice(0, 7);
     this.rebuild();
@@ -318,7 +308,10 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['startDate']) this.start = this.toDay(this.startDate);
     if (changes['endDate']) this.end = this.toDay(this.endDate);
-    if (changes['calendars'] && this.shown.length) {
+    const offsetsChanged = changes['SubstractMonthsInleftCalender'] || changes['SubstractMonthsInRightCalender'];
+    if (offsetsChanged && this.shown.length) {
+      this.shown = this.openingMonths();
+    } else if (changes['calendars'] && this.shown.length) {
       this.shown = this.calendars === 2 ? [this.shown[0], this.shown[1] ?? shiftMonth(this.shown[0], 1)] : [this.shown[0]];
     }
     this.rebuild();
@@ -422,6 +415,21 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
       this.labels.set(cell.day, text);
     }
     return text;
+  }
+
+  /**
+   * The months the calendars open on. With month offsets, two calendars open around the pick's start
+   * and a lone one on the month that holds the pick's end (today's month before any pick).
+   */
+  private openingMonths(): CalendarMonthRef[] {
+    if (this.SubstractMonthsInleftCalender !== null || this.SubstractMonthsInRightCalender !== null) {
+      const base = monthOfDay((this.calendars === 2 ? this.start : (this.end ?? this.start)) ?? todayDay());
+      const left = shiftMonth(base, -(this.SubstractMonthsInleftCalender ?? 1));
+      const right = shiftMonth(base, -(this.SubstractMonthsInRightCalender ?? 0));
+      return this.calendars === 2 ? [left, right] : [left];
+    }
+    const right = monthOfDay(this.maxDay ?? todayDay());
+    return this.calendars === 2 ? [shiftMonth(right, -1), right] : [right];
   }
 
   private get maxDay(): string | null {
