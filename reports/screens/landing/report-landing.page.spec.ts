@@ -87,6 +87,18 @@ describe('ReportLandingPage', () => {
     expect(el.querySelector(`[id="${page.treeDOMId}"]`)!.classList).toContain('report-tree-nav');
   });
 
+  it('beside the grouping stands the design system\'s button with the "search" icon, named "Search", which does nothing', () => {
+    const { http, enter, el, created } = setup();
+    enter();
+    http.expectOne(CATALOGUE).flush(answer());
+    const button = el.querySelector<HTMLButtonElement>('.report-search qv-button.report-search-btn button.qv-btn')!;
+    expect(button.querySelector('monorepo-qv-icon i')!.classList).toContain('qv-icon--search');
+    expect(button.textContent!.trim()).toBe('Search');
+    button.click();
+    http.expectNone(() => true);
+    expect(created).toEqual([]);
+  });
+
   it('applies only the newest catalogue answer', () => {
     const { http, enter, page, texts, refresh } = setup();
     enter();

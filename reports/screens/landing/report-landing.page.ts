@@ -12,6 +12,8 @@ import { NavTreeViewComponent } from '@shell/org-hierarchy-tree/nav-tree-view.co
 import { NavTree, NavTreeNode } from '@shell/navigation/nav-tree';
 import { ViewportService } from '@shell/viewport/viewport.service';
 import { GroupedMultiSelectComponent } from '@shell/design-system/grouped-multi-select';
+import { ButtonComponent } from '@shell/design-system/button/button.component';
+import type { ButtonIconProperties } from '@shell/design-system/button/button-icon-properties';
 import { AppUtils } from '@shell/utils/app-utils';
 import { LoggerService } from '@shell/logger.service';
 import { UnifiedLoginService } from '@shell/session/unified-login.service';
@@ -45,7 +47,16 @@ const categoryOf = (v: Record<string, unknown>): ReportCategory => ({
 /** The reports area's entry: the factory's report templates as a tree grouped by chosen categories. */
 @Component({
   selector: 'page-report-landing',
-  imports: [IonContent, IonSpinner, AsyncPipe, FormsModule, OrgHierarchyTreeComponent, NavTreeViewComponent, GroupedMultiSelectComponent],
+  imports: [
+    IonContent,
+    IonSpinner,
+    AsyncPipe,
+    FormsModule,
+    OrgHierarchyTreeComponent,
+    NavTreeViewComponent,
+    GroupedMultiSelectComponent,
+    ButtonComponent,
+  ],
   templateUrl: './report-landing.page.html',
   styleUrl: './report-landing.page.scss',
   encapsulation: ViewEncapsulation.None,
@@ -62,6 +73,8 @@ export class ReportLandingPage implements OnDestroy {
   readonly headerInfo$ = this.store.select(selectHeaderInfo);
   readonly treeDOMId = AppUtils.uuidv4();
   readonly loadFailedText = LOAD_FAILED_TEXT;
+  /** The search button beside the grouping control carries no action. */
+  readonly searchIcon: ButtonIconProperties = { iconName: 'search' };
 
   availableTemplates: ReportTemplate[] = [];
   dropdownList: ReportCategory[] = [...DEFAULT_CATEGORIES];
