@@ -217,6 +217,7 @@ export class ReportTableComponent implements OnInit, OnDestroy {
       manualRowResize: true,
       viewportRowRenderingOffset: 19,
       viewportColumnRenderingOffset: 10,
+      stretchH: 'all',
       mergeCells: this.mergeList,
       cells: (row) => ({ renderer: byName[rendererNameFor(row, classes)], readOnly: true }),
     };

@@ -1,4 +1,4 @@
-import { AxisSizes, cellsToDraw, normalizeMerges, visibleWindow } from './grid-layout';
+import { AxisSizes, cellsToDraw, normalizeMerges, stretchedSizes, visibleWindow } from './grid-layout';
 
 describe('normalizeMerges', () => {
   it.each([
@@ -54,6 +54,20 @@ describe('AxisSizes', () => {
     expect([a.total, a.start(2), a.indexAt(0), a.indexAt(22.9), a.indexAt(23), a.indexAt(72.9), a.indexAt(73), a.indexAt(1e9)]).toEqual([
       119, 73, 0, 0, 1, 1, 2, 3,
     ]);
+  });
+});
+
+describe('stretchedSizes', () => {
+  it.each<[string, number[], number, number[]]>([
+    ['widens evenly to fill', [120, 120, 120], 600, [200, 200, 200]],
+    ['keeps proportions, the last taking the rounding', [100, 50], 302, [201, 101]],
+    ['leaves widths that already fill', [120, 120], 240, [120, 120]],
+    ['never narrows', [120, 120], 100, [120, 120]],
+    ['takes no columns', [], 500, []],
+    ['ignores a width of no size', [120], 0, [120]],
+  ])('%s', (_name, sizes, available, expected) => {
+    expect(stretchedSizes(sizes, available)).toEqual(expected);
+    expect(sizes).not.toBe(expected);
   });
 });
 

@@ -76,6 +76,12 @@ export class AxisSizes {
     return this.start(i + n) - this.start(i);
   }
 
+  /** Takes these sizes, in order, for as many entries as it holds. */
+  assign(sizes: readonly number[]): void {
+    for (let i = 0; i < this.sizes.length; i++) this.sizes[i] = sizes[i] ?? this.sizes[i]!;
+    this.recompute(0);
+  }
+
   set(i: number, size: number): void {
     if (i < 0 || i >= this.sizes.length) return;
     this.sizes[i] = size;
@@ -99,6 +105,18 @@ export class AxisSizes {
   private recompute(from: number): void {
     for (let i = from; i < this.sizes.length; i++) this.starts[i + 1] = this.starts[i]! + this.sizes[i]!;
   }
+}
+
+/**
+ * Widths that fill `available` when the given ones fall short: each widened in proportion, in whole
+ * pixels, the last taking what rounding leaves. Widths that already fill it come back unchanged.
+ */
+export function stretchedSizes(sizes: readonly number[], available: number): number[] {
+  const total = sizes.reduce((a, b) => a + b, 0);
+  if (!sizes.length || total <= 0 || !(available > total)) return [...sizes];
+  const out = sizes.map((w) => Math.floor((w * available) / total));
+  out[out.length - 1]! += Math.floor(available) - out.reduce((a, b) => a + b, 0);
+  return out;
 }
 
 /** The rows and columns to draw: the visible ones plus the overscan, inclusive bounds. */

@@ -82,6 +82,7 @@ describe('ReportGridComponent', () => {
     expect(merged.classList).toContain('rg-merged');
     expect(merged.style.height).toBe(`${30 * 23}px`);
     expect(merged.textContent).toBe('a40');
+    expect(merged.querySelector('.rg-merged-label')!.textContent).toBe('a40');
     expect(cell(60, 0)).toBeNull();
     expect(cell(60, 1)!.textContent).toBe('60');
   });
@@ -108,6 +109,17 @@ describe('ReportGridComponent', () => {
     rowHandle.dispatchEvent(new PointerEvent('pointermove', { clientY: -50 }));
     expect(cell(0, 0)!.style.height).toBe('16px');
     expect(cell(1, 0)!.style.top).toBe('16px');
+  });
+
+  it('with stretchH "all" the columns fill the width, until one is sized by hand', () => {
+    const { el, cell } = setup(settings({ stretchH: 'all' }), { height: 24 + 230, width: 50 + 600 });
+    const widths = () => [0, 1, 2].map((c) => cell(0, c)!.style.width);
+    expect(widths()).toEqual(['200px', '200px', '200px']);
+    expect(el.querySelector<HTMLElement>('.rg-col-head[data-col="2"]')!.style.width).toBe('200px');
+    const handle = el.querySelector<HTMLElement>('.rg-col-head[data-col="0"] .rg-col-resize')!;
+    handle.dispatchEvent(new PointerEvent('pointerdown', { clientX: 100, bubbles: true }));
+    handle.dispatchEvent(new PointerEvent('pointermove', { clientX: 40 }));
+    expect(widths()).toEqual(['140px', '200px', '200px']);
   });
 
   it('clips and de-overlaps the merges it is given', () => {

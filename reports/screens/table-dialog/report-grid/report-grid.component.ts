@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, NgZone, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
-import { AxisSizes, cellsToDraw, normalizeMerges, visibleWindow, type GridWindow, type MergeCell } from './grid-layout';
+import { AxisSizes, cellsToDraw, normalizeMerges, stretchedSizes, visibleWindow, type GridWindow, type MergeCell } from './grid-layout';
 
 /** Draws one cell's content into its element: text through textContent, looks through classes. */
 export type CellRenderer = (td: HTMLElement, row: number, col: number, value: unknown) => void;
@@ -28,6 +28,8 @@ export interface GridSettings {
   viewportColumnRenderingOffset: number;
   mergeCells: MergeCell[];
   cells: (row: number, col: number) => CellMeta;
+  /** "all": the columns widen in proportion to fill the grid's width, until one is sized by hand. */
+  stretchH?: 'all' | 'none';
 }
 
 export const HEADER_HEIGHT = 24;
@@ -64,6 +66,10 @@ export class ReportGridComponent implements OnDestroy {
   private settings: GridSettings | null = null;
   private rows = new AxisSizes(0, 0);
   private cols = new AxisSizes(0, 0);
+  /** Whether the columns fill the width, their widths before stretching, and the width last filled. */
+  private stretch = false;
+  private baseColWidths: number[] = [];
+  private stretchedTo = -1;
   private merges: MergeCell[] = [];
   private cover: Int32Array = new Int32Array(0);
   private scroller!: HTMLDivElement;
@@ -135,6 +141,8 @@ export class ReportGridComponent implements OnDestroy {
   }
 
   setColumnWidth(col: number, width: number): void {
+    // A width set by hand is kept as set: the stretched widths become the widths from now on.
+    this.stretch = false;
     this.cols.set(col, Math.max(MIN_COL_WIDTH, Math.round(width)));
     this.relayout();
   }
@@ -148,6 +156,8 @@ export class ReportGridComponent implements OnDestroy {
     const s = this.settings!;
     this.rows = new AxisSizes(s.data.length, s.rowHeights);
     this.cols = new AxisSizes(s.columns.length, s.colWidths);
+    this.baseColWidths = new Array<number>(s.columns.length).fill(s.colWidths);
+    this.stretch = s.stretchH === 'all';
     ({ merges: this.merges, cover: this.cover } = normalizeMerges(s.mergeCells, s.data.length, s.columns.length));
 
     const div = (cls: string, parent: HTMLElement) => {
@@ -222,6 +232,12 @@ export class ReportGridComponent implements OnDestroy {
       height: Math.max(0, this.scroller.clientHeight - HEADER_HEIGHT),
       width: Math.max(0, this.scroller.clientWidth - this.rowHeaderWidth),
     };
+    if (this.stretch && view.width !== this.stretchedTo) {
+      this.stretchedTo = view.width;
+      this.cols.assign(stretchedSizes(this.baseColWidths, view.width));
+      this.layoutVersion++;
+      this.sizeCanvas();
+    }
     const win = visibleWindow(this.rows, this.cols, view, { rows: s.viewportRowRenderingOffset, cols: s.viewportColumnRenderingOffset });
     this.window = win;
     if (!win) return;
@@ -267,6 +283,13 @@ export class ReportGridComponent implements OnDestroy {
     el.textContent = '';
     const meta = this.settings!.cells(row, col);
     (meta?.renderer ?? defaultRenderer)(el, row, col, this.getDataAtCell(row, col));
+    // A merged block can be taller than the screen: its label sticks to the top of the block's visible part.
+    if (merged) {
+      const label = document.createElement('span');
+      label.className = 'rg-merged-label';
+      label.append(...el.childNodes);
+      el.appendChild(label);
+    }
   }
 
   private drawHeaders(win: GridWindow): void {
