@@ -88,11 +88,61 @@ test.describe('report table', () => {
     expect(await style(page, 12, 0)).toMatchObject({ background: 'rgb(184, 222, 141)', weight: '700', size: '16px', align: 'center' });
     await expect(cell(page, 12, 4)).toHaveCount(1);
     // The label spans the four label columns.
-    expect(await cell(page, 4, 0).evaluate((el) => el.getBoundingClientRect().width)).toBe(480);
+    const heads = await reportTable(page)
+      .locator('.rg-col-head')
+      .evaluateAll((els) => els.slice(0, 4).reduce((w, el) => w + el.getBoundingClientRect().width, 0));
+    expect(await cell(page, 4, 0).evaluate((el) => el.getBoundingClientRect().width)).toBe(heads);
     const eff = await cell(page, 0, 7).textContent();
     expect(eff).toMatch(/^\d+\.\d{2}$/);
     expect(await style(page, 0, 7)).toMatchObject({ align: 'right' });
     await expect(reportTable(page).locator('.rt-filter')).toHaveText(['Shifts - S1', `Date Range - ${isoDay(2)} - ${isoDay(1)}`]);
+  });
+
+  test('a merged label stays at the top of its block while any part of it shows; the grid fills the dialog', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 1440, height: 800 });
+    await openReports(page);
+    // 20 days, three shifts: "Floor 1" spans 120 rows (2760 px), "Floor 2" 180 rows after its subtotal.
+    await openReportTable(
+      page,
+      lineOutput({ data: [arg('data_source', 'M01'), arg('start_date', isoDay(20)), arg('end_date', isoDay(1)), arg('session_key', [])] }),
+    );
+    const scroller = reportTable(page).locator('.rg-scroll');
+    const label = (row: number) => cell(page, row, 1).locator('.rg-merged-label');
+    await expect(label(0)).toHaveText('Floor 1');
+    expect((await style(page, 0, 1)).height).toBe(`${120 * 23}px`);
+    const gridTop = async () => (await scroller.boundingBox())!.y + 24;
+    const at = async (row: number) => Math.round((await label(row).boundingBox())!.y - (await gridTop()));
+    await expect(label(0)).toBeInViewport();
+    expect(await at(0)).toBe(0);
+    await page.screenshot({ path: 'test-results/report-table-1440.png' });
+
+    for (const top of [1600, 2700]) {
+      await scroller.evaluate((el, y) => (el.scrollTop = y), top);
+      await expect(label(0)).toBeInViewport();
+      await expect.poll(() => at(0)).toBe(0);
+    }
+    // Near the block's end the label rides up with it; below the block the next block's label takes over.
+    await scroller.evaluate((el) => (el.scrollTop = 120 * 23 - 10));
+    const bottom = async (box: Promise<{ y: number; height: number } | null>) => Math.round((await box)!.y + (await box)!.height);
+    await expect.poll(() => at(0)).toBeLessThan(0);
+    expect((await bottom(cell(page, 0, 1).boundingBox())) - (await bottom(label(0).boundingBox()))).toBeLessThanOrEqual(1);
+    await scroller.evaluate((el) => (el.scrollTop = 121 * 23 + 2000));
+    await expect(label(121)).toHaveText('Floor 2');
+    await expect(label(121)).toBeInViewport();
+    await expect.poll(() => at(121)).toBe(0);
+
+    // The columns widen to fill the dialog's width.
+    const filled = () => scroller.evaluate((el) => el.querySelector('.rg-canvas')!.getBoundingClientRect().width - el.clientWidth);
+    expect((await reportTable(page).boundingBox())!.width).toBe(1440);
+    await expect.poll(filled).toBe(0);
+
+    // Where the columns do not fit, they keep their width and the grid scrolls sideways.
+    await page.setViewportSize({ width: 800, height: 800 });
+    await expect.poll(async () => (await reportTable(page).locator('.rg-col-head').first().boundingBox())!.width).toBe(120);
+    expect(await filled()).toBeGreaterThan(0);
+    await scroller.evaluate((el) => (el.scrollTop = 1000));
+    await expect.poll(() => at(0)).toBe(0);
+    await page.screenshot({ path: 'test-results/report-table-800.png' });
   });
 
   test('sends the exact newer-generation body', async ({ page, backend }) => {
@@ -245,6 +295,19 @@ test.describe('report table', () => {
 
   test('"Download CSV" fetches again without the merge fields and saves the exact text', async ({ page, backend }) => {
     await openReports(page);
+    // A quote, a comma, a carriage return, a formula-like text and a subtotal row, which the file leaves out.
+    const fixture = {
+      columns: { item: 'Item', note: 'Note, long', qty: 'Qty' },
+      header: ['item', 'note', 'qty'],
+      report_data: [
+        { item: 'Say "hi"', note: 'a,b', qty: 1 },
+        { item: '=SUM(A1:A2)', note: 'line\rbreak', qty: 2.5 },
+        { subtotal: true, subtotal_name: 'Sub', from: 0, to: 1, qty: 3.5 },
+        { item: 'Plain', note: null, qty: -4 },
+        { grandtotal: true, from: 0, to: 1, qty: -0.5 },
+      ],
+    };
+    backend.backend.faults.add({ path: VIEW_V3, json: fixture, compressed: true, times: 2 });
     const params = {
       data: [arg('data_source', 'M01')],
       template: { report_name: 'Open Orders Register', req_id: 'rpt_open_orders', categories: { dept: 'Planning', time: 'Monthly' } },
@@ -253,7 +316,7 @@ test.describe('report table', () => {
       shouldUseNewApi: false,
     };
     await openReportTable(page, params);
-    await expect(cell(page, 0, 0)).toBeVisible();
+    await expect(cell(page, 2, 0)).toHaveText('Sub');
     await expect(reportTable(page).locator('.rt-csv')).toHaveText('Download TXT');
     const download = page.waitForEvent('download');
     await reportTable(page).locator('.rt-csv').click();
@@ -262,22 +325,9 @@ test.describe('report table', () => {
     const views = backend.requests(VIEW_V3);
     expect(views).toHaveLength(2);
     expect((views[1]!.body as Record<string, unknown>)['meta_data']).toEqual({ download_file_type: 'txt', text_file_name: 'orders' });
-
-    const set = reportDataSet({ reqId: 'rpt_open_orders', shifts: [], floors: [], lines: [], filters: {}, totals: false, merges: false });
-    const cellText = (v: unknown): string => {
-      if (v === null || v === undefined) return '';
-      let t = String(v);
-      if (typeof v === 'string' && /^[=+\-@]/.test(t) && !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) t = "'" + t;
-      t = t.replace(/"/g, '""');
-      return /[",\n\r]/.test(t) ? `"${t}"` : t;
-    };
-    const lines = [['', ...set.header.map((k) => set.columns[k])].map(cellText).join(',')];
-    set.report_data.forEach((row, i) => lines.push([String(i + 1), ...set.header.map((k) => cellText(row[k]))].join(',')));
-    const text = readFileSync(await file.path(), 'utf8');
-    expect(text).toBe(lines.join('\n'));
-    // The sample remarks hold each case the writer must quote or defuse.
-    expect(text).toContain('"Blue Harbor, Inc."');
-    expect(text).toMatch(/"Trims late, chase ""Kestrel"" supplier"|'=Awaiting lab dip approval|"Hold for QA\nre-check seams"/);
+    expect(readFileSync(await file.path(), 'utf8')).toBe(
+      [',Item,"Note, long",Qty', '1,"Say ""hi""","a,b",1', `2,'=SUM(A1:A2),"line\rbreak",2.5`, '3,Plain,,-4', '4,,,-0.5'].join('\n'),
+    );
   });
 
   test('closing the table while it loads drops its request', async ({ page, backend }) => {

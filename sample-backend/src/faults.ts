@@ -10,6 +10,10 @@ export interface Fault {
   empty?: boolean;
   /** Answer 200 with a JSON list of byte values that is no zlib stream. */
   corrupt?: boolean;
+  /** Answer 200 with this value as JSON, for a fixture that no sample data hold. */
+  json?: unknown;
+  /** With `json`: send it as the compressed services do (the JSON list of its zlib bytes). */
+  compressed?: boolean;
   /** Services that list rows answer with exactly this many. */
   rows?: number;
   /** How many requests it applies to; unlimited when absent. */

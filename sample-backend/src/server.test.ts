@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { buildServer } from './server';
 import type { ServiceModule } from './context';
 
@@ -47,6 +48,12 @@ describe('sample backend server', () => {
   it.each([
     [{ status: 503 }, 503, (body: string) => expect(JSON.parse(body).error).toBe('injected failure')],
     [{ malformed: true }, 200, (body: string) => expect(() => JSON.parse(body)).toThrow()],
+    [{ json: { rows: ['a'] } }, 200, (body: string) => expect(JSON.parse(body)).toEqual({ rows: ['a'] })],
+    [
+      { json: { rows: ['a'] }, compressed: true },
+      200,
+      (body: string) => expect(JSON.parse(inflateSync(Buffer.from(JSON.parse(body))).toString('utf8'))).toEqual({ rows: ['a'] }),
+    ],
   ])('injects %j', async (fault, status, check) => {
     const { app } = await buildServer({ testHooks: true }, [echo]);
     await app.inject({ method: 'POST', url: '/__test__/faults', payload: { path: '/app_data_gateway_n2/ext/echo', times: 1, ...fault } });

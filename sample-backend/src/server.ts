@@ -7,6 +7,7 @@ import { RequestLog } from './request-log';
 import { defaultSettings, type Settings } from './settings';
 import { isServicePath, type ServiceModule } from './context';
 import { serviceModules } from './services/index';
+import { compressedAnswer } from './services/factory-config';
 
 export interface Backend {
   app: FastifyInstance;
@@ -71,6 +72,12 @@ export async function buildServer(overrides: Partial<Settings> = {}, modules: Se
             .code(200)
             .type('application/json')
             .send(JSON.stringify([...Buffer.from('corrupt bytes')]));
+        }
+        if (fault.json !== undefined) {
+          return reply
+            .code(200)
+            .type('application/json')
+            .send(fault.compressed ? compressedAnswer(fault.json) : JSON.stringify(fault.json));
         }
         request.fault = fault;
       }
