@@ -432,6 +432,52 @@ test.describe('report settings: no date, single date, month, months', () => {
   });
 });
 
+test.describe('report settings: the Lines "Select All" and the lone calendar', () => {
+  test.use({ timezoneId: ZONE });
+
+  test('a second floor after the Lines "Select All" unticks it, and a click then ticks every line', async ({ page, backend }) => {
+    await openSettings(page, backend, ZONE, 'Line Output Summary');
+    const selectAll = column(page, 'lines_new').locator('ion-checkbox.rs-select-all-box');
+    const lines = column(page, 'lines_new').locator('.rs-col-body ion-checkbox.rs-option');
+    await option(page, 'floor_lines', 'FL1').click();
+    await selectAll.click();
+    await expect(selectAll).toHaveClass(/checkbox-checked/);
+    await expect(lines.and(page.locator('.checkbox-checked'))).toHaveCount(2);
+    await option(page, 'floor_lines', 'FL2').click();
+    await expect(lines).toHaveText(['L1', 'L2', 'L3', 'L4', 'L5']);
+    await expect(selectAll).not.toHaveClass(/checkbox-checked/);
+    await selectAll.click();
+    await expect(lines.and(page.locator('.checkbox-checked'))).toHaveCount(5);
+    await expect(selectAll).toHaveClass(/checkbox-checked/);
+
+    await option(page, 'session_key', 'Shift A').click();
+    await day(page, '2024-05-01').click();
+    await day(page, '2024-05-02').click();
+    await button(page, 'rs-view').click();
+    await expect(reportTable(page).locator('.rt-filter').filter({ hasText: 'subject' })).toHaveText('subject - L1,L2,L3,L4,L5');
+  });
+
+  test("at 800 px the one calendar opens on today's month; wider, two calendars end on it", async ({ page, backend }) => {
+    backend.backend.settings.keyLifetimeMs = 4 * 365 * 24 * 60 * 60 * 1000;
+    await page.clock.install({ time: noonIn('2024-05-20', ZONE) });
+    // The header's area tabs live on wide screens; the dialog opens after the window narrows.
+    await openReports(page);
+    await page.setViewportSize({ width: 800, height: 800 });
+    await leaf(page, 'Line Output Summary').click();
+    const calendars = dialog(page).locator('.drp-calendar');
+    await expect(calendars).toHaveCount(1);
+    await expect(calendars.locator('.drp-title')).toHaveText('May 2024');
+    await expect(calendars.locator('.drp-today')).toHaveText('20');
+    await calendars.locator('.drp-today').scrollIntoViewIfNeeded();
+    await expect(calendars.locator('.drp-today')).toBeInViewport();
+    await page.screenshot({ path: 'test-results/settings-800.png' });
+    await page.setViewportSize({ width: 1440, height: 800 });
+    await expect(dialog(page).locator('.drp-title')).toHaveText(['April 2024', 'May 2024']);
+    await page.setViewportSize({ width: 800, height: 800 });
+    await expect(dialog(page).locator('.drp-title')).toHaveText(['May 2024']);
+  });
+});
+
 test.describe('report settings: radio lists and sessions', () => {
   test.use({ timezoneId: ZONE });
   test('each radio list keeps its own choice; sessions send ids and names; a floor unchecked drops the line it shares', async ({
