@@ -86,6 +86,8 @@ test.describe('reports landing', () => {
     await expect(landing(page).locator('.report-load-failed')).toHaveText('Report templates could not be loaded');
     await expect(landing(page).locator('.report-spinner')).toHaveCount(0);
     await expect(treeTexts(page)).toHaveCount(0);
+    // The worker's backend outlives the test; a later test that takes no backend would meet the fault.
+    backend.backend.faults.clear();
   });
 
   test('a slow catalogue shows the spinner until it answers', async ({ page, backend }) => {
