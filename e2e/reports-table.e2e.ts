@@ -98,7 +98,7 @@ test.describe('report table', () => {
     await expect(reportTable(page).locator('.rt-filter')).toHaveText(['Shifts - S1', `Date Range - ${isoDay(2)} - ${isoDay(1)}`]);
   });
 
-  test('a merged label stays at the top of its block while any part of it shows; the grid fills the dialog', async ({ page, backend }) => {
+  test('a merged label stays at the top of its block while any part of it shows; the grid fills the dialog', async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 800 });
     await openReports(page);
     // 20 days, three shifts: "Floor 1" spans 120 rows (2760 px), "Floor 2" 180 rows after its subtotal.
