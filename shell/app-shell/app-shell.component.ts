@@ -1,13 +1,27 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { LoadFailureComponent } from '../design-system/load-failure/load-failure.component';
 import { CommonHeaderComponent } from '../header/common-header.component';
+import { LoadFailures } from '../startup/load-failures.service';
 
 /** The shell page: the header on top, the areas below it. */
 @Component({
   selector: 'app-app-shell',
-  imports: [IonRouterOutlet, CommonHeaderComponent],
+  imports: [IonRouterOutlet, CommonHeaderComponent, LoadFailureComponent],
   template: `<div class="repot-app"><common-header></common-header></div>
-    <div class="shell-outlet"><ion-router-outlet></ion-router-outlet></div>`,
+    <div class="shell-outlet">
+      <ion-router-outlet></ion-router-outlet>
+      @if (failures.failedPage()) {
+        <!-- An area that could not be opened: the header above stays usable. -->
+        <qv-load-failure
+          class="page-load-failure"
+          heading="The page could not be loaded."
+          hint="Check the connection and try again."
+          [busy]="failures.retrying()"
+          (retry)="failures.retryPage()"
+        ></qv-load-failure>
+      }
+    </div>`,
   styles: `
     :host {
       display: block;
@@ -25,6 +39,18 @@ import { CommonHeaderComponent } from '../header/common-header.component';
       right: 0;
       bottom: 0;
     }
+    .page-load-failure {
+      position: absolute;
+      inset: 0;
+      z-index: 10;
+    }
   `,
 })
-export class AppShellComponent {}
+export class AppShellComponent {
+  protected readonly failures = inject(LoadFailures);
+
+  constructor() {
+    this.failures.shellShown(true);
+    inject(DestroyRef).onDestroy(() => this.failures.shellShown(false));
+  }
+}
