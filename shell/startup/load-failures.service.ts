@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { errorText } from '@shell/utils/error-text';
@@ -15,7 +15,8 @@ export interface FailedPage {
 @Injectable({ providedIn: 'root' })
 export class LoadFailures {
   private readonly router = inject(Router);
-  private readonly navCtrl = inject(NavController);
+  // Needed only for a retry, which happens inside the shell.
+  private readonly injector = inject(Injector);
   private readonly logger = inject(LoggerService);
 
   /** Nothing of the app could be shown: it stands in for the whole page. */
@@ -44,7 +45,7 @@ export class LoadFailures {
     if (!page || this.retrying()) return;
     this.retrying.set(true);
     try {
-      await this.navCtrl.navigateRoot(page.url, page.skipLocationChange ? { skipLocationChange: true } : {});
+      await this.injector.get(NavController).navigateRoot(page.url, page.skipLocationChange ? { skipLocationChange: true } : {});
     } catch {
       // Already reported by the router's error event.
     } finally {
