@@ -52,4 +52,25 @@ test.describe('an area that cannot be fetched', () => {
       await expect(page.locator('common-header .activeNav')).toHaveText(area);
     });
   }
+
+  test('on a phone the drawer opens over the error, and its area buttons still work', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await signIn(page, 'admin');
+    await expect(page.locator('page-layout-two .pg-title')).toHaveText('Line 1');
+    const drawer = page.locator('page-analytic-home org-hierarchy-tree');
+    const serverBack = await serverUnreachable(page);
+
+    await page.locator('common-header .ham-btn').click();
+    await drawer.locator('qv-button', { hasText: 'Reports' }).click();
+    await expect(failure(page)).toContainText('The page could not be loaded.');
+    await expect(page.locator('common-header .ham-btn')).toBeVisible();
+
+    await page.locator('common-header .ham-btn').click();
+    await expect(failure(page)).toHaveCount(0);
+    await expect(drawer.locator('qv-button', { hasText: 'Analytics' })).toBeVisible();
+    await serverBack();
+    await drawer.locator('qv-button', { hasText: 'Orders' }).click();
+    await expect(page.locator('order-landing-page')).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+  });
 });

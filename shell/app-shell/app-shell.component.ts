@@ -1,8 +1,11 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, computed, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Store } from '@ngrx/store';
 import { LoadFailureComponent } from '../design-system/load-failure/load-failure.component';
 import { CommonHeaderComponent } from '../header/common-header.component';
 import { LoadFailures } from '../startup/load-failures.service';
+import { selectHeaderInfo } from '../store/selectors';
+import { ViewportService } from '../viewport/viewport.service';
 
 /** The shell page: the header on top, the areas below it. */
 @Component({
@@ -11,7 +14,7 @@ import { LoadFailures } from '../startup/load-failures.service';
   template: `<div class="repot-app"><common-header></common-header></div>
     <div class="shell-outlet">
       <ion-router-outlet></ion-router-outlet>
-      @if (failures.failedPage()) {
+      @if (showFailure()) {
         <!-- An area that could not be opened: the header above stays usable. -->
         <qv-load-failure
           class="page-load-failure"
@@ -48,6 +51,12 @@ import { LoadFailures } from '../startup/load-failures.service';
 })
 export class AppShellComponent {
   protected readonly failures = inject(LoadFailures);
+  private readonly headerInfo = inject(Store).selectSignal(selectHeaderInfo);
+  private readonly isMobile = inject(ViewportService).isMobile;
+  /** The phone's drawer, with its area buttons, lives in the page beneath: it opens over the failure. */
+  protected readonly showFailure = computed(
+    () => !!this.failures.failedPage() && !(this.isMobile() && this.headerInfo().isMobileNavVisible),
+  );
 
   constructor() {
     this.failures.shellShown(true);
