@@ -27,7 +27,7 @@ test.describe('an area that cannot be fetched', () => {
       await expect(failure(page)).toContainText('The page could not be loaded.');
       await expect(failure(page).getByRole('button', { name: 'Try again' })).toBeEnabled();
       // The picture is part of the page: drawn although nothing can be fetched.
-      const picture = failure(page).locator('qv-error-picture svg');
+      const picture = failure(page).locator('qv-picture[data-picture=error] svg');
       await expect(picture).toBeVisible();
       expect((await picture.boundingBox())?.width).toBe(40);
       await expect(page.getByText('The app could not be loaded.')).toHaveCount(0);

@@ -30,7 +30,7 @@ test.describe('header', () => {
       await page.setViewportSize({ width, height: 800 });
       const title = page.locator('common-header .product-title');
       await expect(title).toHaveText('Factory Analytics');
-      await expect(title.locator('qv-product-mark svg')).toBeVisible();
+      await expect(title.locator('qv-picture[data-picture=product-mark] svg')).toBeVisible();
       // The mark is drawn in the page: no picture file is asked for.
       expect(await title.locator('img, .qv-icon').count()).toBe(0);
     }

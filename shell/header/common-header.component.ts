@@ -7,7 +7,7 @@ import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { ButtonComponent } from '../design-system/button/button.component';
 import { IconComponent } from '../design-system/icon/icon.component';
-import { ProductMarkComponent } from '../design-system/product-mark/product-mark.component';
+import { PictureComponent } from '../design-system/picture/picture.component';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftInfo } from '../shift/shift-info';
 import { ShiftProvider } from '../shift/shift-provider';
@@ -38,7 +38,7 @@ const REDIRECT_ROUTE = '/page-analytics/redirect';
 
 @Component({
   selector: 'common-header',
-  imports: [AsyncPipe, ButtonComponent, IconComponent, ProductMarkComponent],
+  imports: [AsyncPipe, ButtonComponent, IconComponent, PictureComponent],
   templateUrl: './common-header.component.html',
   styleUrl: './common-header.component.scss',
 })

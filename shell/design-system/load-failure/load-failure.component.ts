@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { ButtonComponent } from '../button/button.component';
-import { ErrorPictureComponent } from '../error-picture/error-picture.component';
+import { PictureComponent } from '../picture/picture.component';
 import { SpinnerComponent } from '../spinner/spinner.component';
 
 /**
@@ -9,9 +9,9 @@ import { SpinnerComponent } from '../spinner/spinner.component';
  */
 @Component({
   selector: 'qv-load-failure',
-  imports: [ButtonComponent, ErrorPictureComponent, SpinnerComponent],
+  imports: [ButtonComponent, PictureComponent, SpinnerComponent],
   template: `<div class="load-failure" role="alert">
-    <qv-error-picture></qv-error-picture>
+    <qv-picture class="load-failure__picture" name="error"></qv-picture>
     <h2 class="load-failure__title">{{ heading }}</h2>
     <p class="load-failure__hint">{{ hint }}</p>
     <div class="load-failure__actions">
@@ -43,6 +43,10 @@ import { SpinnerComponent } from '../spinner/spinner.component';
       border: 1px solid #e3e4e8;
       border-radius: 6px;
       text-align: center;
+    }
+    .load-failure__picture {
+      width: 40px;
+      height: 40px;
     }
     .load-failure__title {
       margin: 12px 0 8px;
