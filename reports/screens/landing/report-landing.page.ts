@@ -11,6 +11,7 @@ import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarc
 import { NavTreeViewComponent } from '@shell/org-hierarchy-tree/nav-tree-view.component';
 import { NavTree, NavTreeNode } from '@shell/navigation/nav-tree';
 import { ViewportService } from '@shell/viewport/viewport.service';
+import { ButtonComponent } from '@shell/design-system/button/button.component';
 import { GroupedMultiSelectComponent } from '@shell/design-system/grouped-multi-select';
 import { AppUtils } from '@shell/utils/app-utils';
 import { LoggerService } from '@shell/logger.service';
@@ -45,7 +46,16 @@ const categoryOf = (v: Record<string, unknown>): ReportCategory => ({
 /** The reports area's entry: the factory's report templates as a tree grouped by chosen categories. */
 @Component({
   selector: 'page-report-landing',
-  imports: [IonContent, IonSpinner, AsyncPipe, FormsModule, OrgHierarchyTreeComponent, NavTreeViewComponent, GroupedMultiSelectComponent],
+  imports: [
+    IonContent,
+    IonSpinner,
+    AsyncPipe,
+    FormsModule,
+    OrgHierarchyTreeComponent,
+    NavTreeViewComponent,
+    GroupedMultiSelectComponent,
+    ButtonComponent,
+  ],
   templateUrl: './report-landing.page.html',
   styleUrl: './report-landing.page.scss',
   encapsulation: ViewEncapsulation.None,
