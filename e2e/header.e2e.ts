@@ -23,6 +23,19 @@ test.describe('header', () => {
     await expect(page.locator('common-header .qv-icon--online-indicator')).toBeVisible();
   });
 
+  test('names the product plainly, "Factory Analytics", beside its mark, at every width', async ({ page }) => {
+    await signIn(page, 'admin');
+    await expect(page).toHaveTitle('Factory Analytics');
+    for (const width of [1440, 800, 390]) {
+      await page.setViewportSize({ width, height: 800 });
+      const title = page.locator('common-header .product-title');
+      await expect(title).toHaveText('Factory Analytics');
+      await expect(title.locator('qv-picture[data-picture=product-mark] svg')).toBeVisible();
+      // The mark is drawn in the page: no picture file is asked for.
+      expect(await title.locator('img, .qv-icon').count()).toBe(0);
+    }
+  });
+
   test('the shift selector switches shifts on the analytics tab, the first row included', async ({ page }) => {
     await signIn(page, 'admin');
     await expect(shiftButton(page)).toBeEnabled();

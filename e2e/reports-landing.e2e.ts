@@ -79,13 +79,22 @@ test.describe('reports landing', () => {
     await expect(leaf(page, 'Live Session Audit')).toHaveCount(0);
   });
 
-  test('a failed catalogue says so and no spinner stays', async ({ page, backend }) => {
+  test('a failed catalogue says so, no spinner stays, and "Try again" asks again', async ({ page, backend }) => {
     await signIn(page, 'admin');
-    backend.backend.faults.add({ path: CATALOGUE, status: 500 });
+    backend.backend.faults.add({ path: CATALOGUE, status: 500, times: 2 });
     await page.locator('common-header .nav-btn', { hasText: 'Reports' }).click();
     await expect(landing(page).locator('.report-load-failed')).toHaveText('Report templates could not be loaded');
     await expect(landing(page).locator('.report-spinner')).toHaveCount(0);
     await expect(treeTexts(page)).toHaveCount(0);
+
+    const retry = landing(page).getByRole('button', { name: 'Try again' });
+    await retry.click();
+    await expect.poll(() => backend.requests(CATALOGUE).length).toBe(2);
+    await expect(landing(page).locator('.report-load-failed')).toHaveText('Report templates could not be loaded');
+    await retry.click();
+    await expect(treeTexts(page).first()).toBeVisible();
+    await expect(landing(page).locator('.report-load-failed')).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
     // The worker's backend outlives the test; a later test that takes no backend would meet the fault.
     backend.backend.faults.clear();
   });

@@ -1,8 +1,9 @@
-import { test, expect, type Page } from './support/fixtures';
+import { test, expect, type BackendHandle, type Page } from './support/fixtures';
 import { LOGIN_PAGE_PATH, pickUser, signIn } from './support/sign-in';
 
 const EXCHANGE = '/securityKey/byLoginProxy';
 const INVALIDATE = '/securityKey/invalidate';
+const CONFIG = '/app_data_gateway_n2/ext/lite/ds/v2';
 
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('userDetails'));
 const sessionCookies = async (page: Page) =>
@@ -173,6 +174,31 @@ test.describe('start-up failures', () => {
     expect(errors.join('\n')).not.toContain(user.legacyJWT);
     expect(errors.join('\n')).not.toContain(user.securityKey);
   });
+
+  // The service restarted with another signing secret, or refuses the key some other way: the
+  // stored session can never load the start-up data again, so it ends and the login page opens.
+  for (const [what, refuse] of [
+    ['a new signing secret', (b: BackendHandle) => void (b.backend.settings.tokenSecret = 'a secret of the restarted service')],
+    ['a 403 on the shift list', (b: BackendHandle) => b.backend.faults.add({ path: '/app_shift_services/ext/v2/getshifts', status: 403 })],
+    ['a 401 on the factory configuration', (b: BackendHandle) => b.backend.faults.add({ path: CONFIG, status: 401 })],
+  ] as const) {
+    test(`a stored session refused at start-up (${what}) ends and lands on the login page`, async ({ page, backend }) => {
+      await signIn(page, 'admin');
+      refuse(backend);
+      const loads = loginPageLoads(page);
+      await page.reload();
+      await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH);
+      expect(loads).toHaveLength(1);
+      expect(await storedUser(page)).toBeNull();
+      expect(await sessionCookies(page)).toEqual([]);
+
+      // A new sign-in opens the app again.
+      backend.backend.faults.clear();
+      await pickUser(page, 'admin');
+      await expect(page.locator('common-header')).toBeVisible();
+      await expect(page.locator('page-layout-two .pg-title')).toHaveText('Line 1');
+    });
+  }
 
   test('a malformed shift list answer does the same', async ({ page, backend }) => {
     await signIn(page, 'admin');

@@ -1,16 +1,15 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { Store } from '@ngrx/store';
-import { filter } from 'rxjs';
-import { LoggerService } from './logger.service';
+import { LoadFailureComponent } from './design-system/load-failure/load-failure.component';
 import { SPLASH_SCREEN } from './native/splash-screen';
 import { loginProxyFrom } from './session/login-address';
 import { UnifiedLoginService } from './session/unified-login.service';
 import { LoaderAppComponent } from './startup/loader-app.component';
+import { LoadFailures } from './startup/load-failures.service';
 import { selectHeaderLoading } from './store/selectors';
 
 // The window functions' shapes are declared once, with the embedded bundle's.
@@ -18,16 +17,16 @@ import '@contracts/embedded-api';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, LoaderAppComponent, AsyncPipe],
+  imports: [IonApp, IonRouterOutlet, LoaderAppComponent, LoadFailureComponent, AsyncPipe],
   template: `<ion-app>
-    <monorepo-loader-app [isLoading]="!loadFailed && (headerLoading$ | async)"></monorepo-loader-app>
-    @if (loadFailed) {
-      <div class="app-load-error" role="alert">
-        <img src="assets/img/error.svg" alt="" width="40" height="40" />
-        <h1>The app could not be loaded.</h1>
-        <p>Please check your connection and try again.</p>
-        <button type="button" class="qv-btn qv-btn-primary-default" (click)="reload()">Try again</button>
-      </div>
+    <monorepo-loader-app [isLoading]="!loadFailed() && (headerLoading$ | async)"></monorepo-loader-app>
+    @if (loadFailed()) {
+      <qv-load-failure
+        class="app-load-error"
+        heading="The app could not be loaded."
+        hint="Please check your connection and try again."
+        (retry)="reload()"
+      ></qv-load-failure>
     }
     <ion-router-outlet></ion-router-outlet>
   </ion-app>`,
@@ -37,10 +36,10 @@ import '@contracts/embedded-api';
 export class AppComponent {
   private readonly store = inject(Store);
   private readonly unifiedLoginService = inject(UnifiedLoginService);
-  private readonly logger = inject(LoggerService);
 
   readonly headerLoading$ = this.store.select(selectHeaderLoading);
-  loadFailed = false;
+  /** Set when the start-up navigation fails; failures inside the shell show in its page area. */
+  readonly loadFailed = inject(LoadFailures).appFailed;
 
   constructor() {
     // Runs before the router's first navigation: the proxy is taken and the address cleaned first.
@@ -59,14 +58,6 @@ export class AppComponent {
       .ready()
       .then(() => splash.hide())
       .catch(() => undefined);
-
-    // The start-up requests have failed: say so instead of leaving the loader up.
-    inject(Router)
-      .events.pipe(filter((e): e is NavigationError => e instanceof NavigationError))
-      .subscribe((e) => {
-        this.logger.error('The app could not be loaded:', e.error instanceof Error ? e.error.message : String(e.error));
-        this.loadFailed = true;
-      });
   }
 
   reload(): void {

@@ -49,7 +49,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   backend: async ({ workerBackend }, use) => {
     const { backend, url } = workerBackend;
-    const lifetime = backend.settings.keyLifetimeMs;
+    const { keyLifetimeMs: lifetime, tokenSecret: secret } = backend.settings;
     backend.log.clear();
     backend.faults.clear();
     await use({
@@ -61,6 +61,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           .filter((r) => (path === undefined ? true : typeof path === 'string' ? r.path.endsWith(path) : path.test(r.path))),
     });
     backend.settings.keyLifetimeMs = lifetime;
+    backend.settings.tokenSecret = secret;
   },
 
   baseURL: async ({ workerBackend }, use) => {

@@ -7,6 +7,7 @@ import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { ButtonComponent } from '../design-system/button/button.component';
 import { IconComponent } from '../design-system/icon/icon.component';
+import { PictureComponent } from '../design-system/picture/picture.component';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftInfo } from '../shift/shift-info';
 import { ShiftProvider } from '../shift/shift-provider';
@@ -37,7 +38,7 @@ const REDIRECT_ROUTE = '/page-analytics/redirect';
 
 @Component({
   selector: 'common-header',
-  imports: [AsyncPipe, ButtonComponent, IconComponent],
+  imports: [AsyncPipe, ButtonComponent, IconComponent, PictureComponent],
   templateUrl: './common-header.component.html',
   styleUrl: './common-header.component.scss',
 })
@@ -57,7 +58,6 @@ export class CommonHeaderComponent {
 
   readonly largeIcon = ['qv-icon--size-l', 'qv-icon--margin-none'];
   readonly smallIcon = ['qv-icon--size-xs', 'qv-icon--margin-none'];
-  readonly logoIcon = ['qv-icon--size-logo', 'qv-icon--margin-none'];
 
   constructor() {
     this.setShiftProperties();

@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { UnifiedLoginService } from '../session/unified-login.service';
+import { isAuthRefusal } from './auth-refusal';
 
 /** Sends the user to the login page on a 401 or 403 answer to any web request. */
 @Injectable()
@@ -18,7 +19,7 @@ export class AuthErrorInterceptor implements HttpInterceptor {
    * their error paths instead of taking the error text for data.
    */
   handleAuthError(error: unknown): Observable<never> {
-    if (error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403)) {
+    if (error instanceof HttpErrorResponse && isAuthRefusal(error.status)) {
       this.injector.get(UnifiedLoginService).redirectToLogin();
     }
     return throwError(() => error);

@@ -1,8 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { LoggerService } from '../logger.service';
 import { UnifiedLoginEnv } from '../env/unified-login-env';
 import { COOKIE_STORE } from '../native/cookie-store';
-import { NATIVE_HTTP, NativeHttpResponse } from '../native/native-http';
+import { NATIVE_HTTP, NativeHttpRequest, NativeHttpResponse } from '../native/native-http';
+import { UnifiedLoginService } from '../session/unified-login.service';
+import { SessionRefusedError, isAuthRefusal } from './auth-refusal';
 
 export type HttpHeaders = Record<string, string>;
 
@@ -13,13 +15,28 @@ export class HttpClientAppService {
   private readonly cookies = inject(COOKIE_STORE);
   private readonly loginEnv = inject(UnifiedLoginEnv);
   private readonly logger = inject(LoggerService);
+  // Looked up on first use: the session keeps its cookies through this service.
+  private readonly injector = inject(Injector);
 
   post(url: string, data: unknown, headers?: HttpHeaders): Promise<NativeHttpResponse> {
-    return this.http.request({ method: 'POST', url, headers: { ...(headers ?? {}) }, data });
+    return this.send({ method: 'POST', url, headers: { ...(headers ?? {}) }, data });
   }
 
   get(url: string, params?: Record<string, string>, headers?: HttpHeaders): Promise<NativeHttpResponse> {
-    return this.http.request({ method: 'GET', url, headers: { ...(headers ?? {}) }, ...(params ? { params: { ...params } } : {}) });
+    return this.send({ method: 'GET', url, headers: { ...(headers ?? {}) }, ...(params ? { params: { ...params } } : {}) });
+  }
+
+  /**
+   * A refused session can never load the start-up data again (a restarted service with a new
+   * signing secret, a revoked key): it ends here and the login page opens, as on the web client.
+   */
+  private async send(request: NativeHttpRequest): Promise<NativeHttpResponse> {
+    const answer = await this.http.request(request);
+    if (isAuthRefusal(answer.status)) {
+      this.injector.get(UnifiedLoginService).endRefusedSession();
+      throw new SessionRefusedError(answer.status);
+    }
+    return answer;
   }
 
   /** One cookie per key for the service host, expiring `lifetimeMs` from now; not waited for. */

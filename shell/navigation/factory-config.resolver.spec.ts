@@ -27,7 +27,7 @@ function setup(roles: string[] = ['RPT_ADMIN'], navigated = true) {
   const dispatch = vi.fn();
   const toasts: unknown[] = [];
   const error = vi.fn();
-  const login = { getFactoryId: () => 'F001', getUserRoles: () => roles, getAuthToken: () => 'Bearer jwt-1' };
+  const login = { getFactoryId: () => 'F001', getUserRoles: () => roles, getAuthToken: () => 'Bearer jwt-1', endRefusedSession: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -45,7 +45,7 @@ function setup(roles: string[] = ['RPT_ADMIN'], navigated = true) {
   });
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'navigated', 'get').mockReturnValue(navigated);
-  return { resolver: TestBed.inject(FactoryConfigResolver), nav: TestBed.inject(NavManager), http, dispatch, toasts, error };
+  return { resolver: TestBed.inject(FactoryConfigResolver), nav: TestBed.inject(NavManager), http, dispatch, toasts, error, login };
 }
 
 describe('FactoryConfigResolver', () => {
@@ -115,4 +115,13 @@ describe('FactoryConfigResolver', () => {
       expect(resolver.status()).toBe('failed');
     },
   );
+
+  it.each([401, 403])('answered %i ends the session and shows no failure and retry while the login page opens', async (status) => {
+    const { resolver, nav, http, login } = setup();
+    http.handler = () => ({ status, headers: {}, data: { error: 'unauthorized' } });
+    expect(await lastValueFrom(resolver.resolve())).toBeNull();
+    expect(login.endRefusedSession).toHaveBeenCalledTimes(1);
+    expect(resolver.status()).not.toBe('failed');
+    expect(nav.getNavigationTree()).toBeUndefined();
+  });
 });

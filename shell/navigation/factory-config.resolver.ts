@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, from, of } from 'rxjs';
 import { EnvKeys, EnvProvider } from '../env/env-provider';
+import { SessionRefusedError } from '../http/auth-refusal';
 import { HttpClientAppService } from '../http/http-client-app.service';
 import { LoggerService } from '../logger.service';
 import { UnifiedLoginService } from '../session/unified-login.service';
@@ -83,7 +84,8 @@ export class FactoryConfigResolver {
           return config;
         },
         (error: unknown) => {
-          this.status.set('failed');
+          // A refused session is leaving for the login page: no failure and retry to show meanwhile.
+          if (!(error instanceof SessionRefusedError)) this.status.set('failed');
           throw error;
         },
       );

@@ -5,11 +5,14 @@ import { AlertController } from '@ionic/angular';
 import { ENVIRONMENT, EnvironmentConfig } from '../env/environment-config';
 import { AuthErrorInterceptor } from '../http/auth-error.interceptor';
 import { LoggerService } from '../logger.service';
+import { SessionRefusedError } from '../http/auth-refusal';
+import { HttpClientAppService } from '../http/http-client-app.service';
 import { COOKIE_STORE } from '../native/cookie-store';
+import { NATIVE_HTTP } from '../native/native-http';
 import { IN_APP_BROWSER, capacitorInAppBrowser } from '../native/in-app-browser';
 import { NATIVE_PLATFORM } from '../native/native-platform';
 import { PAGE_LOCATION } from '../native/page-location';
-import { FakeCookieStore, FakeInAppBrowser, FakeLocation, FakePlatform, FakeWebViewPlugin } from '../native/testing';
+import { FakeCookieStore, FakeInAppBrowser, FakeLocation, FakeNativeHttp, FakePlatform, FakeWebViewPlugin } from '../native/testing';
 import { UnifiedLoginService } from './unified-login.service';
 import { USER_STORAGE_KEY } from './login-address';
 import { UserDetails } from '@shell/model/user-details';
@@ -45,6 +48,7 @@ interface Setup {
   service: UnifiedLoginService;
   http: HttpTestingController;
   cookies: FakeCookieStore;
+  nativeHttp: FakeNativeHttp;
   location: FakeLocation;
   browser: FakeInAppBrowser;
   alerts: {
@@ -59,6 +63,7 @@ interface Setup {
 
 function setup(opts: { env?: Partial<EnvironmentConfig>; native?: boolean; pathname?: string; webView?: FakeWebViewPlugin } = {}): Setup {
   const cookies = new FakeCookieStore();
+  const nativeHttp = new FakeNativeHttp();
   const location = new FakeLocation(`http://app.test${opts.pathname ?? '/'}`, opts.pathname ?? '/');
   const browser = new FakeInAppBrowser();
   const alerts: Setup['alerts'] = [];
@@ -71,6 +76,7 @@ function setup(opts: { env?: Partial<EnvironmentConfig>; native?: boolean; pathn
       { provide: HTTP_INTERCEPTORS, useClass: AuthErrorInterceptor, multi: true },
       { provide: ENVIRONMENT, useValue: { ...baseEnv, ...opts.env } },
       { provide: COOKIE_STORE, useValue: cookies },
+      { provide: NATIVE_HTTP, useValue: nativeHttp },
       { provide: PAGE_LOCATION, useValue: location },
       { provide: IN_APP_BROWSER, useValue: opts.webView ? capacitorInAppBrowser(opts.webView) : browser },
       { provide: NATIVE_PLATFORM, useValue: new FakePlatform(opts.native ?? false) },
@@ -90,6 +96,7 @@ function setup(opts: { env?: Partial<EnvironmentConfig>; native?: boolean; pathn
     service: TestBed.inject(UnifiedLoginService),
     http: TestBed.inject(HttpTestingController),
     cookies,
+    nativeHttp,
     location,
     browser,
     alerts,
@@ -283,6 +290,42 @@ describe('UnifiedLoginService', () => {
       await s.service.logout();
       s.http.expectNone(() => true);
       expect(s.cookies.clears).toBe(0);
+    });
+  });
+
+  describe('a start-up call over the native client', () => {
+    // The header metadata, the shift list and the factory configuration travel this way.
+    it.each([
+      [401, 'refused'],
+      [403, 'refused'],
+      [200, 'kept'],
+      [500, 'kept'],
+      [404, 'kept'],
+    ] as const)('answered %i: the session is %s', async (status, outcome) => {
+      const s = setup({ pathname: '/page-reports' });
+      s.service.setUserLoginDetails(sampleUser());
+      await flush();
+      const clearsBefore = s.cookies.clears;
+      s.nativeHttp.handler = () => ({ data: { error: 'x' }, status, headers: {} });
+      const native = TestBed.inject(HttpClientAppService);
+
+      const answers = await Promise.allSettled([native.get('https://svc.test/meta'), native.post('https://svc.test/shifts', {})]);
+      await flush();
+
+      if (outcome === 'refused') {
+        for (const a of answers) expect(a).toMatchObject({ status: 'rejected', reason: expect.any(SessionRefusedError) });
+        expect(localStorage.getItem(USER_STORAGE_KEY)).toBeNull();
+        expect(s.service.getLoggedInUser()).toBeNull();
+        expect(s.cookies.clears).toBeGreaterThan(clearsBefore);
+        // Once, however many start-up calls were refused; the dead key is not sent again.
+        expect(s.location.assigned).toEqual([`${AUTH}/login/initiate?redirectTo=%2Fpage-reports&loginSource=WZ_APP`]);
+        s.http.expectNone(() => true);
+        expect(s.logs.join('\n')).not.toContain('jwt-abc');
+      } else {
+        for (const a of answers) expect(a).toMatchObject({ status: 'fulfilled', value: { status } });
+        expect(s.service.getLoggedInUser()).not.toBeNull();
+        expect(s.location.assigned).toEqual([]);
+      }
     });
   });
 

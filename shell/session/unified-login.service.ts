@@ -146,6 +146,16 @@ export class UnifiedLoginService implements OnDestroy {
     this.loginWindow.open(this.loginData.getLoginRedirectURL(this.appType));
   }
 
+  /** The service refused the key: nothing left to invalidate; the session ends here and the login page opens. */
+  endRefusedSession(): void {
+    if (this.user || this.getUserFromStorage()) {
+      this.logger.warn('The service refused the session; signing in again');
+      this.store.clearCookies();
+      this.clearSession();
+    }
+    this.redirectToLogin();
+  }
+
   async logout(): Promise<void> {
     const user = this.user ?? this.getUserFromStorage();
     if (user) {

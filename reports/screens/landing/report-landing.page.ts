@@ -11,6 +11,7 @@ import { OrgHierarchyTreeComponent } from '@shell/org-hierarchy-tree/org-hierarc
 import { NavTreeViewComponent } from '@shell/org-hierarchy-tree/nav-tree-view.component';
 import { NavTree, NavTreeNode } from '@shell/navigation/nav-tree';
 import { ViewportService } from '@shell/viewport/viewport.service';
+import { ButtonComponent } from '@shell/design-system/button/button.component';
 import { GroupedMultiSelectComponent } from '@shell/design-system/grouped-multi-select';
 import { ButtonComponent } from '@shell/design-system/button/button.component';
 import type { ButtonIconProperties } from '@shell/design-system/button/button-icon-properties';

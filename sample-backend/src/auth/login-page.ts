@@ -56,7 +56,7 @@ export function loginPage(params: { redirectTo: string; loginSource: string; isD
 <body>
 <main>
   <h1>Unified login</h1>
-  <p>Sample sign-in: choose a user.</p>
+  <p>Sample sign-in to Factory Analytics: choose a user.</p>
   <form method="get" action="">
     <input type="hidden" name="redirectTo" value="${escapeHtml(params.redirectTo)}">
     <input type="hidden" name="loginSource" value="${escapeHtml(params.loginSource)}">
