@@ -113,6 +113,33 @@ describe('buildEmbeddedTableConfig', () => {
     expect({ data, config }).toEqual(before);
   });
 
+  it.each([
+    // the column's cell style, the default summary style, the summary setting at its position, the summary class
+    ['own', 'sum', { value: 'x', style: 'bold' }, 'bold'],
+    ['own', 'sum', { value: 'x' }, 'sum'],
+    ['own', 'sum', undefined, 'own'],
+    [undefined, 'sum', undefined, 'c'],
+    [undefined, undefined, undefined, 'c'],
+    ['own', 'sum', 'not a setting', 'own'],
+  ])(
+    'cell style %j, summary style %j and summary setting %j give the summary class %j',
+    (cellStyle, summaryStyle, setting, summaryClass) => {
+      const cell = { value: { prop: 'a' }, ...(cellStyle ? { style: cellStyle } : {}) };
+      const out = buildEmbeddedTableConfig(
+        { rows: [{ a: 1 }], total: { a: 1 } },
+        {
+          column_data: { columns: [{ header: { value: 'A' }, cell }], column: { style: { cell: 'c' } } },
+          rows: {
+            data_path: 'rows',
+            summary: { data_path: 'total', templates: [setting], ...(summaryStyle ? { style: summaryStyle } : {}) },
+          },
+        },
+        '300px',
+      );
+      expect((out.columns[0] as EmbeddedColumn).summaryClass).toBe(summaryClass);
+    },
+  );
+
   it('a header with a Fraction template carries the fraction; no configuration gives nothing', () => {
     const out = buildEmbeddedTableConfig(
       { done: 3, all: 4 },
