@@ -168,7 +168,7 @@ const dailyChart = {
       },
     ],
   },
-  axisParameters: { categoryAxis: { dataKey: 'day', label: 'DAY' }, valueAxis: { label: 'PCS', min: 0 } },
+  axisParameters: { categoryAxis: { dataKey: 'day', label: 'DAY' }, valueAxis: { min: 0, numberFormatter: '# pcs' } },
   themes: {
     series: [
       {
