@@ -256,21 +256,23 @@ test.describe('order detail cards as drawn', () => {
   }) => {
     const answer = await openFirstOrder(page, backend);
 
-    // Colour and size: a vertical chart whose configuration reverses the categories (its default).
+    // Colour and size: a vertical chart whose configuration reverses the categories (its default) and
+    // labels values by the format "# pcs".
     await expect.poll(() => chartOption(page, COLOR_SIZE_COMPONENT)).not.toBeNull();
     const colorSize = await chartOption(page, COLOR_SIZE_COMPONENT);
     const sizes = [...answer(COLOR_SIZE_COMPONENT).colorSize.rows].sort((a: any, b: any) => b.cutQty - a.cutQty);
     expect(colorSize.xAxis[0]).toMatchObject({ type: 'category', inverse: true, data: sizes.map((r: any) => r.size) });
     expect(colorSize.series[0].data).toEqual(sizes.map((r: any) => r.cutQty));
     expect(await chartLabel(page, COLOR_SIZE_COMPONENT)).toMatch(/^This is a chart/);
+    expect(await valueLabel(page, COLOR_SIZE_COMPONENT, 120)).toBe('120 pcs');
 
-    // Daily output: horizontal bars, categories from the top, value labels by the format "# pcs".
+    // Daily output: horizontal bars, categories from the top, whole numbers without a format.
     await expect.poll(() => chartOption(page, DAILY_OUTPUT_COMPONENT)).not.toBeNull();
     const daily = await chartOption(page, DAILY_OUTPUT_COMPONENT);
     const days = [...answer(DAILY_OUTPUT_COMPONENT).daily.rows].sort((a: any, b: any) => b.output - a.output);
     expect(daily.yAxis[0]).toMatchObject({ type: 'category', inverse: true, data: days.map((r: any) => r.day) });
     expect(daily.xAxis[0].type).toBe('value');
-    expect(await valueLabel(page, DAILY_OUTPUT_COMPONENT, 120)).toBe('120 pcs');
+    expect(await valueLabel(page, DAILY_OUTPUT_COMPONENT, 1200)).toBe('1,200');
   });
 
   test('each group header of the defects table spans exactly its columns, also while the table scrolls sideways', async ({
