@@ -263,6 +263,9 @@ test.describe('order detail cards as drawn', () => {
     const sizes = [...answer(COLOR_SIZE_COMPONENT).colorSize.rows].sort((a: any, b: any) => b.cutQty - a.cutQty);
     expect(colorSize.xAxis[0]).toMatchObject({ type: 'category', inverse: true, data: sizes.map((r: any) => r.size) });
     expect(colorSize.series[0].data).toEqual(sizes.map((r: any) => r.cutQty));
+    // The plot leaves room for the size labels and the axis title below it.
+    expect(colorSize.grid[0]).toMatchObject({ outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' });
+    expect(colorSize.grid[0].bottom).toBeGreaterThan(0);
     expect(await chartLabel(page, COLOR_SIZE_COMPONENT)).toMatch(/^This is a chart/);
     expect(await valueLabel(page, COLOR_SIZE_COMPONENT, 120)).toBe('120 pcs');
 
