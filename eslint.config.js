@@ -34,6 +34,21 @@ const ONLY_ADAPTER_SPEAKS_ECHARTS = {
   group: ['echarts', 'echarts/*'],
   message: 'Only the chart adapter (analytics/charts/chart-adapter/) speaks ECharts.',
 };
+// The shell's source that the embedded bundle compiles too: framework-free builders and their helpers.
+const SHARED_XY_SOURCE = [
+  'analytics/charts/chart-adapter/xy/*.ts',
+  'analytics/charts/chart-adapter/escape.ts',
+  'analytics/charts/chart-adapter/kit-settings.ts',
+  'analytics/charts/chart-adapter/markup.ts',
+  'analytics/charts/chart-adapter/number-format.ts',
+  'analytics/charts/chart-adapter/step-series.ts',
+  'analytics/charts/xy-chart-config/*.ts',
+  'analytics/charts/common-xy-chart/xy-layout.ts',
+];
+const EMBEDDED_TAKES_SHARED_XY_ONLY = {
+  regex: '^@analytics/(?!charts/chart-adapter/xy/|charts/xy-chart-config/|charts/common-xy-chart/xy-layout$)',
+  message: 'The embedded bundle compiles only the shared XY builders of the shell (a separate bundle, no shared runtime).',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
@@ -137,7 +152,7 @@ export default tseslint.config(
   },
   // The XY chart builders are shared source of both bundles: no framework, no charting kit.
   {
-    files: ['analytics/charts/xy-chart-config/xy-chart-config.ts', 'analytics/charts/chart-adapter/escape.ts'],
+    files: SHARED_XY_SOURCE,
     rules: {
       'no-restricted-imports': [
         'error',
@@ -151,12 +166,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['orders/embedded/src/charts/xy-chart/embedded-xy-chart-config.ts', 'orders/embedded/src/charts/xy-chart/xy-chart-option.ts'],
+    files: ['orders/embedded/src/charts/xy-chart/embedded-xy-chart-config.ts', 'orders/embedded/src/charts/xy-chart/order-card-xy.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            EMBEDDED_TAKES_SHARED_XY_ONLY,
             {
               group: ['@angular/*', 'echarts', 'echarts/*', 'react', 'react-dom', 'react/*'],
               message: 'Pure builder: the chart component speaks to the kit.',
@@ -195,6 +211,13 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-empty-pattern': 'off',
+    },
+  },
+  {
+    files: ['orders/embedded/**/*.{ts,tsx}'],
+    ignores: ['orders/embedded/src/charts/xy-chart/embedded-xy-chart-config.ts', 'orders/embedded/src/charts/xy-chart/order-card-xy.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [EMBEDDED_TAKES_SHARED_XY_ONLY] }],
     },
   },
 );

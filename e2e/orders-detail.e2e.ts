@@ -8,6 +8,7 @@ import {
   DEFECTS_COMPONENT,
   META_COMPONENT,
   sampleDetailEntry,
+  sampleOrderDetailLayout,
 } from '../sample-backend/src/orders/sample-order-detail';
 
 const DETAIL_LAYOUT = '/app_data_gateway_n2/ext/api/v1/order/orderDetailLayout/F001';
@@ -22,14 +23,19 @@ const detailSettled = async (page: Page) => {
 const chartLabel = (page: Page, id: string) => card(page, id).locator('.xy-chart__canvas').getAttribute('aria-label');
 const echartsInstances = (page: Page) => page.evaluate(() => document.querySelectorAll('[_echarts_instance_]').length);
 
-/** The chart's description lists each size with its cut quantity, in row order. */
+/** The option of a card's chart, read through the e2e build's hook; null while the card has no chart. */
+const chartOption = (page: Page, id: string) =>
+  card(page, id)
+    .locator('.xy-chart__canvas')
+    .evaluate((el) => (window as any).__qvEmbeddedCharts?.option(el) ?? null);
+/** The sizes and cut quantities the colour-and-size chart draws, in drawing order. */
+const drawnCuts = async (page: Page) => {
+  const o = await chartOption(page, COLOR_SIZE_COMPONENT);
+  return o ? (o.xAxis[0].data as string[]).map((size, k) => [size, o.series[0].data[k]]) : null;
+};
+/** Each size with its cut quantity, largest first: the cut series orders the sizes. */
 const cutValues = (rows: Array<{ size: string; cutQty: number }>) =>
-  new RegExp(
-    rows
-      .slice(0, 4)
-      .map((r, k) => `the data for ${r.size} is ${k}, ${r.cutQty}`)
-      .join(', '),
-  );
+  [...rows].sort((a, b) => b.cutQty - a.cutQty).map((r) => [r.size, r.cutQty]);
 
 /** The in-progress orders due today, in listing order. */
 function todaysOrders(today: string) {
@@ -98,7 +104,7 @@ for (const zone of ZONES) {
       const black = sampleDetailEntry(order, COLOR_SIZE_COMPONENT, [], day.today)!.componentData as {
         colorSize: { rows: Array<{ size: string; cutQty: number; orderQty: number }> };
       };
-      await expect.poll(() => chartLabel(page, COLOR_SIZE_COMPONENT)).toMatch(cutValues(black.colorSize.rows));
+      await expect.poll(() => drawnCuts(page)).toEqual(cutValues(black.colorSize.rows));
 
       const download = page.waitForEvent('download');
       await colorSize.getByRole('button', { name: 'Export' }).click();
@@ -119,7 +125,7 @@ for (const zone of ZONES) {
       await expect(colorSize.locator('.dropdown-filter__title')).toHaveText('Blue');
       const blue = sampleDetailEntry(order, COLOR_SIZE_COMPONENT, [{ key: 'color', values: ['Blue'] }], day.today)!
         .componentData as typeof black;
-      await expect.poll(() => chartLabel(page, COLOR_SIZE_COMPONENT)).toMatch(cutValues(blue.colorSize.rows));
+      await expect.poll(() => drawnCuts(page)).toEqual(cutValues(blue.colorSize.rows));
 
       // The table shows the hostile size as text.
       await colorSize.getByRole('button', { name: 'Table' }).click();
@@ -221,5 +227,99 @@ test.describe('order detail failures', () => {
     await expect(orders(page).locator('.error-fallback')).toHaveCount(0);
     expect(lines.some((l) => l.startsWith('error: Failed to assign detail view config'))).toBe(true);
     expect(backend.requests(DETAIL_DATA)).toHaveLength(0);
+  });
+});
+
+test.describe('order detail cards as drawn', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  /** Opens the first order of the listing; its data and the sample's answer for each card. */
+  async function openFirstOrder(page: Page, backend: Parameters<typeof openOrders>[1]) {
+    const day = await openOrders(page, backend, 'Asia/Kolkata');
+    await settled(page);
+    await orders(page).locator('.order-table__row:not(.order-table__row--header)').first().locator('.qv-icon-embedded--arrow-fw').click();
+    await detailSettled(page);
+    await waitForCount(backend, DETAIL_DATA, 1);
+    const id = bodies(backend, DETAIL_DATA)[0]!['shippableId'];
+    const order = sampleOrders('F001', day.today).find((o) => o.orderShippableId === id)!;
+    return (component: string) => sampleDetailEntry(order, component, [], day.today)!.componentData as any;
+  }
+
+  const valueLabel = (page: Page, id: string, value: number) =>
+    card(page, id)
+      .locator('.xy-chart__canvas')
+      .evaluate((el, v) => (window as any).__qvEmbeddedCharts.valueLabel(el, v), value);
+
+  test('the charts run their categories as configured, ordered by their column series, and label values by the number format', async ({
+    page,
+    backend,
+  }) => {
+    const answer = await openFirstOrder(page, backend);
+
+    // Colour and size: a vertical chart whose configuration reverses the categories (its default) and
+    // labels values by the format "# pcs".
+    await expect.poll(() => chartOption(page, COLOR_SIZE_COMPONENT)).not.toBeNull();
+    const colorSize = await chartOption(page, COLOR_SIZE_COMPONENT);
+    const sizes = [...answer(COLOR_SIZE_COMPONENT).colorSize.rows].sort((a: any, b: any) => b.cutQty - a.cutQty);
+    expect(colorSize.xAxis[0]).toMatchObject({ type: 'category', inverse: true, data: sizes.map((r: any) => r.size) });
+    expect(colorSize.series[0].data).toEqual(sizes.map((r: any) => r.cutQty));
+    // The plot leaves room for the size labels and the axis title below it.
+    expect(colorSize.grid[0]).toMatchObject({ outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' });
+    expect(colorSize.grid[0].bottom).toBeGreaterThan(0);
+    expect(await chartLabel(page, COLOR_SIZE_COMPONENT)).toMatch(/^This is a chart/);
+    expect(await valueLabel(page, COLOR_SIZE_COMPONENT, 120)).toBe('120 pcs');
+
+    // Daily output: horizontal bars, categories from the top, whole numbers without a format.
+    await expect.poll(() => chartOption(page, DAILY_OUTPUT_COMPONENT)).not.toBeNull();
+    const daily = await chartOption(page, DAILY_OUTPUT_COMPONENT);
+    const days = [...answer(DAILY_OUTPUT_COMPONENT).daily.rows].sort((a: any, b: any) => b.output - a.output);
+    expect(daily.yAxis[0]).toMatchObject({ type: 'category', inverse: true, data: days.map((r: any) => r.day) });
+    expect(daily.xAxis[0].type).toBe('value');
+    expect(await valueLabel(page, DAILY_OUTPUT_COMPONENT, 1200)).toBe('1,200');
+  });
+
+  test('each group header of the defects table spans exactly its columns, also while the table scrolls sideways', async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openFirstOrder(page, backend);
+    const table = card(page, DEFECTS_COMPONENT).locator('.common-table');
+    await expect(table.locator('.common-table__head [role="row"]')).toHaveCount(2);
+    const layout = sampleOrderDetailLayout('F001') as { components: Array<{ id: string; config: any }> };
+    const groups = layout.components.find((c) => c.id === DEFECTS_COMPONENT)!.config.option.tabs[0].subTabs[0].componentConfig.group_header
+      .group as Array<{ header: { value: string }; group_size: number }>;
+
+    /** The largest distance between a group header's edges and those of the columns it spans. */
+    const misalignment = () =>
+      table.locator('.common-table__head').evaluate(
+        (head, sizes) => {
+          const [groupRow, columnRow] = Array.from(head.querySelectorAll('[role="row"]'));
+          const edges = (row: Element) => Array.from(row.children).map((c) => c.getBoundingClientRect());
+          const columns = edges(columnRow!);
+          let first = 0;
+          let worst = 0;
+          edges(groupRow!).forEach((g, i) => {
+            const last = first + sizes[i]! - 1;
+            worst = Math.max(worst, Math.abs(g.left - columns[first]!.left), Math.abs(g.right - columns[last]!.right));
+            first = last + 1;
+          });
+          return worst;
+        },
+        groups.map((g) => g.group_size),
+      );
+
+    await expect(table.locator('.common-table__head [role="row"]').first().locator('[role="columnheader"]')).toHaveText(
+      groups.map((g) => g.header.value),
+    );
+    await expect.poll(misalignment).toBeLessThanOrEqual(2);
+    await page.setViewportSize({ width: 800, height: 900 });
+    await expect.poll(misalignment).toBeLessThanOrEqual(2);
+    // On a phone the table is wider than its card and scrolls sideways.
+    await page.setViewportSize({ width: 390, height: 800 });
+    await expect.poll(() => table.evaluate((t) => t.scrollWidth - t.clientWidth)).toBeGreaterThan(0);
+    await table.evaluate((t) => (t.scrollLeft = 80));
+    await expect.poll(() => table.evaluate((t) => t.scrollLeft)).toBeGreaterThan(0);
+    await expect.poll(misalignment).toBeLessThanOrEqual(2);
   });
 });

@@ -30,4 +30,5 @@ step('npx', [
   'warn',
   '--outDir',
   resolve(out, 'browser/embedded'),
+  ...(e2e ? ['--mode', 'e2e'] : []),
 ]);

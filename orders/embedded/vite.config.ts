@@ -10,7 +10,13 @@ export default defineConfig({
   root: here,
   base: '/embedded/',
   plugins: [react()],
-  resolve: { alias: { '@contracts': fileURLToPath(new URL('../../contracts', import.meta.url)) } },
+  // The shell's pure XY chart builders are compiled into this bundle too (lint keeps the imports to them).
+  resolve: {
+    alias: {
+      '@contracts': fileURLToPath(new URL('../../contracts', import.meta.url)),
+      '@analytics': fileURLToPath(new URL('../../analytics', import.meta.url)),
+    },
+  },
   build: {
     outDir: fileURLToPath(new URL('../../dist/app/browser/embedded', import.meta.url)),
     emptyOutDir: true,
@@ -30,6 +36,12 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
+    // The shell's pure XY builders are this bundle's too: their tables run here as well.
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      '../../analytics/charts/chart-adapter/xy/*.spec.ts',
+      '../../analytics/charts/xy-chart-config/*.spec.ts',
+      '../../analytics/charts/common-xy-chart/xy-layout.spec.ts',
+    ],
   },
 });

@@ -16,9 +16,9 @@ import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
 import { ChartHandle, type ChartBox } from '../chart-adapter/chart-handle';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { responsiveChart } from '../chart-adapter/responsive-rule';
-import { buildXyOption, categoryInterval, orderedRows, type XyLayout } from '../chart-adapter/xy/xy-option';
+import { buildXyOption, orderedRows, type XyLayout } from '../chart-adapter/xy/xy-option';
 import { xyExportColumns, xyExportTable } from './xy-export-data';
-import { chartMinWidthPercent, shouldRotate } from './xy-layout';
+import { chartMinWidthPercent, xyLayoutChanged, xyLayoutOf } from './xy-layout';
 
 export const XY_PDF_MENU: ExportMenuItem[] = [
   {
@@ -32,8 +32,6 @@ export const XY_PDF_MENU: ExportMenuItem[] = [
 ];
 
 const CSS_HEIGHT = /^\d+(\.\d+)?(px|vh|rem|em)$/;
-/** Room above and below the plot of a horizontal chart (legend, titles, value labels). */
-const PLOT_PADDING_Y = 90;
 
 /** Draws one built XY chart; "NO DATA" when it has no rows or cannot be drawn. */
 @Component({
@@ -178,11 +176,7 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
       chart.onResize(() => {
         if (!layout) return;
         const next = this.layoutOf(input, { width: element.clientWidth, height: element.clientHeight }, count);
-        const cat = input.categoryAxisConfig ?? {};
-        if (
-          next.rotate !== layout.rotate ||
-          categoryInterval(cat, count, next.axisLength) !== categoryInterval(cat, count, layout.axisLength)
-        ) {
+        if (xyLayoutChanged(input, layout, next, count)) {
           layout = next;
           this.rotated = next.rotate;
           chart.setOption(buildXyOption(input, next));
@@ -205,13 +199,7 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
 
   /** Label rotation and category-axis length for a chart element of this client size. */
   private layoutOf(input: XyChartInput, box: ChartBox, count: number): XyLayout {
-    const horizontal = input.barOrientation === 'HORIZONTAL';
-    // The category axis of a vertical chart: the element less the plot's side padding.
-    const axisWidth = Math.max(0, box.width - 32);
-    return {
-      rotate: shouldRotate(input, axisWidth, count),
-      axisLength: horizontal ? Math.max(0, box.height - PLOT_PADDING_Y) : axisWidth,
-    };
+    return xyLayoutOf(input, box, count);
   }
 }
 

@@ -44,3 +44,25 @@ export function chartColor(name: unknown): string | undefined {
 export function chartFontSize(name: unknown): number | undefined {
   return typeof name === 'string' && Object.hasOwn(ChartFontSize, name) ? ChartFontSize[name as ChartFontSizeName] : undefined;
 }
+
+/** The colour names the embedded order cards know: the names up to BAR_GREY, without BAR_NAVY_BLUE. */
+export const ORDER_CARD_COLOR_NAMES: ReadonlySet<string> = new Set<ChartColorName>([
+  'BAR_BLUE',
+  'BAR_BLUE_30',
+  'LABEL_GREY_1',
+  'LABEL_GREY_2',
+  'BACKGROUND_WHITE',
+  'LABEL_BLACK',
+  'SOLID_BLUE',
+  'BAR_GREEN',
+  'BAR_RED',
+  'PRIME_BLUE',
+  'BAR_ORANGE',
+  'BAR_DARK_TURQUOISE',
+  'BAR_GREY',
+]);
+
+/** The colour of a name the order cards know, or undefined. */
+export function orderCardColor(name: unknown): string | undefined {
+  return typeof name === 'string' && ORDER_CARD_COLOR_NAMES.has(name) ? chartColor(name) : undefined;
+}

@@ -118,6 +118,12 @@ describe('buildXyChartConfig', () => {
     ['no data entries', { data: { dataPath: 'rows' } }, { rows }, null],
     ['rows not a list', config(), { rows: { a: 1 } }, null],
     ['the data itself when the path leads nowhere', config(), rows, 2],
+    [
+      'the data itself when the path holds null',
+      config({ data: { dataPath: '0.note', dataEntries: entries } }),
+      rows.map((r) => ({ ...r, note: null })),
+      2,
+    ],
   ])('modifiedData with %s', (_n, cfg, data, expected) => {
     const out = build(cfg as XyChartConfig, data);
     expect(expected === null ? out.modifiedData : out.modifiedData!.length).toBe(expected);

@@ -210,7 +210,8 @@ export function buildXyChartConfig(
     throw new TypeError('an XY chart configuration needs its data settings');
 
   const atPath = chartData.dataPath === undefined ? undefined : getByPath(data, chartData.dataPath);
-  const rows = atPath === undefined ? data : atPath;
+  // A path that holds nothing (absent or null) reads the data itself, as a missing path does.
+  const rows = atPath === undefined || atPath === null ? data : atPath;
   const series = Array.isArray(merged.series) ? merged.series : [];
 
   const input: XyChartInput = {

@@ -62,7 +62,7 @@ const colorSizeChart = {
     ],
     sort: { key: 'sortIndex', order: 'ASCENDING' },
   },
-  axisParameters: { categoryAxis: { dataKey: 'size', label: 'SIZE' }, valueAxis: { label: 'PCS', min: 0 } },
+  axisParameters: { categoryAxis: { dataKey: 'size', label: 'SIZE' }, valueAxis: { min: 0, numberFormatter: '# pcs' } },
   themes: {
     series: [
       {

@@ -1,7 +1,8 @@
-import { chartColor, chartFontSize } from '@analytics/charts/xy-chart-config/chart-names';
+import { chartFontSize } from '@analytics/charts/xy-chart-config/chart-names';
 import type { XyChartInput, XyChartRow } from '@analytics/charts/xy-chart-config/xy-chart-config';
 import { mergeSettings, passedSettings } from '../kit-settings';
 import { formatNumber } from '../number-format';
+import { DASHBOARD_XY, type XyDialect } from './xy-dialect';
 import { categoryKey } from './xy-rows';
 
 export const SEVERITY_COLORS: Record<string, string> = { Critical: '#db381f', Major: '#f5be40', Minor: '#cfd0d4' };
@@ -75,8 +76,9 @@ function labelPlacement(
   horizontal: boolean,
   rotate: boolean,
   severity: boolean,
+  rotation: number,
 ): Record<string, unknown> {
-  if (rotate) return { rotate: 90, align: 'right', verticalAlign: 'middle' };
+  if (rotate) return { rotate: rotation, align: 'right', verticalAlign: 'middle' };
   if (!horizontal) return severity ? { align: 'center' } : {};
   const align = severity ? 'left' : template.align;
   const column = labelColumnWidth(template) ?? (severity ? DEFAULT_COLUMN_WIDTH : undefined);
@@ -87,13 +89,19 @@ function labelPlacement(
 }
 
 /** The category axis: categories from the rows, labels from the settings and the theme, severity dots. */
-export function xyCategoryAxis(input: XyChartInput, rows: XyChartRow[], horizontal: boolean, layout: XyLayout): Record<string, unknown> {
+export function xyCategoryAxis(
+  input: XyChartInput,
+  rows: XyChartRow[],
+  horizontal: boolean,
+  layout: XyLayout,
+  dialect: XyDialect = DASHBOARD_XY,
+): Record<string, unknown> {
   const cat = input.categoryAxisConfig ?? {};
   const themes = input.themes ?? {};
   const dataKey = categoryKey(input, horizontal);
   const template = cat.labels?.template ?? {};
   const severityKey = cat.dataTypeKeyForLabel;
-  const labelColor = chartColor(themes.categoryAxis?.labels?.template?.fill);
+  const labelColor = dialect.color(themes.categoryAxis?.labels?.template?.fill);
   const labelSize = chartFontSize(themes.categoryAxis?.labels?.template?.fontSize);
   const interval = categoryInterval(cat, rows.length, layout.axisLength);
   const own: Record<string, unknown> = {
@@ -110,7 +118,7 @@ export function xyCategoryAxis(input: XyChartInput, rows: XyChartRow[], horizont
       hideOverlap: true,
       width: template.maxWidth,
       overflow: template.truncate ? 'truncate' : 'break',
-      ...labelPlacement(template, horizontal, layout.rotate, !!severityKey),
+      ...labelPlacement(template, horizontal, layout.rotate, !!severityKey, dialect.labelRotation),
       ...(severityKey
         ? {
             // Under a vertical chart each label is a block of maxWidth centred on its tick, the dot
@@ -131,13 +139,13 @@ export function xyCategoryAxis(input: XyChartInput, rows: XyChartRow[], horizont
     },
     axisPointer: { show: !!input.cursor, type: 'shadow', label: { show: !!cat.cursorTooltipEnabled }, triggerTooltip: false },
     ...(cat.label ? { name: cat.label, nameLocation: 'middle', nameGap: horizontal ? 48 : 32 } : {}),
-    nameTextStyle: { color: chartColor(themes.valueAxis?.titleFill), fontSize: cat.labelFontSize },
+    nameTextStyle: { color: dialect.color(themes.valueAxis?.titleFill), fontSize: cat.labelFontSize },
   };
   return mergeSettings(passedSettings(cat, TRANSLATED_KEYS), own);
 }
 
 /** The value axis: number format, precision, head room and title from the settings. */
-export function xyValueAxis(input: XyChartInput, horizontal: boolean): Record<string, unknown> {
+export function xyValueAxis(input: XyChartInput, horizontal: boolean, dialect: XyDialect = DASHBOARD_XY): Record<string, unknown> {
   const val = input.valueAxisConfig ?? {};
   const themes = input.themes ?? {};
   const precision = val.maxPrecision;
@@ -152,8 +160,8 @@ export function xyValueAxis(input: XyChartInput, horizontal: boolean): Record<st
     splitLine: { show: !val.grid?.disabled },
     axisLabel: {
       show: !val.hide,
-      color: chartColor(themes.valueAxis?.labels?.template?.fill),
-      fontSize: chartFontSize(themes.valueAxis?.labels?.template?.fontSize),
+      color: dialect.color(themes.valueAxis?.labels?.template?.fill),
+      fontSize: chartFontSize(themes.valueAxis?.labels?.template?.fontSize) ?? dialect.valueLabelFontSize,
       formatter: (v: number) =>
         val.numberFormatter
           ? formatNumber(v, val.numberFormatter)
@@ -163,6 +171,6 @@ export function xyValueAxis(input: XyChartInput, horizontal: boolean): Record<st
     },
     axisPointer: { show: !!input.cursor && !!val.cursorTooltipEnabled, label: { show: !!val.cursorTooltipEnabled } },
     ...(val.label ? { name: val.label, nameLocation: 'middle', nameGap: horizontal ? 28 : 42 } : {}),
-    nameTextStyle: { color: chartColor(themes.valueAxis?.titleFill), fontSize: val.labelFontSize },
+    nameTextStyle: { color: dialect.color(themes.valueAxis?.titleFill), fontSize: val.labelFontSize },
   };
 }

@@ -1,6 +1,6 @@
-import { chartColor } from '@analytics/charts/xy-chart-config/chart-names';
 import type { XyChartInput } from '@analytics/charts/xy-chart-config/xy-chart-config';
 import { mergeSettings, passedSettings } from '../kit-settings';
+import { DASHBOARD_XY, type XyDialect } from './xy-dialect';
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -8,12 +8,12 @@ const NONE: ReadonlySet<string> = new Set();
  * The legend, when the input has one: the `legend` record's keys first, then the fixed settings
  * (circles in each series' legend colour, 12 px text at most 95 px wide, top left, not clickable).
  */
-export function xyLegend(input: XyChartInput): Record<string, unknown> | undefined {
+export function xyLegend(input: XyChartInput, dialect: XyDialect = DASHBOARD_XY): Record<string, unknown> | undefined {
   if (!input.legend) return undefined;
   const themes = input.themes ?? {};
   const items = (input.seriesConfigArray ?? []).map((s, j) => ({
     name: s?.name ?? '',
-    itemStyle: { color: chartColor(themes.series?.[j]?.color) },
+    itemStyle: { color: dialect.color(themes.series?.[j]?.color) },
   }));
   return mergeSettings(passedSettings(input.legend, NONE), {
     show: true,

@@ -1,11 +1,13 @@
 import type { XyChartInput } from '@analytics/charts/xy-chart-config/xy-chart-config';
 import { LABEL_MARGIN, xyCategoryAxis, xyValueAxis, type XyLayout } from './xy-axes';
+import { DASHBOARD_XY, type XyDialect } from './xy-dialect';
 import { xyLegend } from './xy-legend';
 import { isHorizontal, orderedRows } from './xy-rows';
 import { xySeries } from './xy-series';
 
 export { SEVERITY_COLORS, categoryInterval, labelColumnWidth, type XyLayout } from './xy-axes';
 export { orderedRows, plotValue } from './xy-rows';
+export { DASHBOARD_XY, ORDER_CARD_XY, isColumnSeries, type XyDialect } from './xy-dialect';
 
 type Side = 'top' | 'right' | 'bottom' | 'left';
 
@@ -41,16 +43,21 @@ function xyGrid(input: XyChartInput, horizontal: boolean, layout: XyLayout, lege
 
 /**
  * The ECharts option of a built XY chart. Throws for a series without its theme or data entry,
- * which the component shows as "NO DATA". `layout` is the label rotation, or the whole layout.
+ * which the component shows as "NO DATA". `layout` is the label rotation, or the whole layout;
+ * `dialect` says how the chart reads what its configuration leaves open.
  */
-export function buildXyOption(input: XyChartInput, layout: boolean | XyLayout = false): Record<string, unknown> {
+export function buildXyOption(
+  input: XyChartInput,
+  layout: boolean | XyLayout = false,
+  dialect: XyDialect = DASHBOARD_XY,
+): Record<string, unknown> {
   const lay: XyLayout = typeof layout === 'boolean' ? { rotate: layout } : layout;
   const horizontal = isHorizontal(input);
-  const rows = orderedRows(input);
-  const categoryAxis = xyCategoryAxis(input, rows, horizontal, lay);
-  const valueAxis = xyValueAxis(input, horizontal);
-  const series = xySeries(input, rows, horizontal);
-  const legend = xyLegend(input);
+  const rows = orderedRows(input, dialect);
+  const categoryAxis = xyCategoryAxis(input, rows, horizontal, lay, dialect);
+  const valueAxis = xyValueAxis(input, horizontal, dialect);
+  const series = xySeries(input, rows, horizontal, dialect);
+  const legend = xyLegend(input, dialect);
   return {
     animation: true,
     animationDuration: 600,

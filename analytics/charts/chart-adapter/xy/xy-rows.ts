@@ -1,4 +1,5 @@
 import type { XyChartInput, XyChartRow, XyDataEntry } from '@analytics/charts/xy-chart-config/xy-chart-config';
+import { DASHBOARD_XY, type XyDialect } from './xy-dialect';
 
 /** A leading number of a chart value ("83%" gives 83), or null. */
 export function plotValue(v: unknown): number | null {
@@ -22,14 +23,14 @@ export const categoryKey = (input: XyChartInput, horizontal: boolean): string =>
 export const valueKeyOf = (entry: XyDataEntry, horizontal: boolean): string =>
   (horizontal ? entry.horizontalAxisDataKey : entry.verticalAxisDataKey) ?? '';
 
-/** Rows in drawing order: a series of chartType "COLUMN" orders the categories by its values, largest first (the last one decides). */
-export function orderedRows(input: XyChartInput): XyChartRow[] {
+/** Rows in drawing order: the dialect's sort series orders the categories by its values, largest first (the last one decides). */
+export function orderedRows(input: XyChartInput, dialect: XyDialect = DASHBOARD_XY): XyChartRow[] {
   const rows = [...(input.modifiedData ?? [])];
   const horizontal = isHorizontal(input);
   const series = input.seriesConfigArray ?? [];
   let decider = -1;
   series.forEach((s, j) => {
-    if (s?.chartType === 'COLUMN') decider = j;
+    if (dialect.sortsCategories(s)) decider = j;
   });
   const entry = decider >= 0 ? input.dataEntries?.[decider] : undefined;
   if (entry) {

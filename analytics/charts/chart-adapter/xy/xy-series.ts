@@ -1,7 +1,8 @@
-import { chartColor, chartFontSize } from '@analytics/charts/xy-chart-config/chart-names';
+import { chartFontSize } from '@analytics/charts/xy-chart-config/chart-names';
 import type { XyChartInput, XyChartRow, XySeriesConfig, XyThemeSeries } from '@analytics/charts/xy-chart-config/xy-chart-config';
 import { fillHtmlTemplate, rowResolver } from '../markup';
 import { dashPattern, stepSegmentsSeries } from '../step-series';
+import { DASHBOARD_XY, type XyDialect } from './xy-dialect';
 import { plotValue, valueKeyOf } from './xy-rows';
 
 type SeriesOption = Record<string, unknown>;
@@ -13,6 +14,7 @@ interface SeriesContext {
   horizontal: boolean;
   /** Share of the category cell the columns take. */
   cellShare: number;
+  dialect: XyDialect;
 }
 
 /** One series as the kit draws it, before its kind adds its own settings. */
@@ -47,7 +49,13 @@ export function tooltipPosition(pointerOrientation: unknown): string | undefined
   }
 }
 
-function tooltipOf(s: XySeriesConfig, theme: XyThemeSeries, html: string, rows: XyChartRow[]): Record<string, unknown> {
+function tooltipOf(
+  s: XySeriesConfig,
+  theme: XyThemeSeries,
+  html: string,
+  rows: XyChartRow[],
+  chartColor: XyDialect['color'],
+): Record<string, unknown> {
   if (!html.trim()) return { show: false };
   const t = s.tooltip ?? {};
   const fromSeries = t.getFillFromObject ? chartColor(theme.color) : undefined;
@@ -73,7 +81,7 @@ function valueLabel(ctx: SeriesContext, part: SeriesPart): Record<string, unknow
     position: ctx.horizontal ? 'right' : 'top',
     offset,
     fontSize: chartFontSize(part.theme.labels?.fontSize),
-    color: chartColor(part.theme.labels?.fill),
+    color: ctx.dialect.color(part.theme.labels?.fill),
     formatter: (p: { dataIndex: number }) => {
       const label = ctx.rows[p.dataIndex]?.['label'];
       return label === null || label === undefined ? '' : String(label);
@@ -114,10 +122,10 @@ function lineSeries(ctx: SeriesContext, part: SeriesPart): SeriesOption {
     lineStyle: { color, width: theme.stroke ?? 3, type: dashPattern(theme.strokeDasharray) ?? 'solid' },
     ...(theme.fillOpacity ? { areaStyle: { color, opacity: theme.fillOpacity } } : {}),
     itemStyle: bullet
-      ? { color: chartColor(bullet.fill), borderColor: bullet.stroke, borderWidth: bullet.strokeWidth ?? 1, opacity: 1 }
+      ? { color: ctx.dialect.color(bullet.fill), borderColor: bullet.stroke, borderWidth: bullet.strokeWidth ?? 1, opacity: 1 }
       : { color },
     label: valueLabel(ctx, part),
-    tooltip: bullet ? tooltipOf(part.s, theme, part.html, ctx.rows) : { show: false },
+    tooltip: bullet ? tooltipOf(part.s, theme, part.html, ctx.rows, ctx.dialect.color) : { show: false },
   };
 }
 
@@ -133,13 +141,13 @@ function columnSeries(ctx: SeriesContext, part: SeriesPart, stack: string): Seri
     data: part.values,
     stack,
     itemStyle: {
-      color: chartColor(theme.columns?.template?.fill) ?? part.color,
-      borderColor: chartColor(theme.columns?.template?.stroke),
+      color: ctx.dialect.color(theme.columns?.template?.fill) ?? part.color,
+      borderColor: ctx.dialect.color(theme.columns?.template?.stroke),
       borderWidth: theme.columns?.template?.stroke ? 1 : 0,
     },
     ...(typeof width === 'number' ? { barMaxWidth: `${Math.round(width * ctx.cellShare)}%` } : {}),
     label: valueLabel(ctx, part),
-    tooltip: tooltipOf(part.s ?? {}, theme, part.html, ctx.rows),
+    tooltip: tooltipOf(part.s ?? {}, theme, part.html, ctx.rows, ctx.dialect.color),
   };
 }
 
@@ -147,11 +155,11 @@ function columnSeries(ctx: SeriesContext, part: SeriesPart, stack: string): Seri
  * One series per entry of `seriesConfigArray`, drawn by its kind. Throws for a series without its
  * theme or data entry.
  */
-export function xySeries(input: XyChartInput, rows: XyChartRow[], horizontal: boolean): SeriesOption[] {
+export function xySeries(input: XyChartInput, rows: XyChartRow[], horizontal: boolean, dialect: XyDialect = DASHBOARD_XY): SeriesOption[] {
   const cat = input.categoryAxisConfig ?? {};
   const start = cat.cellStartLocation ?? 0.2;
   const end = cat.cellEndLocation ?? 0.8;
-  const ctx: SeriesContext = { input, rows, horizontal, cellShare: Math.max(0.05, end - start) };
+  const ctx: SeriesContext = { input, rows, horizontal, cellShare: Math.max(0.05, end - start), dialect };
   const themes = input.themes ?? {};
   const series = input.seriesConfigArray ?? [];
   const entries = input.dataEntries ?? [];
@@ -170,7 +178,7 @@ export function xySeries(input: XyChartInput, rows: XyChartRow[], horizontal: bo
       theme,
       name: s?.name ?? '',
       values: rows.map((r) => plotValue(r[valueKey])),
-      color: chartColor(theme.color),
+      color: dialect.color(theme.color),
       html: input.tooltipHTMLArray?.[j] ?? '',
     };
     stackOf[j] = s?.stacked && j > 0 ? stackOf[j - 1]! : `stack-${j}`;

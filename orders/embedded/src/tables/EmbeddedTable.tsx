@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { flexRender, getCoreRowModel, useReactTable, type ColumnDef, type Header } from '@tanstack/react-table';
 import type {
   CellData,
@@ -11,6 +11,7 @@ import type {
   RenderType,
 } from './embedded-table-config';
 import './embedded-table.scss';
+import { spanStyle, stickyOffsets } from './table-layout';
 
 type Row = Record<string, CellData>;
 type Meta = { column?: EmbeddedColumn; group?: EmbeddedColumnGroup };
@@ -47,12 +48,6 @@ export function CellContent({ data, type }: { data: CellData; type: RenderType |
   return <span className={d.style}>{text(d.value)}</span>;
 }
 
-const BASE_WIDTH = 120;
-
-function flexStyle(grow: number, width: number | undefined): CSSProperties {
-  return { flex: `${grow} 1 ${width ?? BASE_WIDTH}px`, minWidth: width ?? BASE_WIDTH };
-}
-
 function toColumnDefs(config: EmbeddedTableConfig): Array<ColumnDef<Row>> {
   const leaf = (c: EmbeddedColumn): ColumnDef<Row> => ({
     id: c.accessor,
@@ -76,49 +71,67 @@ function leaves(config: EmbeddedTableConfig): EmbeddedColumn[] {
   return config.columns.flatMap((c) => ('isGroupHeader' in c ? c.columns : [c]));
 }
 
-/** Sticky offsets: each frozen column sits after the widths of those frozen before it. */
-function stickyOffsets(columns: EmbeddedColumn[]): Map<string, CSSProperties> {
-  const out = new Map<string, CSSProperties>();
-  let left = 0;
-  for (const c of columns) {
-    if (c.sticky !== 'left') continue;
-    out.set(c.accessor, { position: 'sticky', left, zIndex: 2 });
-    left += c.width ?? BASE_WIDTH;
-  }
-  let right = 0;
-  for (const c of [...columns].reverse()) {
-    if (c.sticky !== 'right') continue;
-    out.set(c.accessor, { position: 'sticky', right, zIndex: 2 });
-    right += c.width ?? BASE_WIDTH;
-  }
-  return out;
-}
+const columnOf = (meta: unknown): EmbeddedColumn | undefined => (meta as Meta | undefined)?.column;
 
+/** A header cell spans the columns below it; a group's or a placeholder's cell carries no column classes. */
 function headerStyle(header: Header<Row, unknown>, sticky: Map<string, CSSProperties>): { style: CSSProperties; className: string } {
   const meta = header.column.columnDef.meta as Meta | undefined;
+  const spanned = header.column.getLeafColumns().flatMap((l) => columnOf(l.columnDef.meta) ?? []);
   if (header.isPlaceholder || meta?.group) {
-    const g = meta?.group;
-    return { style: flexStyle(g?.flexGrow ?? 1, undefined), className: g?.groupHeaderClass ?? '' };
+    return { style: spanStyle(spanned), className: meta?.group?.groupHeaderClass ?? '' };
   }
   const c = meta?.column;
-  return { style: { ...flexStyle(c?.flexGrow ?? 1, c?.width), ...(c ? sticky.get(c.accessor) : {}) }, className: c?.headerClasses ?? '' };
+  return { style: { ...spanStyle(spanned), ...(c ? sticky.get(c.accessor) : {}) }, className: c?.headerClasses ?? '' };
+}
+
+/**
+ * The drawn widths of the frozen columns, read from their header cells and read again whenever one
+ * changes size; empty until the table is drawn.
+ */
+function useFrozenWidths(head: RefObject<HTMLDivElement | null>, config: EmbeddedTableConfig): Map<string, number> {
+  const [widths, setWidths] = useState<Map<string, number>>(() => new Map());
+  useLayoutEffect(() => {
+    const el = head.current;
+    const frozen = new Set(leaves(config).flatMap((c) => (c.sticky ? [c.accessor] : [])));
+    if (!el || frozen.size === 0) return undefined;
+    const cells = Array.from(el.querySelectorAll<HTMLElement>('[data-column]')).filter((c) => frozen.has(c.dataset['column']!));
+    const measure = () => {
+      const next = new Map(cells.map((c) => [c.dataset['column']!, c.getBoundingClientRect().width]));
+      setWidths((prev) => (prev.size === next.size && [...next].every(([k, w]) => prev.get(k) === w) ? prev : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    cells.forEach((c) => observer.observe(c));
+    return () => observer.disconnect();
+  }, [head, config]);
+  return widths;
 }
 
 export function EmbeddedTable({ config }: { config: EmbeddedTableConfig }) {
   const columns = useMemo(() => toColumnDefs(config), [config]);
-  const sticky = useMemo(() => stickyOffsets(leaves(config)), [config]);
+  const head = useRef<HTMLDivElement>(null);
+  const frozenWidths = useFrozenWidths(head, config);
+  const sticky = useMemo(() => stickyOffsets(leaves(config), (c) => frozenWidths.get(c.accessor)), [config, frozenWidths]);
   const table = useReactTable({ data: config.rows, columns, getCoreRowModel: getCoreRowModel() });
   const empty = config.rows.length === 0;
   return (
     <div className="common-table" style={{ height: config.height }}>
       <div className="common-table__table" role="table">
-        <div className="common-table__head" role="rowgroup">
+        <div className="common-table__head" role="rowgroup" ref={head}>
           {table.getHeaderGroups().map((group) => (
             <div key={group.id} className="common-table__tr" role="row">
               {group.headers.map((h) => {
                 const { style, className } = headerStyle(h, sticky);
+                const column = h.isPlaceholder ? undefined : columnOf(h.column.columnDef.meta);
                 return (
-                  <div key={h.id} role="columnheader" className={'common-table__th ' + className} style={style}>
+                  <div
+                    key={h.id}
+                    role="columnheader"
+                    className={'common-table__th ' + className}
+                    style={style}
+                    data-column={column?.accessor}
+                  >
                     {h.isPlaceholder ? null : flexRender(h.column.columnDef.header, h.getContext())}
                   </div>
                 );
@@ -137,12 +150,7 @@ export function EmbeddedTable({ config }: { config: EmbeddedTableConfig }) {
                 {row.getVisibleCells().map((cell) => {
                   const c = (cell.column.columnDef.meta as Meta).column!;
                   return (
-                    <div
-                      key={cell.id}
-                      role="cell"
-                      className="common-table__td"
-                      style={{ ...flexStyle(c.flexGrow, c.width), ...sticky.get(c.accessor) }}
-                    >
+                    <div key={cell.id} role="cell" className="common-table__td" style={{ ...spanStyle([c]), ...sticky.get(c.accessor) }}>
                       <div className={c.cellClasses}>
                         <CellContent data={cell.getValue() as CellData} type={c.cellTemplateType} />
                       </div>

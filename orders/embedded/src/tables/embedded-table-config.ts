@@ -271,15 +271,20 @@ export function buildEmbeddedTableConfig(data: unknown, config: unknown, height:
     const key = name + '_' + i;
     const hasHeaderTemplate = isRecord(header['template']) && Object.keys(header['template']).length > 0;
     const summarySetting = summaryTemplates[i];
+    const cellClasses = typeof cell['style'] === 'string' ? cell['style'] : defaultCell;
     const c: EmbeddedColumn = {
       prop: key,
       accessor: key,
       Header: headerData(header, name, defaults, data),
       headerClasses: typeof header['style'] === 'string' ? header['style'] : defaultHeader,
-      cellClasses: typeof cell['style'] === 'string' ? cell['style'] : defaultCell,
+      cellClasses,
       cellTemplateType: renderType(cell['template']),
-      summaryClass:
-        isRecord(summarySetting) && typeof summarySetting['style'] === 'string' ? summarySetting['style'] : defaultSummary || defaultCell,
+      // A column without a summary setting draws its summary cell like its cells.
+      summaryClass: !isRecord(summarySetting)
+        ? cellClasses
+        : typeof summarySetting['style'] === 'string'
+          ? summarySetting['style']
+          : defaultSummary || defaultCell,
       summaryTemplateType: isRecord(summarySetting) ? renderType(summarySetting['template']) : 'default',
       summaryData: isRecord(summarySetting) ? buildCellData(summarySetting, summaryRecord, defaults) : '',
       flexGrow: relativeSize(width),

@@ -7,6 +7,7 @@ import {
   type EmbeddedColumnGroup,
 } from './embedded-table-config';
 import { EmbeddedTable } from './EmbeddedTable';
+import { spanStyle, stickyOffsets } from './table-layout';
 
 afterEach(() => cleanup());
 
@@ -112,6 +113,33 @@ describe('buildEmbeddedTableConfig', () => {
     ]);
     expect({ data, config }).toEqual(before);
   });
+
+  it.each([
+    // the column's cell style, the default summary style, the summary setting at its position, the summary class
+    ['own', 'sum', { value: 'x', style: 'bold' }, 'bold'],
+    ['own', 'sum', { value: 'x' }, 'sum'],
+    ['own', 'sum', undefined, 'own'],
+    [undefined, 'sum', undefined, 'c'],
+    [undefined, undefined, undefined, 'c'],
+    ['own', 'sum', 'not a setting', 'own'],
+  ])(
+    'cell style %j, summary style %j and summary setting %j give the summary class %j',
+    (cellStyle, summaryStyle, setting, summaryClass) => {
+      const cell = { value: { prop: 'a' }, ...(cellStyle ? { style: cellStyle } : {}) };
+      const out = buildEmbeddedTableConfig(
+        { rows: [{ a: 1 }], total: { a: 1 } },
+        {
+          column_data: { columns: [{ header: { value: 'A' }, cell }], column: { style: { cell: 'c' } } },
+          rows: {
+            data_path: 'rows',
+            summary: { data_path: 'total', templates: [setting], ...(summaryStyle ? { style: summaryStyle } : {}) },
+          },
+        },
+        '300px',
+      );
+      expect((out.columns[0] as EmbeddedColumn).summaryClass).toBe(summaryClass);
+    },
+  );
 
   it('a header with a Fraction template carries the fraction; no configuration gives nothing', () => {
     const out = buildEmbeddedTableConfig(
@@ -225,6 +253,31 @@ describe('cell data', () => {
   });
 });
 
+describe('table layout', () => {
+  it.each([
+    // the spanned columns' growth and widths, the cell's flex and least width
+    [[{ flexGrow: 1 }], '1 1 120px', 120],
+    [[{ flexGrow: 2 }, { flexGrow: 1, width: 80 }], '3 1 200px', 200],
+    [[{ flexGrow: 1 }, { flexGrow: 1 }, { flexGrow: 3, width: 0 }], '5 1 240px', 240],
+  ])('a cell over %j grows as %j from at least %i px', (columns, flex, minWidth) => {
+    expect(spanStyle(columns)).toEqual({ flex, minWidth });
+  });
+
+  const frozen = (sticky: Array<'left' | 'right' | undefined>) =>
+    sticky.map((s, i) => ({ accessor: 'c' + i, width: i === 1 ? 50 : undefined, ...(s ? { sticky: s } : {}) }) as EmbeddedColumn);
+  it.each([
+    // frozen sides, drawn widths, the offsets
+    [['left', 'left', undefined], { c0: 201.5, c1: 90 }, { c0: { left: 0 }, c1: { left: 201.5 } }],
+    [['left', 'left', 'left'], {}, { c0: { left: 0 }, c1: { left: 120 }, c2: { left: 170 } }],
+    [['left', undefined, 'right', 'right'], { c2: 99, c3: 130 }, { c0: { left: 0 }, c2: { right: 130 }, c3: { right: 0 } }],
+  ])('columns frozen %j drawn %j sit at %j', (sides, drawn, offsets) => {
+    const out = stickyOffsets(frozen(sides as never), (c) => (drawn as Record<string, number>)[c.accessor]);
+    expect(
+      Object.fromEntries([...out].map(([k, v]) => [k, { ...(v.left !== undefined ? { left: v.left } : { right: v.right }) }])),
+    ).toEqual(offsets);
+  });
+});
+
 describe('EmbeddedTable', () => {
   const config = (rows: unknown[]) =>
     buildEmbeddedTableConfig(
@@ -262,6 +315,23 @@ describe('EmbeddedTable', () => {
     const g = render(<EmbeddedTable config={grouped} />);
     expect(g.container.querySelectorAll('.common-table__head [role="row"]')).toHaveLength(2);
     expect(texts(g.container, '.common-table__head [role="row"]:first-child [role="columnheader"]')).toEqual(['G1', 'G2']);
+  });
+
+  it('the second frozen column sits where the first one ends as drawn', () => {
+    const drawn: Record<string, number> = { Size_0: 187.5, Qty_1: 140 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { width: drawn[this.dataset['column'] ?? ''] ?? 0 } as DOMRect;
+    });
+    const cfg = buildEmbeddedTableConfig(
+      { rows: [{ size: 'S', qty: 1, cut: 1 }] },
+      { column_data: { columns: [col('Size'), col('Qty'), col('Cut')], column: { freeze: { left: 2 } } }, rows: { data_path: 'rows' } },
+      '300px',
+    );
+    const { container } = render(<EmbeddedTable config={cfg} />);
+    const lefts = (selector: string) => Array.from(container.querySelectorAll<HTMLElement>(selector)).map((c) => c.style.left);
+    expect(lefts('.common-table__body [role="cell"]')).toEqual(['0px', '187.5px', '']);
+    expect(lefts('.common-table__head [role="columnheader"]')).toEqual(['0px', '187.5px', '']);
+    vi.restoreAllMocks();
   });
 
   it('draws a fraction as numerator "/" denominator and an invalid one as " -"', () => {

@@ -2,6 +2,7 @@ import { act } from 'react';
 import { cleanup, render, texts } from '../testing/render';
 import { CustomizedDataList } from './data-list/CustomizedDataList';
 import {
+  comparisonValue,
   indicatorValue,
   plainValue,
   prepareRow,
@@ -108,6 +109,8 @@ describe('data list rows', () => {
     ['equal and not zero', { actual_production: 5, rtt: 5, variance: 0 }, 0, 'vlue-ind-green'],
     ['below', { actual_production: 3, rtt: 5, variance: -2 }, 2, 'vlue-ind-red'],
     ['above', { actual_production: 7, rtt: 5, variance: 2 }, 2, 'vlue-ind-green'],
+    ['with a field that is not a number', { actual_production: 7, rtt: 5, variance: NaN }, 0, 'vlue-ind-green'],
+    ['with a blanked field', { actual_production: 7, rtt: 5, variance: '--' }, 0, 'vlue-ind-green'],
   ])('comparison tile %s', (_, row, value, colour) => {
     expect(indicatorValue(comparison, row, 'rtt', 'variance')).toBe(value);
     expect(valueColour(comparison, row, 'rtt', String(value))).toBe(colour);
@@ -118,10 +121,26 @@ describe('data list rows', () => {
     [4, 4, 'vlue-ind-green'],
     [0, '--', undefined],
     [undefined, 0, undefined],
+    [NaN, 0, undefined],
+    ['n/a', 0, undefined],
+    ['--', 0, undefined],
   ])('indicator tile with trend %j shows %j in %s', (trend, value, colour) => {
     const col = overview.columns![2] as DataListColumn;
     expect(indicatorValue(col, { trend }, undefined, 'actual_production')).toBe(value);
     expect(valueColour(col, { trend, actual_production: 10 }, undefined, '10')).toBe(colour);
+  });
+});
+
+describe('comparison tile value', () => {
+  const comparison = overview.columns![3]!;
+  it.each([
+    // threshold type, what the tile shows in the value's place
+    ['plus_minus', '2'],
+    [undefined, ''],
+    ['percentage', ''],
+  ])('with threshold type %j the comparison tile shows %j', (threshold_type, shown) => {
+    const column = { ...comparison, threshold_type };
+    expect(comparisonValue(column, { actual_production: 7, rtt: 5, variance: 2 }, 'rtt')).toBe(shown);
   });
 });
 
@@ -146,6 +165,14 @@ describe('CustomizedDataList', () => {
     expect(texts(container, '.l3')).toEqual(['Planned Target', 'Actual', 'Variance']);
     expect(container.querySelector('.data-list__block--result')).toBeNull();
     expect(texts(container, '.data-list__sub')).toEqual(['vs last hour', 'vs Plan']);
+  });
+
+  it('a comparison tile without "plus_minus" shows nothing in its value\'s place, beside its arrow and caption', () => {
+    const plain = { ...overview, operators: false, columns: [{ ...overview.columns![3]!, threshold_type: undefined }] };
+    const { container } = render(<CustomizedDataList componentInfo={info(plain, { data: [answer] })} timeMode="TODAY" />);
+    expect(texts(container, '.data-list__value')).toEqual(['']);
+    expect(container.querySelectorAll('.ioc-green-ind')).toHaveLength(1);
+    expect(texts(container, '.data-list__sub')).toEqual(['vs RTT']);
   });
 
   it('the grid keeps every column in every mode', () => {

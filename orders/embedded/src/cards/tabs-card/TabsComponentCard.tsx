@@ -1,7 +1,7 @@
 import { isEqual } from 'es-toolkit';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import type { XyChartConfig } from '@contracts/xy-chart';
-import { chartColor } from '../../charts/chart-names';
+import { orderCardColor as chartColor } from '@analytics/charts/xy-chart-config/chart-names';
 import { buildEmbeddedXyChartConfig, getByPath } from '../../charts/xy-chart/embedded-xy-chart-config';
 import { EmbeddedXyChart } from '../../charts/xy-chart/EmbeddedXyChart';
 import { ButtonGroup } from '../../controls/button-group/ButtonGroup';

@@ -6,7 +6,6 @@ import { TabsComponentCard } from './TabsComponentCard';
 import { filterRequest, subTabAfterTabChange, tabsCardReducer, initialTabsCardState, type CardTab } from './tabs-card-reducer';
 
 vi.mock('../../charts/xy-chart/chart-kit', () => ({
-  sanitizeTooltip: (h: string) => h,
   echarts: { init: () => ({ setOption() {}, resize() {}, dispose() {}, getDataURL: () => '' }) },
 }));
 

@@ -6,7 +6,6 @@ import { EmbeddedXyChart } from './EmbeddedXyChart';
 const charts: Array<{ element: HTMLElement; disposed: boolean; options: unknown[] }> = [];
 
 vi.mock('./chart-kit', () => ({
-  sanitizeTooltip: (html: string) => html,
   echarts: {
     init: (element: HTMLElement) => {
       const chart = { element, disposed: false, options: [] as unknown[] };

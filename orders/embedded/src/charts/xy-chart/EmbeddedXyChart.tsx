@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { XyChartInput } from '@contracts/xy-chart';
+import { chartMinWidthPercent, xyLayoutChanged, xyLayoutOf } from '@analytics/charts/common-xy-chart/xy-layout';
 import { useOutsidePress } from '../../controls/use-outside-press';
-import { buildXyChartOption, chartWidthPercent, labelRotation } from './xy-chart-option';
+import { inspectChart } from './chart-inspection';
 
-type Chart = { dispose(): void; resize(): void; setOption(o: unknown): void; getDataURL(o: unknown): string };
+type Chart = { dispose(): void; resize(): void; setOption(o: unknown): void; getOption(): unknown; getDataURL(o: unknown): string };
 
 export interface EmbeddedXyChartProps {
   config: XyChartInput;
@@ -42,25 +43,25 @@ export function EmbeddedXyChart({ config }: EmbeddedXyChartProps) {
       chartRef.current = null;
       if (!ended) setFailedFor(config);
     };
-    import('./chart-kit').then((kit) => {
+    Promise.all([import('./chart-kit'), import('./order-card-xy')]).then(([kit, { orderCardXyOption }]) => {
       const element = host.current;
       if (ended || !element) return;
       try {
-        const option = buildXyChartOption(config, { sanitize: kit.sanitizeTooltip, rotate: 0 });
+        const count = rows.length;
+        const box = () => ({ width: element.clientWidth, height: element.clientHeight });
+        let layout = xyLayoutOf(config, box(), count);
+        const option = orderCardXyOption(config, layout);
         chart = kit.echarts.init(element) as unknown as Chart;
         chartRef.current = chart;
         chart.setOption(option);
-        const rotates = config.shouldRotateLabels && config.barOrientation === 'VERTICAL';
-        const maxWidth = Number(config.categoryAxisConfig?.labels?.template?.maxWidth ?? 100);
-        let rotate = 0;
+        inspectChart(element, chart);
         observer = new ResizeObserver(() => {
           if (!chart) return;
           chart.resize();
-          if (!rotates) return;
-          const next = labelRotation(element.clientWidth, rows.length, maxWidth);
-          if (next !== rotate) {
-            rotate = next;
-            chart.setOption({ xAxis: { axisLabel: { rotate: next } } });
+          const next = xyLayoutOf(config, box(), count);
+          if (xyLayoutChanged(config, layout, next, count)) {
+            layout = next;
+            chart.setOption(orderCardXyOption(config, next));
           }
         });
         observer.observe(element);
@@ -77,7 +78,7 @@ export function EmbeddedXyChart({ config }: EmbeddedXyChartProps) {
   }, [config, hasRows, rows.length]);
 
   if (!hasRows || failedFor === config) return <div className="xy-chart__no-data">NO DATA</div>;
-  const width = chartWidthPercent(rows.length, config.horizontalScrollThreshold ?? 0);
+  const width = chartMinWidthPercent(config.horizontalScrollThreshold ?? 0, rows.length);
   return (
     <div className="xy-chart">
       {config.supportDownload && (

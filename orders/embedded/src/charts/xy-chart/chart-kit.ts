@@ -2,8 +2,8 @@
 import * as echarts from 'echarts/core';
 import { BarChart, CustomChart, LineChart } from 'echarts/charts';
 import { AriaComponent, DatasetComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
-import DOMPurify from 'dompurify';
 
 echarts.use([
   BarChart,
@@ -14,14 +14,9 @@ echarts.use([
   GridComponent,
   LegendComponent,
   TooltipComponent,
+  // Category labels that would overlap are left out.
+  LabelLayout,
   CanvasRenderer,
 ]);
-
-const TOOLTIP_TAGS = ['div', 'span', 'b', 'strong', 'i', 'em', 'br', 'p', 'small'];
-
-/** Tooltip markup keeps plain formatting tags and classes only. */
-export function sanitizeTooltip(html: string): string {
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS: TOOLTIP_TAGS, ALLOWED_ATTR: ['class'] });
-}
 
 export { echarts };

@@ -1,8 +1,8 @@
 import type { XyChartConfig, XyChartInput } from '@contracts/xy-chart';
 // The dashboards' pure builder: the same merge, rows, tooltip markup, sort and label rules.
-import { buildXyChartConfig } from '../../../../../analytics/charts/xy-chart-config/xy-chart-config';
+import { buildXyChartConfig } from '@analytics/charts/xy-chart-config/xy-chart-config';
 
-export { compareSortValues, getByPath } from '../../../../../analytics/charts/xy-chart-config/xy-chart-config';
+export { compareSortValues, getByPath } from '@analytics/charts/xy-chart-config/xy-chart-config';
 
 /**
  * The order cards' chart input: bars lie horizontally unless the configuration says otherwise,

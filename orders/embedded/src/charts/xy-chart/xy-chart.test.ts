@@ -1,6 +1,6 @@
 import type { XyChartConfig, XyChartInput } from '@contracts/xy-chart';
 import { buildEmbeddedXyChartConfig } from './embedded-xy-chart-config';
-import { buildXyChartOption, chartWidthPercent, fillTooltip, labelRotation } from './xy-chart-option';
+import { orderCardXyOption } from './order-card-xy';
 
 type Rec = Record<string, any>;
 
@@ -19,7 +19,6 @@ const config = (over: Partial<XyChartConfig> = {}): XyChartConfig => ({
   ...over,
 });
 const rows = (...qs: unknown[]) => ({ rows: qs.map((q, i) => ({ size: 'S' + i, q })) });
-const identity = (html: string) => html;
 
 describe('buildEmbeddedXyChartConfig', () => {
   it.each([
@@ -95,78 +94,25 @@ describe('buildEmbeddedXyChartConfig', () => {
   });
 });
 
-describe('chart option', () => {
+describe('order card chart option', () => {
   const input = (over: Partial<XyChartConfig> = {}, data: unknown = rows(1, 2)): XyChartInput =>
     buildEmbeddedXyChartConfig(data, config(over), false, '300px');
+  const option = (i: XyChartInput): Rec => orderCardXyOption(i, { rotate: false });
 
-  it.each([
-    [25, 10, 250],
-    [8, 10, 100],
-    [10, 10, 100],
-    [25, 0, 100],
-  ])('%i rows with threshold %i make the chart %i%% wide', (n, threshold, width) => {
-    expect(chartWidthPercent(n, threshold)).toBe(width);
+  it('a row value with markup shows literally in the drawn tooltip; the chart is described for screen readers', () => {
+    const o = option(input({ barOrientation: 'VERTICAL' }, { rows: [{ size: '<b>x</b>', q: 1 }] }));
+    expect(o['series'][0]['tooltip']['formatter']({ dataIndex: 0 })).toBe(' <div class="tt-b">&lt;b&gt;x&lt;/b&gt;: 1</div>');
+    expect(o['aria']).toEqual({ enabled: true });
   });
 
-  it.each([
-    [300, 5, 100, 45],
-    [600, 5, 100, 0],
-    [499, 5, 100, 45],
-    [500, 5, 100, 0],
-  ])('an axis %i px wide with %i categories and labels of %i px turns them by %i', (w, n, max, rotate) => {
-    expect(labelRotation(w, n, max)).toBe(rotate);
-  });
-
-  it('fills placeholders from the row with every value escaped', () => {
-    expect(fillTooltip('<div class="tt-b">{size}: {qty}</div>', { size: '<b>x</b>', qty: 3 })).toBe(
-      '<div class="tt-b">&lt;b&gt;x&lt;/b&gt;: 3</div>',
-    );
-    expect(fillTooltip('{missing}', {})).toBe('');
-  });
-
-  it('a row value with markup shows literally in the drawn tooltip', () => {
-    const option = buildXyChartOption(input({ barOrientation: 'VERTICAL' }, { rows: [{ size: '<b>x</b>', q: 1 }] }), {
-      sanitize: identity,
-    });
-    const params = { seriesIndex: 0, data: (option['series'] as Rec[])[0]!['data'][0] };
-    expect((option['tooltip'] as Rec)['formatter'](params)).toBe(' <div class="tt-b">&lt;b&gt;x&lt;/b&gt;: 1</div>');
-  });
-
-  it('HORIZONTAL puts categories on an inverted y axis; colours resolve through the 13 names only', () => {
-    const option = buildXyChartOption(input({ themes: { series: [{ color: 'YELLOW', columns: { template: { fill: 'YELLOW' } } }] } }), {
-      sanitize: identity,
-    });
-    expect((option['yAxis'] as Rec)['type']).toBe('category');
-    expect((option['yAxis'] as Rec)['inverse']).toBe(true);
-    expect((option['yAxis'] as Rec)['data']).toEqual(['S0', 'S1']);
-    const bar = (option['series'] as Rec[])[0]!;
-    expect(bar['itemStyle']['color']).toBeUndefined();
-    expect(bar['barWidth']).toBe('50%');
-    const blue = buildXyChartOption(input(), { sanitize: identity });
-    expect((blue['series'] as Rec[])[0]!['itemStyle']['color']).toBe('#0069d1');
-  });
-
-  it('draws a THRESHOLD series as one level segment per category cell', () => {
-    const option = buildXyChartOption(
-      input({
-        barOrientation: 'VERTICAL',
-        data: { dataPath: 'rows', dataEntries: [entry, entry] },
-        themes: { series: [{ color: 'BAR_BLUE' }, { color: 'BAR_RED' }] },
-        series: [{ chartType: 'COLUMN' }, { chartType: 'THRESHOLD', startLocation: 0.25, endLocation: 0.75 }],
-      }),
-      { sanitize: identity },
-    );
-    const threshold = (option['series'] as Rec[])[1]!;
-    expect(threshold['type']).toBe('custom');
-    const api = { value: (d: number) => [0, 10][d], coord: ([x, y]: number[]) => [x! * 100 + 50, 200 - y!], size: () => [100, 0] };
-    expect(threshold['renderItem']({}, api)).toEqual({
-      type: 'line',
-      shape: { x1: 25, y1: 190, x2: 75, y2: 190 },
-      style: { stroke: '#db3f27', lineWidth: 3, lineDash: undefined },
-    });
+  it('without an orientation the bars lie horizontally: categories on the reversed vertical axis, 160 px labels at the right', () => {
+    const o = option(input({}, rows(1, 2)));
+    expect(o['yAxis']).toMatchObject({ type: 'category', inverse: true, data: ['S1', 'S0'] });
+    expect(o['yAxis']['axisLabel']).toMatchObject({ width: 160, align: 'right', overflow: 'truncate' });
+    expect(o['xAxis']['type']).toBe('value');
   });
 
   it('a series without a theme at its position is a drawing failure', () => {
-    expect(() => buildXyChartOption(input({ themes: { series: [] } }), { sanitize: identity })).toThrow();
+    expect(() => option(input({ themes: { series: [] } }))).toThrow();
   });
 });

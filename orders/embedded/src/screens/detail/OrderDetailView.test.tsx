@@ -3,7 +3,6 @@ import { OrderDetailView } from './OrderDetailView';
 import type { DetailApi } from './order-detail-state';
 
 vi.mock('../../charts/xy-chart/chart-kit', () => ({
-  sanitizeTooltip: (h: string) => h,
   echarts: { init: () => ({ setOption() {}, resize() {}, dispose() {}, getDataURL: () => '' }) },
 }));
 
@@ -56,6 +55,28 @@ describe('OrderDetailView', () => {
     expect(blocks[0]!.querySelector('.error-fallback')).toBeNull();
     click(container.querySelector('.order-detail__back-icon'));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('while the detail loads or syncs only the loader shows', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const fake = api(() => new Promise((resolve) => (answer = resolve)));
+    const { container } = render(<OrderDetailView orderShippableId="SH-1" onBackButton={() => undefined} api={fake} />);
+    const onlyLoader = () => {
+      const screen = container.querySelector('.order-detail')!;
+      return (
+        screen.children.length === 1 && screen.firstElementChild!.classList.contains('order-detail__loading') && screen.textContent === ''
+      );
+    };
+    await waitUntil(() => fake.dataCalls === 1);
+    expect(onlyLoader()).toBe(true);
+    answer({});
+    await waitUntil(() => !!container.querySelector('.order-detail__title'));
+    expect(texts(container, '.orders-title')).toEqual(['Orders']);
+    click(container.querySelector('[aria-label="Sync"]'));
+    await waitUntil(() => fake.dataCalls === 2);
+    expect(onlyLoader()).toBe(true);
+    answer({});
+    await waitUntil(() => !!container.querySelector('.order-detail__title'));
   });
 
   it('a failed sync keeps the last good time and says so; the next good one clears it', async () => {

@@ -99,49 +99,49 @@ export function OrderDetailView({ orderShippableId, onBackButton, api = defaultA
   };
 
   const components = state.styles[state.activeStyleIndex]?.components ?? [];
-  return (
-    <div className="orders-screen order-detail">
-      <div className="orders-header">
-        <h2 className="orders-title">Orders</h2>
-        {!loading && (
-          <div className="orders-updated">
-            <span className="orders-updated__text">Last updated on {lastUpdatedText(state.lastSyncTime)} </span>
-            <EmbeddedIcon iconName="sync" label="Sync" iconClasses="orders-sync" onClick={() => void sync()} />
-          </div>
-        )}
-      </div>
-      {loading ? (
+  // While the detail loads or syncs the loader takes the whole screen's place.
+  if (loading) {
+    return (
+      <div className="orders-screen order-detail">
         <div className="order-detail__loading">
           <div className="orders-card__loader">
             <EmbeddedLoader size="L_LARGE" />
           </div>
         </div>
-      ) : (
-        <>
-          <div className="order-detail__back">
-            <EmbeddedIcon iconName="arrow-fw" label="Back" iconClasses="order-detail__back-icon" onClick={onBackButton} />
-            <span className="order-detail__title">ORDER DETAILS</span>
-          </div>
-          {dataFailed && (
-            <div className="order-detail__error" role="alert">
-              Data could not be loaded
-            </div>
-          )}
-          <div className="order-detail__cards">
-            {components.map((c) => (
-              <div key={c.id} className="order-detail__card" data-component-id={c.id}>
-                <ErrorBoundary FallbackComponent={ErrorFallback} onError={logCardFailure}>
-                  <DetailCard
-                    component={c}
-                    syncTime={state.lastSyncTime}
-                    onFilterChange={(filters) => fetchDetailComponentData(api, filters, c.id, orderShippableId)}
-                  />
-                </ErrorBoundary>
-              </div>
-            ))}
-          </div>
-        </>
+      </div>
+    );
+  }
+  return (
+    <div className="orders-screen order-detail">
+      <div className="orders-header">
+        <h2 className="orders-title">Orders</h2>
+        <div className="orders-updated">
+          <span className="orders-updated__text">Last updated on {lastUpdatedText(state.lastSyncTime)} </span>
+          <EmbeddedIcon iconName="sync" label="Sync" iconClasses="orders-sync" onClick={() => void sync()} />
+        </div>
+      </div>
+      <div className="order-detail__back">
+        <EmbeddedIcon iconName="arrow-fw" label="Back" iconClasses="order-detail__back-icon" onClick={onBackButton} />
+        <span className="order-detail__title">ORDER DETAILS</span>
+      </div>
+      {dataFailed && (
+        <div className="order-detail__error" role="alert">
+          Data could not be loaded
+        </div>
       )}
+      <div className="order-detail__cards">
+        {components.map((c) => (
+          <div key={c.id} className="order-detail__card" data-component-id={c.id}>
+            <ErrorBoundary FallbackComponent={ErrorFallback} onError={logCardFailure}>
+              <DetailCard
+                component={c}
+                syncTime={state.lastSyncTime}
+                onFilterChange={(filters) => fetchDetailComponentData(api, filters, c.id, orderShippableId)}
+              />
+            </ErrorBoundary>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

@@ -146,6 +146,28 @@ describe('order detail data', () => {
     expect(state.styles[0]!.components[0]!.data).toEqual({});
   });
 
+  it('a sync whose answer offers an empty list keeps the options and the choice shown; a list with values replaces them', async () => {
+    const opened = await assignDetailComponentData(
+      api({ other: { dataForFiltersDropdown: [{ key: 'line', values: ['Line 1', 'Line 2'] }] } }),
+      'SH-1',
+      buildDetailState(layout as never, NOW),
+    );
+    const line = () => opened.styles[0]!.components[2]!.filters[1]!;
+    line().config.selected = [line().config.filters[1]!];
+    const synced = await assignDetailComponentData(
+      api({ other: { dataForFiltersDropdown: [{ key: 'line', values: [] }] } }),
+      'SH-1',
+      opened,
+    );
+    expect(synced.styles[0]!.components[2]!.filters[1]!.config).toEqual(line().config);
+    const again = await assignDetailComponentData(
+      api({ other: { dataForFiltersDropdown: [{ key: 'line', values: ['Line 3'] }] } }),
+      'SH-1',
+      opened,
+    );
+    expect(again.styles[0]!.components[2]!.filters[1]!.config.filters.map((o) => o.value)).toEqual(['Line 3']);
+  });
+
   it.each([
     ['a failed call', new Error('500')],
     ['an answer that is not a record', 'oops'],

@@ -145,11 +145,8 @@ export async function assignDetailComponentDataWithOutcome(
       for (const filter of component.filters) {
         const match = dropdowns.find((d) => isRecord(d) && d['key'] === filter.key) as Rec | undefined;
         const values = match && Array.isArray(match['values']) ? (match['values'] as unknown[]) : undefined;
-        if (!values) continue;
-        if (values.length === 0) {
-          filter.config.filters = [];
-          continue;
-        }
+        // An empty list offers nothing new: the options shown stay.
+        if (!values || values.length === 0) continue;
         filter.config.filters = values.map((v) => ({ dimension: dimension(), value: String(v) }));
         if (component.id === COLOR_SIZE_COMPONENT_ID) {
           const first = filter.config.filters[0]!;

@@ -5,6 +5,7 @@ import { MetricTooltip } from '../metric-tooltip/MetricTooltip';
 import {
   caption,
   equationColumns,
+  comparisonValue,
   indicatorValue,
   NO_VALUE,
   operatorIcon,
@@ -75,8 +76,7 @@ function Tile({ column, row, dynamicField, timeMode }: { column: DataListColumn;
       </div>
     );
   }
-  const ind = indicatorValue(column, row, dynamicField, column.prop);
-  const shown = ind === undefined ? plainValue(own) : String(ind);
+  const shown = comparisonValue(column, row, dynamicField);
   const colour = valueColour(column, row, dynamicField, shown);
   const pctField = column.suffixProp;
   const pct = pctField ? row[pctField] : undefined;

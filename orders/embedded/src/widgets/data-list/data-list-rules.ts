@@ -89,10 +89,10 @@ export const signOf = (v: unknown): Sign => {
   return !Number.isFinite(n) || n === 0 ? undefined : n > 0 ? 'up' : 'down';
 };
 
-const absOr0 = (v: unknown): number | string => {
+/** The size of a value for an indicator; absent, zero and anything that is not a number count as 0. */
+const absOr0 = (v: unknown): number => {
   const n = toNumber(v);
-  if (v === undefined || v === null || n === 0) return 0;
-  return Number.isFinite(n) ? Math.abs(n) : NO_VALUE;
+  return Number.isFinite(n) ? Math.abs(n) : 0;
 };
 
 /** The indicator value, shown only for "plus_minus". */
@@ -143,3 +143,9 @@ export const viewKind = (c: DataListColumn, timeMode: string | undefined) =>
 
 export const operatorIcon = (sign: string | undefined) =>
   sign === 'ADDITION' ? 'add' : sign === 'SUBSTRACTION' ? 'minus' : sign === 'EQUAL_TO' ? 'equal' : '';
+
+/** What a comparison tile shows in its value's place: its indicator value, nothing without "plus_minus". */
+export function comparisonValue(c: DataListColumn, row: Row, dynamicField: string | undefined): string {
+  const ind = indicatorValue(c, row, dynamicField, c.prop);
+  return ind === undefined ? '' : String(ind);
+}
