@@ -19,7 +19,12 @@ import {
   type PreProcessAttribute,
 } from './defect-analysis-rules';
 import { DefectTableModel, listStyling } from './defect-table';
-import { labelColumnWidth, rankedBarOption, stackedBarOption } from '@analytics/charts/chart-adapter/defect-bar-option';
+import {
+  labelColumnWidth,
+  rankedBarOption,
+  stackedBarOption,
+  type RankedBarInput,
+} from '@analytics/charts/chart-adapter/defect-bar-option';
 
 const defects: DefectAnalysisTab = {
   name: 'Defects',
@@ -105,6 +110,16 @@ describe('defect analysis chart rows', () => {
     expect(loadData([], 'issue_name', 'defect_count', true).max).toBeUndefined();
   });
 
+  const rankedInput = (given: Partial<RankedBarInput>): RankedBarInput => ({
+    rows: [],
+    yProp: 'issue_name',
+    valueField: 'defect_count',
+    labelLimit: 50,
+    minLabelWidth: 100,
+    maxLabelWidth: 200,
+    tabName: 'Defects',
+    ...given,
+  });
   const answer = () => [
     { issue_name: 'B', defect_count: 2 },
     { issue_name: 'A', defect_count: 9 },
@@ -143,15 +158,9 @@ describe('defect analysis chart rows', () => {
   });
 
   it('aligns the ranked labels left in their column, wrapped within it', () => {
-    const o = rankedBarOption({
-      rows: [{ issue_name: 'Open seam', defect_count: 3 }],
-      yProp: 'issue_name',
-      valueField: 'defect_count',
-      labelLimit: 50,
-      minLabelWidth: 120,
-      maxLabelWidth: 220,
-      tabName: 'Defects',
-    }) as any;
+    const o = rankedBarOption(
+      rankedInput({ rows: [{ issue_name: 'Open seam', defect_count: 3 }], minLabelWidth: 120, maxLabelWidth: 220 }),
+    ) as any;
     expect(o.yAxis.axisLabel).toMatchObject({ align: 'left', width: 120, margin: 128, overflow: 'break', color: '#525564', fontSize: 12 });
   });
 
@@ -168,17 +177,13 @@ describe('defect analysis chart rows', () => {
   it('cuts long labels and escapes row values in the tooltip', () => {
     expect(cutLabel('x'.repeat(60), 50)).toBe('x'.repeat(50) + '...');
     expect(cutLabel('short', 50)).toBe('short');
-    const option = rankedBarOption({
-      rows: [{ issue_name: '<img src=x onerror=alert(1)>', defect_count: 3 }],
-      yProp: 'issue_name',
-      valueField: 'defect_count',
-      labelLimit: 50,
-      minLabelWidth: 100,
-      maxLabelWidth: 200,
-      tooltip: true,
-      tooltipText: '{categoryY}: {valueX}',
-      tabName: 'Defects',
-    }) as any;
+    const option = rankedBarOption(
+      rankedInput({
+        rows: [{ issue_name: '<img src=x onerror=alert(1)>', defect_count: 3 }],
+        tooltip: true,
+        tooltipText: '{categoryY}: {valueX}',
+      }),
+    ) as any;
     const html = option.tooltip.formatter({ dataIndex: 0 });
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img');
