@@ -3,6 +3,10 @@ import type { Locator } from '@playwright/test';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { SEARCH_PATH, argsOf, type SearchBody as Body } from './support/searches';
+import { CHROMIUM_ARGS, findChromium } from './support/chromium';
+
+// Real scroll bars, which take room inside a list (headless Chromium hides them by default).
+test.use({ launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS, ignoreDefaultArgs: ['--hide-scrollbars'] } });
 
 const RANKED = '#c_defect_analysis';
 const CUSTOM = '#c_defect_departments';
@@ -206,5 +210,102 @@ test.describe('the defect analysis on the quality floor', () => {
     const after = await settle(backend, page, 'da_custom', 4);
     expect(argsOf(after[3], 'da_custom')).toMatchObject({ '@filter_value2': [], '@dim1': 'dpt_id' });
     await expect(widget.locator('.da-subtab--chart')).toHaveClass(/clear-button-selected/);
+  });
+});
+
+/** The titles the chart's export draws above it now, top to bottom. */
+const exportTitles = (page: Page, sel: string) =>
+  page.evaluate((s) => (window as any).__qvCharts?.exportTitles(document.querySelector(`${s} [data-chart]`)) as string[] | null, sel);
+
+/** Right edges of a column's header total and of its first item's count. */
+const edges = (widget: Locator, col: number) =>
+  widget.locator(`[data-col="${col}"]`).evaluate((el) => {
+    const list = el.querySelector('.da-col__list')!;
+    return {
+      scrolls: list.scrollHeight > list.clientHeight,
+      bar: (list as HTMLElement).offsetWidth - list.clientWidth,
+      total: el.querySelector('.da-col__total')!.getBoundingClientRect().right,
+      count: el.querySelector('.da-item .da-item__count')!.getBoundingClientRect().right,
+    };
+  });
+
+test.describe('the defect analysis on "Floor 3", at its edges', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test('after "Open seam" and a date change the export names no filter', async ({ page, backend }) => {
+    await signIn(page, 'admin');
+    await openNode(page, 'Floor 3');
+    const widget = page.locator(RANKED);
+    await settle(backend, page, 'da_ranked', 1);
+    await expect.poll(async () => (await bars(page, RANKED)).categories.length).toBe(10);
+    // Before any choice the export carries only its title line.
+    expect(await exportTitles(page, RANKED)).toHaveLength(1);
+
+    const defect = widget.locator('.cd-dropdown').first();
+    await defect.locator('.dropdown-btn').click();
+    await defect
+      .locator('.multiselect-item-checkbox')
+      .filter({ hasText: /^\s*Open seam\s*$/ })
+      .click();
+    await widget.locator('.da-title').click();
+    const chosen = await settle(backend, page, 'da_ranked', 2);
+    expect(argsOf(chosen[1], 'da_ranked')).toMatchObject({ '@filter_value2': ['Open seam'] });
+    await expect.poll(async () => (await bars(page, RANKED)).categories).toEqual(['Open seam']);
+    expect((await exportTitles(page, RANKED))![0]).toBe('Filters: Open seam');
+
+    await lastWeek(page);
+    await settle(backend, page, 'da_ranked', 3);
+    await expect.poll(async () => (await bars(page, RANKED)).categories.length).toBe(10);
+    const titles = (await exportTitles(page, RANKED))!;
+    expect(titles.join(' | ')).not.toContain('Open seam');
+    expect(titles).toHaveLength(1);
+    expect(titles[0]).toMatch(/^Defect Analysis for Floor 3 \(/);
+  });
+
+  test('Table, "Broken stitch", Chart, Table: the new table shows no mark', async ({ page, backend }) => {
+    await signIn(page, 'admin');
+    await openNode(page, 'Floor 3');
+    const widget = page.locator(RANKED);
+    await settle(backend, page, 'da_ranked', 1);
+    await widget.locator('.da-subtab--table').click();
+    await settle(backend, page, 'da_ranked', 2);
+    const broken = widget
+      .locator('[data-col="1"] .da-item')
+      .filter({ has: page.locator('.da-item__text', { hasText: /^Broken stitch$/ }) });
+    await broken.click();
+    await expect(broken).toHaveClass(/selected/);
+    await expect(widget.locator('[data-col="2"] .da-item').first()).toBeVisible();
+
+    await widget.locator('.da-subtab--chart').click();
+    await settle(backend, page, 'da_ranked', 3);
+    await widget.locator('.da-subtab--table').click();
+    await settle(backend, page, 'da_ranked', 4);
+    await expect(broken).toBeVisible();
+    await expect(widget.locator('qv-spinner')).toHaveCount(0);
+    await expect(widget.locator('.da-item.selected')).toHaveCount(0);
+    await expect(broken.locator('.da-item__arrow')).toBeHidden();
+    await expect(widget.locator('[data-col="2"] .da-item')).toHaveCount(0);
+  });
+
+  test('a list that shows its scroll bar keeps the total above the counts, and one that does not too', async ({ page, backend }) => {
+    await signIn(page, 'admin');
+    await openNode(page, 'Floor 3');
+    const widget = page.locator(RANKED);
+    await settle(backend, page, 'da_ranked', 1);
+    await widget.locator('.da-tab', { hasText: 'Lines' }).click();
+    await settle(backend, page, 'da_ranked', 2);
+    await widget.locator('.da-subtab--table').click();
+    await settle(backend, page, 'da_ranked', 3);
+    await expect(widget.locator('[data-col="1"] .da-item')).toHaveCount(2, { timeout: 15_000 });
+    const short = await edges(widget, 1);
+    expect(short.scrolls, 'column 1 shows both lines').toBe(false);
+    expect(Math.abs(short.total - short.count)).toBeLessThanOrEqual(1);
+
+    await widget.locator('[data-col="1"] .da-item').first().click();
+    await expect(widget.locator('[data-col="2"] .da-item').first()).toBeVisible();
+    const long = await edges(widget, 2);
+    expect(long.scrolls, 'column 2 holds more defects than it shows').toBe(true);
+    expect(long.bar, 'its scroll bar takes room').toBeGreaterThan(0);
+    expect(Math.abs(long.total - long.count)).toBeLessThanOrEqual(1);
   });
 });

@@ -22,10 +22,38 @@ export interface RankedBarInput {
   tabName: string;
 }
 
+const LABEL_FONT = '12px sans-serif';
+const LABEL_GAP = 8;
+let measureCanvas: CanvasRenderingContext2D | null | undefined;
+
+/** Width of a text in the category labels' font; an estimate where no canvas can measure. */
+export function labelTextWidth(t: string): number {
+  if (measureCanvas === undefined) {
+    try {
+      measureCanvas = document.createElement('canvas').getContext('2d');
+    } catch {
+      measureCanvas = null;
+    }
+  }
+  if (measureCanvas) {
+    measureCanvas.font = LABEL_FONT;
+    return measureCanvas.measureText(t).width;
+  }
+  return t.length * 6.5;
+}
+
+/** The label column: as wide as the widest label, at least `min` and at most `max` px. */
+export function labelColumnWidth(labels: string[], min: number, max: number, measure: (t: string) => number = labelTextWidth): number {
+  const widest = labels.reduce((w, l) => Math.max(w, Math.ceil(measure(l))), 0);
+  return Math.max(min, Math.min(widest, max));
+}
+
 /** Ranked horizontal bars, first row on top, the count after each bar. */
 export function rankedBarOption(input: RankedBarInput): ChartOption {
   const cut = (t: string) => (t.length > input.labelLimit ? t.slice(0, input.labelLimit) + '...' : t);
   const categories = input.rows.map((r) => text(r[input.yProp]));
+  // Left-aligned labels in one column: each starts the column's width away from the axis.
+  const column = labelColumnWidth(categories.map(cut), input.minLabelWidth, input.maxLabelWidth);
   return {
     animation: true,
     grid: { left: 8, right: 48, top: 8, bottom: input.xAxisTitle ? 36 : 16, containLabel: true },
@@ -38,9 +66,13 @@ export function rankedBarOption(input: RankedBarInput): ChartOption {
       axisLabel: {
         color: '#525564',
         fontSize: 12,
-        width: input.maxLabelWidth,
+        width: column,
         overflow: 'break',
-        align: 'right',
+        align: 'left',
+        verticalAlign: 'middle',
+        margin: column + LABEL_GAP,
+        // 4 px above the row's middle.
+        padding: [0, 0, 8, 0],
         formatter: (v: string) => cut(text(v)),
       },
     },
@@ -146,7 +178,9 @@ export function stackedBarOption(input: StackedBarInput): ChartOption {
       data: data.map((r) => Number(r[s.yProp]) || 0),
       itemStyle: {
         ...(s.color ? { color: s.color } : {}),
-        borderWidth: 0,
+        // The kit draws a border inside the segment: half a pixel of white on each side of a joint
+        // leaves 1 px between neighbouring segments.
+        borderWidth: 0.5,
         borderColor: '#ffffff',
         borderRadius: s.index === 'first' ? [8, 0, 0, 8] : s.index === 'last' ? [0, 8, 8, 0] : 0,
       },

@@ -7,7 +7,10 @@ import {
   mergeOptions,
   percentText,
   preProcessData,
+  rankedChart,
   recalculateData,
+  stackedChartHeight,
+  STACKED_FALLBACK_HEIGHT,
   subHeaderText,
   summaryLines,
   tabChangeArgs,
@@ -15,8 +18,13 @@ import {
   type DefectAnalysisTab,
   type PreProcessAttribute,
 } from './defect-analysis-rules';
-import { DefectTableModel } from './defect-table';
-import { rankedBarOption, stackedBarOption } from '@analytics/charts/chart-adapter/defect-bar-option';
+import { DefectTableModel, listStyling } from './defect-table';
+import {
+  labelColumnWidth,
+  rankedBarOption,
+  stackedBarOption,
+  type RankedBarInput,
+} from '@analytics/charts/chart-adapter/defect-bar-option';
 
 const defects: DefectAnalysisTab = {
   name: 'Defects',
@@ -102,20 +110,80 @@ describe('defect analysis chart rows', () => {
     expect(loadData([], 'issue_name', 'defect_count', true).max).toBeUndefined();
   });
 
+  const rankedInput = (given: Partial<RankedBarInput>): RankedBarInput => ({
+    rows: [],
+    yProp: 'issue_name',
+    valueField: 'defect_count',
+    labelLimit: 50,
+    minLabelWidth: 100,
+    maxLabelWidth: 200,
+    tabName: 'Defects',
+    ...given,
+  });
+  const answer = () => [
+    { issue_name: 'B', defect_count: 2 },
+    { issue_name: 'A', defect_count: 9 },
+    { issue_name: 'C', defect_count: 5 },
+  ];
+  it.each([
+    ['sort on', { sort: true }, ['A', 'C', 'B']],
+    ['sort off', { sort: false }, ['B', 'A', 'C']],
+    ['sort left out of the component record', { xProp: 'defect_count' }, ['B', 'A', 'C']],
+    ['the default component record', undefined, ['A', 'C', 'B']],
+  ])('ranked bars with %s', (_n, component, order) => {
+    const comp = mergeOptions(component ? { component } : {}).component;
+    const input = rankedChart(comp, answer(), 'issue_name', 'defect_count', 'Defects');
+    expect(input.rows.map((r) => r['issue_name'])).toEqual(order);
+    expect(input.max).toBe(9 * 1.25);
+  });
+
+  it.each([
+    ['given bounds', { min_label_width: 120, max_label_width: 220, max_category_label_length: 40 }, [120, 220, 40]],
+    ['bounds left out take the defaults', { sort: true }, [300, 300, 50]],
+    ['bounds that are no sizes take the defaults', { min_label_width: '120', max_label_width: 0 }, [300, 300, 50]],
+  ])('ranked label settings: %s', (_n, component, [min, max, limit]) => {
+    const input = rankedChart(component as never, answer(), 'issue_name', 'defect_count', 'Defects');
+    expect([input.minLabelWidth, input.maxLabelWidth, input.labelLimit]).toEqual([min, max, limit]);
+    expect(input.tooltip).toBe(false);
+  });
+
+  it.each([
+    ['a narrow widest label gives the minimum', ['ab', 'abc'], 120, 220, 120],
+    ['the widest label between the bounds', ['x'.repeat(15)], 120, 220, 150],
+    ['a wide label is held at the maximum and wraps', ['x'.repeat(40)], 120, 220, 220],
+    ['no labels give the minimum', [], 120, 220, 120],
+    ['a minimum above the maximum wins', ['x'], 300, 200, 300],
+  ])('label column: %s', (_n, labels, min, max, width) => {
+    expect(labelColumnWidth(labels, min, max, (t) => t.length * 10)).toBe(width);
+  });
+
+  it('aligns the ranked labels left in their column, wrapped within it', () => {
+    const o = rankedBarOption(
+      rankedInput({ rows: [{ issue_name: 'Open seam', defect_count: 3 }], minLabelWidth: 120, maxLabelWidth: 220 }),
+    ) as any;
+    expect(o.yAxis.axisLabel).toMatchObject({ align: 'left', width: 120, margin: 128, overflow: 'break', color: '#525564', fontSize: 12 });
+  });
+
+  it.each([
+    ['chart_height given', 160, 900, 160],
+    ['chart_height left out: half the widget less 35', undefined, 400, 165],
+    ['chart_height 0 counts as left out', 0, 300, 115],
+    ['a widget too low to halve', undefined, 60, STACKED_FALLBACK_HEIGHT],
+    ['a widget not laid out yet', 'x', Number.NaN, STACKED_FALLBACK_HEIGHT],
+  ])('stacked chart height: %s', (_n, chartHeight, widgetHeight, height) => {
+    expect(stackedChartHeight(chartHeight, widgetHeight)).toBe(height);
+  });
+
   it('cuts long labels and escapes row values in the tooltip', () => {
     expect(cutLabel('x'.repeat(60), 50)).toBe('x'.repeat(50) + '...');
     expect(cutLabel('short', 50)).toBe('short');
-    const option = rankedBarOption({
-      rows: [{ issue_name: '<img src=x onerror=alert(1)>', defect_count: 3 }],
-      yProp: 'issue_name',
-      valueField: 'defect_count',
-      labelLimit: 50,
-      minLabelWidth: 100,
-      maxLabelWidth: 200,
-      tooltip: true,
-      tooltipText: '{categoryY}: {valueX}',
-      tabName: 'Defects',
-    }) as any;
+    const option = rankedBarOption(
+      rankedInput({
+        rows: [{ issue_name: '<img src=x onerror=alert(1)>', defect_count: 3 }],
+        tooltip: true,
+        tooltipText: '{categoryY}: {valueX}',
+      }),
+    ) as any;
     const html = option.tooltip.formatter({ dataIndex: 0 });
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img');
@@ -203,6 +271,11 @@ describe('defect analysis chart rows', () => {
     ]);
     expect(o.color).toEqual(['#22a3fe', '#eb385a']);
     expect(o.legend.selectedMode).toBe(false);
+    // Drawn inside each segment, half a pixel of white on both sides of a joint.
+    expect(o.series.map((s: any) => [s.itemStyle.borderWidth, s.itemStyle.borderColor])).toEqual([
+      [0.5, '#ffffff'],
+      [0.5, '#ffffff'],
+    ]);
   });
 });
 
@@ -239,6 +312,37 @@ describe('defect drill-down table', () => {
     t.clickCol1(t.cols[0].list[1]!);
     expect([t.cols[2].list, t.cols[3].list]).toEqual([[], []]);
     expect(t.cols[1].list.map((r) => r['operation_name'])).toEqual(['O1']);
+  });
+
+  it('marks only clicked items: a list built anew starts unmarked while the selections stay', () => {
+    const t = table();
+    t.rankedAnswer(rows());
+    t.clickCol1(t.cols[0].list[1]!);
+    expect(t.isSelected(0, t.cols[0].list[1]!)).toBe(true);
+    expect(t.isSelected(0, t.cols[0].list[0]!)).toBe(false);
+    // Chart, then Table again: a new answer.
+    t.emptyColumns();
+    t.rankedAnswer(rows());
+    expect(t.selectedValue1).toBe('B');
+    expect(t.cols[0].list.filter((r) => t.isSelected(0, r))).toEqual([]);
+    t.clickCol1(t.cols[0].list[0]!);
+    t.clickCol2(t.cols[1].list[1]!);
+    expect([0, 1].map((n) => t.cols[n]!.list.filter((r) => t.isSelected(n, r)).map((r) => r[t.cols[n]!.prop]))).toEqual([
+      ['A', 'A'],
+      ['O2'],
+    ]);
+    t.rankedAnswer(rows());
+    expect(t.cols.slice(0, 3).some((c, n) => c.list.some((r) => t.isSelected(n, r)))).toBe(false);
+  });
+
+  it.each([
+    ['items that fit with their spacing scroll only when needed', 7, 290, 'auto', 22],
+    ['no items', 0, 290, 'auto', 22],
+    ['items that fit only without their spacing always show the bar', 8, 290, 'scroll', 28],
+    ['items longer than the list', 14, 290, 'scroll', 28],
+    ['a list with no height yet', 1, 0, 'scroll', 28],
+  ])('scroll styling: %s', (_n, count, visible, overflowY, headerInset) => {
+    expect(listStyling(Array<number>(count).fill(36), visible)).toEqual({ overflowY, headerInset });
   });
 
   it('custom mode: departments in reverse order, and "issue_group_name" leaves Finishing and Sewing-department rows out', () => {

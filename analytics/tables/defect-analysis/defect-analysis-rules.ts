@@ -1,4 +1,5 @@
 import type { ArgPair, FilterSelection, RequestArgOverride } from '@analytics/framework/data/filter-types';
+import type { RankedBarInput } from '@analytics/charts/chart-adapter/defect-bar-option';
 
 export type Row = Record<string, unknown>;
 
@@ -220,6 +221,50 @@ export function loadData(rows: Row[], yProp: string, valueField: string, sort: b
   const list = sort ? sortTableData([...rows], valueField, yProp) : [...rows];
   const largest = Math.max(...list.map((r) => Number(r[valueField])));
   return { rows: list, max: Number.isFinite(largest) ? largest * 1.25 : undefined };
+}
+
+const positive = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined);
+
+/**
+ * The ranked chart's rows in drawing order and the settings it is drawn with. A switch that the
+ * `component` record leaves out counts as off; a size it leaves out takes the default.
+ */
+export function rankedChart(
+  comp: Partial<DefectComponentOptions>,
+  rows: Row[],
+  yProp: string,
+  valueField: string,
+  tabName: string,
+): RankedBarInput {
+  const d = componentDefaults();
+  const loaded = loadData(rows, yProp, valueField, comp.sort === true);
+  return {
+    rows: loaded.rows,
+    yProp,
+    valueField,
+    max: loaded.max,
+    labelLimit: positive(comp.max_category_label_length) ?? d.max_category_label_length,
+    minLabelWidth: positive(comp.min_label_width) ?? d.min_label_width,
+    maxLabelWidth: positive(comp.max_label_width) ?? d.max_label_width,
+    xAxisTitle: text(comp.xAxis_title),
+    xAxisTitleColor: comp.xAxis_title_color,
+    xAxisTitleFontSize: comp.xAxis_title_fontSize,
+    tooltip: comp.tooltip === true,
+    tooltipText: text(comp.tooltip_text),
+    tooltipWidth: comp.tooltip_width,
+    tabName,
+  };
+}
+
+/** Used when the widget has no height yet to halve. */
+export const STACKED_FALLBACK_HEIGHT = 160;
+
+/** The stacked chart's height: `chart_height`, else half the widget's height less 35 px. */
+export function stackedChartHeight(chartHeight: unknown, widgetHeight: number): number {
+  const given = positive(chartHeight);
+  if (given !== undefined) return given;
+  const half = widgetHeight / 2 - 35;
+  return Number.isFinite(half) && half > 0 ? half : STACKED_FALLBACK_HEIGHT;
 }
 
 export function cutLabel(label: unknown, limit: number): string {

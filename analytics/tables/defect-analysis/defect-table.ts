@@ -8,6 +8,7 @@ export interface TableColumn {
 }
 
 const column = (): TableColumn => ({ header: '', prop: '', list: [], total: 0 });
+const unmarked = (): [Set<Row>, Set<Row>, Set<Row>] => [new Set(), new Set(), new Set()];
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const collator = new Intl.Collator(undefined);
 
@@ -16,6 +17,24 @@ const NEEDS_TRIM = /^\s|\s$|\s\s|[\t\n\r\f\v\u00a0\u2000-\u200a\u2028\u2029\u300
 
 export function normalise(v: unknown): unknown {
   return typeof v === 'string' && v !== '' && NEEDS_TRIM.test(v) ? v.replace(/\s+/g, ' ').trim() : v;
+}
+
+/** Space each list item takes beyond its own height. */
+export const ITEM_SPACING = 4;
+
+export interface ListStyling {
+  overflowY: 'auto' | 'scroll';
+  /** Right inset of the column's header, px: keeps the header's total above the items' counts. */
+  headerInset: number;
+}
+
+/**
+ * A list whose items fit shows a scroll bar only when needed; any other always shows it, and its
+ * header moves in by the scroll bar's width.
+ */
+export function listStyling(itemHeights: readonly number[], visibleHeight: number): ListStyling {
+  const needed = itemHeights.reduce((sum, h) => sum + h + ITEM_SPACING, 0);
+  return needed < visibleHeight ? { overflowY: 'auto', headerInset: 22 } : { overflowY: 'scroll', headerInset: 28 };
 }
 
 /**
@@ -28,6 +47,11 @@ export class DefectTableModel {
   selectedValue2: unknown = '';
   selectedValue3: unknown = '';
   tableDataLoaded: Row[] = [];
+  /**
+   * The marked items of columns 1 to 3. Marks are made by clicks only: a list built anew starts
+   * unmarked, whatever values are still kept as selections.
+   */
+  private marks: [Set<Row>, Set<Row>, Set<Row>] = unmarked();
   /** The received rows are normalised already (once per answer). */
   private trimmed = false;
 
@@ -56,6 +80,7 @@ export class DefectTableModel {
       c.list = [];
       c.total = 0;
     }
+    this.marks = unmarked();
   }
 
   private merged(rows: Row[], n: number): Row[] {
@@ -85,6 +110,7 @@ export class DefectTableModel {
     this.trimReceived();
     this.cols[0].list = list;
     this.cols[0].total = this.total(list);
+    this.marks = unmarked();
   }
 
   customAnswer(rows: Row[]): void {
@@ -103,6 +129,7 @@ export class DefectTableModel {
     this.trimReceived();
     this.cols[0].list = list;
     this.cols[0].total = this.total(list);
+    this.marks = unmarked();
   }
 
   private narrowed(conditions: Array<[string, unknown]>): Row[] {
@@ -114,6 +141,7 @@ export class DefectTableModel {
     this.selectedValue1 = v;
     this.selectedValue2 = '';
     this.selectedValue3 = '';
+    this.marks = [new Set([item]), new Set(), new Set()];
     for (const c of this.cols.slice(1)) {
       c.list = [];
       c.total = 0;
@@ -127,6 +155,11 @@ export class DefectTableModel {
     const v = normalise(item[this.cols[1].prop]);
     this.selectedValue2 = v;
     this.selectedValue3 = '';
+    this.marks = [
+      this.selectedValue1 !== '' && v !== '' ? this.itemsOf(0, this.selectedValue1) : this.marks[0],
+      new Set([item]),
+      new Set(),
+    ];
     for (const c of this.cols.slice(2)) {
       c.list = [];
       c.total = 0;
@@ -145,6 +178,12 @@ export class DefectTableModel {
   clickCol3(item: Row): void {
     const v = normalise(item[this.cols[2].prop]);
     this.selectedValue3 = v;
+    const path = this.selectedValue1 !== '' && this.selectedValue2 !== '' && v !== '';
+    this.marks = [
+      path ? this.itemsOf(0, this.selectedValue1) : this.marks[0],
+      path ? this.itemsOf(1, this.selectedValue2) : this.marks[1],
+      new Set([item]),
+    ];
     this.cols[3].list = this.merged(
       this.narrowed([
         [this.cols[2].prop, v],
@@ -156,12 +195,13 @@ export class DefectTableModel {
     this.cols[3].total = this.total(this.cols[3].list);
   }
 
-  /** Whether an item lies on the drill path. */
+  /** The items of a column that show a value of the drill path. */
+  private itemsOf(n: number, value: unknown): Set<Row> {
+    return new Set(this.cols[n]!.list.filter((r) => text(normalise(r[this.cols[n]!.prop])) === text(value)));
+  }
+
+  /** Whether an item is marked: shaded, with its arrow. */
   isSelected(n: number, item: Row): boolean {
-    const sel = [this.selectedValue1, this.selectedValue2, this.selectedValue3][n];
-    if (sel === '' || sel === undefined || n > 2) return false;
-    if (n === 1 && this.selectedValue1 === '') return false;
-    if (n === 2 && (this.selectedValue1 === '' || this.selectedValue2 === '')) return false;
-    return text(normalise(item[this.cols[n]!.prop])) === text(sel);
+    return n < 3 && this.marks[n]!.has(item);
   }
 }

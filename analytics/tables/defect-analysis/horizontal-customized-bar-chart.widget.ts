@@ -41,10 +41,11 @@ import {
   componentDefaults,
   detailsHeader,
   filterLine,
-  loadData,
   mergeOptions,
   preProcessData,
+  rankedChart,
   recalculateData,
+  stackedChartHeight,
   subHeaderText,
   summaryLines,
   tabChangeArgs,
@@ -56,10 +57,12 @@ import {
   type Row,
   type SubTabSpec,
 } from './defect-analysis-rules';
-import { DefectTableModel } from './defect-table';
+import { DefectTableModel, listStyling } from './defect-table';
 
 const ERROR_LINE = 'MOAmHorizontalCustomizedBarWidget : error updating';
 export const REDRAW_DELAY_MS = 1000;
+/** Height of a drill-down list item, px (the lists scroll virtually by it). */
+const ITEM_HEIGHT = 36;
 
 /** Defects ranked by a tab's dimension, or one stacked bar, with a drill-down table over one answer. */
 @Component({
@@ -87,8 +90,11 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
   dataObject: Row = {};
   currentFields?: DefectAnalysisTab['series'];
   legendColors: string[] = [];
+  /** Height of the stacked chart's element, px. */
+  stackedHeight = 160;
   readonly COMP2 = AppUtils.uuidv4();
   readonly table = new DefectTableModel();
+  readonly itemHeight = ITEM_HEIGHT;
 
   private readonly filterProv = inject(FilterProvider);
   private readonly timePro = inject(TimeProvider);
@@ -102,6 +108,8 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
   private dateSubscriber?: Subscription;
   private redrawTimer?: ReturnType<typeof setTimeout>;
   private exportFilterLine = '';
+  /** Columns (0 to 3) whose list was refilled and still needs its scroll styling. */
+  private readonly restyle = new Set<number>();
 
   constructor() {
     super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
@@ -199,6 +207,26 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
     this.lists?.forEach((list) => {
       if (list.getViewportSize() !== list.elementRef.nativeElement.clientHeight) list.checkViewportSize();
     });
+    this.styleLists();
+  }
+
+  /** Scroll styling of the lists drawn since the last check (their items have a fixed height). */
+  private styleLists(): void {
+    if (this.restyle.size === 0 || !this.lists) return;
+    for (const list of this.lists) {
+      const el = list.elementRef.nativeElement;
+      const col = el.closest<HTMLElement>('.da-col');
+      const n = Number(col?.dataset['col']) - 1;
+      if (!this.restyle.has(n) || el.clientHeight === 0) continue;
+      this.restyle.delete(n);
+      const { overflowY, headerInset } = listStyling(
+        this.table.cols[n]!.list.map(() => ITEM_HEIGHT),
+        el.clientHeight,
+      );
+      this._renderer.setStyle(el, 'overflow-y', overflowY);
+      const head = col?.querySelector('.da-col__head');
+      if (head) this._renderer.setStyle(head, 'padding-right', headerInset + 'px');
+    }
   }
 
   ngAfterViewInit(): void {
@@ -217,15 +245,25 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
       this.chart = new ChartHandle(element, this.zone, { renderer: this.chartRenderer });
       responsiveChart(this.chart, 500, false);
     }
-    this.redraw();
+    this.redraw(true);
   }
 
-  /** Draws the chart anew for the current mode and rows; the export starts with an empty filter line. */
-  private redraw(): void {
+  /**
+   * Draws the chart for the current mode and rows. A drawing anew (`fresh`) starts its export with
+   * an empty filter line, also on the chart instance kept from the last drawing; feeding an answer
+   * keeps the line.
+   */
+  private redraw(fresh = false): void {
     const chart = this.chart;
     if (!chart) return;
+    if (fresh) this.exportFilterLine = '';
     try {
       if (this.custom) {
+        if (fresh) {
+          // Measured without the chart's own element, so drawing again does not grow it.
+          this.stackedHeight = stackedChartHeight(this.comp.chart_height, this.height - chart.element.offsetHeight);
+          this.cdr.detectChanges();
+        }
         const entry = this.entryNamed(this.selectedTab);
         this.currentFields = entry?.series;
         const row = this.chartData[0];
@@ -244,27 +282,9 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
         );
         if (this.comp.show_legend) this.setUpExport(chart);
       } else {
-        const { rows, max } = loadData(this.chartData, this.yProp, this.defectProp, this.comp.sort !== false);
-        this.chartData = rows;
-        chart.setOption(
-          rankedBarOption({
-            rows,
-            yProp: this.yProp,
-            valueField: this.defectProp,
-            max,
-            labelLimit: Number(this.comp.max_category_label_length ?? 50),
-            minLabelWidth: Number(this.comp.min_label_width ?? 300),
-            maxLabelWidth: Number(this.comp.max_label_width ?? 300),
-            xAxisTitle: String(this.comp.xAxis_title ?? ''),
-            xAxisTitleColor: this.comp.xAxis_title_color,
-            xAxisTitleFontSize: this.comp.xAxis_title_fontSize,
-            tooltip: !!this.comp.tooltip,
-            tooltipText: String(this.comp.tooltip_text ?? ''),
-            tooltipWidth: this.comp.tooltip_width,
-            tabName: this._option.yPropSelectedName,
-          }),
-          { notMerge: true },
-        );
+        const input = rankedChart(this.comp, this.chartData, this.yProp, this.defectProp, this._option.yPropSelectedName);
+        this.chartData = input.rows;
+        chart.setOption(rankedBarOption(input), { notMerge: true });
         this.setUpExport(chart);
       }
     } catch (e) {
@@ -301,7 +321,7 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
       if (this.redrawTimer !== undefined) clearTimeout(this.redrawTimer);
       this.redrawTimer = setTimeout(() => {
         this.redrawTimer = undefined;
-        this.redraw();
+        this.redraw(true);
       }, REDRAW_DELAY_MS);
       return;
     }
@@ -311,7 +331,7 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
     this.table.setColumns(entry);
     this.chartData = [];
     this.showLoader();
-    this.redraw();
+    this.redraw(true);
   }
 
   /** The table button. */
@@ -338,6 +358,8 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
   dateOrShiftChange(): void {
     this.table.emptyColumns();
     this.subTabName = 'chart';
+    // The change clears the chosen filter values, so the export no longer names them.
+    this.setFilterLine('');
     if (this.custom) {
       const entry = this.entryNamed(this.selectedTab);
       // The bar empties itself on a date change: the stored filter values go with it.
@@ -353,7 +375,7 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
         this.table.setColumns(entry);
       }
       this.chartData = [];
-      this.redraw();
+      this.redraw(true);
     }
     this.ranked?.upDateArrayReqParams([{ key: '@defect_analysis_dim', value: 'issue_name' }]);
     this.ranked?.init();
@@ -416,6 +438,7 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
         this.redraw();
       } else if (this.subTabName === 'table') {
         this.table.rankedAnswer(list);
+        this.restyle.add(0);
       } else {
         this.chartData = recalculateData(list, this.yProp, this.defectProp, this.table.props);
         this.redraw();
@@ -439,6 +462,8 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
     if (col === 0) this.table.clickCol1(item);
     else if (col === 1) this.table.clickCol2(item);
     else if (col === 2) this.table.clickCol3(item);
+    else return;
+    this.restyle.add(col + 1);
   }
 
   cellText(col: number, item: Row): string {

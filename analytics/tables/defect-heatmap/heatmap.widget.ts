@@ -106,6 +106,7 @@ export class HeatmapWidget extends BaseWidget implements OnInit, OnDestroy {
   /** Only the newest heat request's answer is applied. */
   private heatSeq = 0;
   private gone = false;
+  private missedDateChange = false;
   private lastImageTime = 0;
 
   constructor() {
@@ -144,10 +145,25 @@ export class HeatmapWidget extends BaseWidget implements OnInit, OnDestroy {
   override beforeInitDataModel(): void {
     this.dateSubscriber?.unsubscribe();
     this.dateSubscriber = this.timePro.onGlobalDateChange.subscribe(() => {
-      this.showLoader();
-      this.service?.init();
-      this.selectedDate = this.timePro.selectedDateRange();
+      // Hidden by the time mode: nothing is sent; the widget loads the new range when shown.
+      if (!this.visible) {
+        this.missedDateChange = true;
+        return;
+      }
+      this.reloadForDates();
     });
+  }
+
+  override timeModeActionHandler(mode: string): void {
+    super.timeModeActionHandler(mode);
+    if (this.visible && this.missedDateChange) this.reloadForDates();
+  }
+
+  private reloadForDates(): void {
+    this.missedDateChange = false;
+    this.showLoader();
+    this.service?.init();
+    this.selectedDate = this.timePro.selectedDateRange();
   }
 
   override afterInitDataModel(): void {

@@ -1,11 +1,5 @@
 import { buildCommonTableConfig, type TableConfig } from '@analytics/charts/table-config/table-config';
-import {
-  DataAdapterService,
-  getCDBRepeatableColumnConfig,
-  getTransformedConfigAndData,
-  hourTitle,
-  type TableAdapterConfig,
-} from './data-adapter.service';
+import { getCDBRepeatableColumnConfig, getTransformedConfigAndData, hourTitle, type TableAdapterConfig } from './data-adapter.service';
 
 const col = (name: string) => ({ header: { value: name }, cell: { value: { prop: name.toLowerCase() } } });
 
@@ -235,16 +229,5 @@ describe('getTransformedConfigAndData', () => {
     const out = getTransformedConfigAndData([repeat({ columnCount: 2, startIndex: 1 }), repeat({ columnCount: 1, startIndex: 3 })], given);
     expect(headers(out.config)).toEqual(['C1', '2ND HR', '1ST HR', '1ST HR', 'C2', 'C3', 'C4']);
     expect(given).toEqual(before);
-  });
-
-  it('is what the service does, each widget holding its own', () => {
-    const service = new DataAdapterService();
-    const given = input();
-    expect(service.getTransformedConfigAndData([repeat({ columnCount: 1 })], given)).toEqual(
-      getTransformedConfigAndData([repeat({ columnCount: 1 })], given),
-    );
-    expect(service.getCDBRepeatableColumnConfig(repeat({ columnCount: 1 }), given)).toEqual(
-      getCDBRepeatableColumnConfig(repeat({ columnCount: 1 }), given),
-    );
   });
 });

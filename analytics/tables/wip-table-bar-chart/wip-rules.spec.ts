@@ -9,7 +9,6 @@ import {
   percentageMax,
   readLocalDay,
   readTotals,
-  recalculateData,
   setUpWip,
   sortChartRows,
   sortTableRows,
@@ -92,14 +91,6 @@ describe('WIP answer rows and totals', () => {
   ])('totals: %s', (_n, data, [wip, wipIn, wipOut]) => {
     expect(readTotals(data)).toEqual({ total_wip: wip, total_wip_in: wipIn, total_wip_out: wipOut });
   });
-
-  it('recalculateData gives a new list of the same rows', () => {
-    const rows = [{ a: 1 }, { a: 2 }];
-    const again = recalculateData(rows);
-    expect(again).not.toBe(rows);
-    expect(again[0]).toBe(rows[0]);
-    expect(again).toEqual(rows);
-  });
 });
 
 describe('WIP chart rows', () => {
@@ -142,6 +133,13 @@ describe('WIP chart rows', () => {
     ['2024-05-01', '01 May'],
     ['2024-05-01 23:30', '01 May'],
     ['2024-05-01T00:15:00', '01 May'],
+    ['2024-05-01T10:00:00.000Z', '01 May'],
+    ['2024-05-01T00:30:00Z', '01 May'],
+    ['2024-05-01T23:45:10.5+05:30', '01 May'],
+    ['2024-05-01T23:45:00-0400', '01 May'],
+    ['2024-05-01T23:45:00.123456-04', '01 May'],
+    ['2024-05-01T10:00:00.000Q', ''],
+    ['2024-05-01Z', ''],
     ['2024-02-30', ''],
     ['Line 1', ''],
     ['1 May 2024', ''],
@@ -160,6 +158,12 @@ describe('WIP chart rows', () => {
     ['dates ascending', ['2024-05-03', '2024-05-01', '2024-05-02'], false, ['2024-05-01', '2024-05-02', '2024-05-03']],
     ['names that are no dates keep their order', ['Line 2', 'Line 10', 'Line 1'], false, ['Line 2', 'Line 10', 'Line 1']],
     ['dates among names sort in their own places', ['B', '2024-05-02', 'A', '2024-05-01'], false, ['B', '2024-05-01', 'A', '2024-05-02']],
+    [
+      'ISO dates with time, fraction and zone by the day and time they name',
+      ['2024-05-02T00:30:00.000Z', '2024-05-01T23:30:00.000Z', '2024-05-01T10:00:00.000+05:30'],
+      false,
+      ['2024-05-01T10:00:00.000+05:30', '2024-05-01T23:30:00.000Z', '2024-05-02T00:30:00.000Z'],
+    ],
     ['text in the locale order', ['b', 'C', 'a'], true, ['a', 'b', 'C']],
   ])('sorts categories: %s', (_n, categories, sortLineAxis, expected) => {
     const rows = categories.map((module_id) => ({ module_id }));

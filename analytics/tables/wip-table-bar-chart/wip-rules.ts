@@ -172,12 +172,13 @@ export function recalculateData<T>(rows: readonly T[]): T[] {
   return [...rows];
 }
 
-const LOCAL_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+const LOCAL_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
- * A day (and optional time) as the local calendar reads it. Only "YYYY-MM-DD" with an optional
- * "HH:mm[:ss]" counts: the browser's own parser reads "2024-05-01" as UTC midnight (the day before
- * west of UTC) and takes names such as "Line 1" for dates.
+ * A day (and optional time) as the local calendar reads it: "YYYY-MM-DD" with an optional
+ * "HH:mm[:ss[.fff]]" and zone, the day and time read as written ("2024-05-01T10:00:00.000Z" is
+ * 1 May in every zone). The browser's own parser would shift a day across midnight by the zone
+ * and takes names such as "Line 1" for dates.
  */
 export function readLocalDay(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;

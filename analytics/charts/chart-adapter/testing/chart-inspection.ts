@@ -3,11 +3,14 @@
 // not pixels. Imports go through the alias, so they resolve the same from either place.
 import type { ChartHandle } from '@analytics/charts/chart-adapter/chart-handle';
 import { liveCharts } from '@analytics/charts/chart-adapter/live-charts';
+import { exportTitleLines } from '@shell/files/export';
 
 export interface ChartTestHook {
   count(): number;
   ids(): string[];
   option(idOrElement: string | Element): unknown;
+  /** The titles an export would draw above the chart now, top to bottom; null without an export menu. */
+  exportTitles(idOrElement: string | Element): string[] | null;
   /** Page coordinates of a data point, for pointer tests. */
   point(idOrElement: string | Element, seriesIndex: number, dataIndex: number): [number, number] | null;
   /** Page y of a value on the first value axis. */
@@ -31,6 +34,10 @@ const hook: ChartTestHook = {
   option: (target) => {
     const chart = chartOf(target);
     return chart ? plain(chart.getOption()) : null;
+  },
+  exportTitles: (target) => {
+    const state = chartOf(target)?.exportState;
+    return state ? exportTitleLines(state).map((t) => t.text) : null;
   },
   point: (target, seriesIndex, dataIndex) => {
     const chart = chartOf(target);
