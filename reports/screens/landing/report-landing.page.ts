@@ -13,7 +13,6 @@ import { NavTree, NavTreeNode } from '@shell/navigation/nav-tree';
 import { ViewportService } from '@shell/viewport/viewport.service';
 import { ButtonComponent } from '@shell/design-system/button/button.component';
 import { GroupedMultiSelectComponent } from '@shell/design-system/grouped-multi-select';
-import { ButtonComponent } from '@shell/design-system/button/button.component';
 import type { ButtonIconProperties } from '@shell/design-system/button/button-icon-properties';
 import { AppUtils } from '@shell/utils/app-utils';
 import { LoggerService } from '@shell/logger.service';
