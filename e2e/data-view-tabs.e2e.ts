@@ -326,7 +326,7 @@ test.describe('"Line performance" at its edges', () => {
     expect(ascending, 'the rows differ in the column').not.toEqual(descending);
     expect(await operators()).toEqual(answered);
 
-    const title = table.locator('datatable-header-cell .header-title', { hasText: 'Operators' });
+    const title = table.locator('datatable-header-cell', { hasText: 'Operators' }).getByText('Operators', { exact: true });
     await title.click();
     await expect.poll(operators).toEqual(ascending);
     await title.click();

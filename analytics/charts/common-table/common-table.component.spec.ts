@@ -112,7 +112,7 @@ describe('common-table', () => {
   });
 
   it.each([
-    ['a click on the title', (el: HTMLElement) => (el.querySelectorAll('.main-table .header-title')[1] as HTMLElement).click()],
+    ['a click on the title', (el: HTMLElement) => (el.querySelectorAll('.main-table .header-text')[1] as HTMLElement).click()],
     [
       'Enter on the focused header',
       (el: HTMLElement) =>
@@ -135,7 +135,7 @@ describe('common-table', () => {
   it('a click on the title of a table without sorting changes nothing', async () => {
     const rows = { rows: [{ eff: 72 }, { eff: 41 }] };
     const { fixture, el } = await make(buildCommonTableConfig(rows, config()));
-    (el.querySelectorAll('.main-table .header-title')[1] as HTMLElement).click();
+    (el.querySelectorAll('.main-table .header-text')[1] as HTMLElement).click();
     fixture.detectChanges();
     expect([0, 1].map((i) => cells(el, i)[1])).toEqual(['72', '41']);
   });
