@@ -62,7 +62,7 @@ for (const [name, path] of Object.entries(PAGES)) {
       for (const label of labels) {
         await toggle.click();
         const [download] = await Promise.all([
-          page.waitForEvent('download'),
+          page.waitForEvent('download', { timeout: 15_000 }),
           menu.getByRole('menuitem', { name: label, exact: true }).click(),
         ]);
         const bytes = readFileSync((await download.path())!);
@@ -90,6 +90,18 @@ for (const [name, path] of Object.entries(PAGES)) {
           const shown = await drawnNumbers(page, sel);
           const matches = numbers.filter((n) => shown.some((v) => v === n || Math.round(v) === n));
           expect(matches.length, `${what}: figures the chart shows`).toBeGreaterThanOrEqual(Math.min(numbers.length, 2));
+          if (owner === 'c_floor_quality') {
+            // Each line with its target and its rate, as the chart's columns and step line show them.
+            const head = rows.findIndex((r) => r.includes('Actual'));
+            expect(rows[head], what).toEqual(['Line', 'Planned', 'Actual']);
+            const lines = rows.slice(head + 1, -1);
+            expect(lines.length, what).toBeGreaterThan(0);
+            for (const r of lines)
+              expect(
+                r.slice(1).every((v) => typeof v === 'number'),
+                `${what}: ${String(r[0])}`,
+              ).toBe(true);
+          }
         } else {
           throw new Error(`${what}: a format the walk does not know`);
         }
