@@ -127,4 +127,18 @@ test.describe('changeover scatter plot', () => {
       await expect.poll(seen).toEqual({ inside: true, axisEndInside: true });
     });
   }
+
+  test('an export that cannot be made tells the user so and downloads nothing', async ({ page, backend }) => {
+    backend.backend.faults.add({ path: `/app_data_gateway_n2/ext${SEARCH}`, status: 500, reqId: 'changeover_req', times: 1 });
+    await signIn(page, 'admin');
+    await expect(page.locator(`${PLOT} widget-load-error`)).toHaveText('Data could not be loaded', { timeout: 15_000 });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    const menu = page.locator(`${PLOT} .qv-export-menu`);
+    await menu.scrollIntoViewIfNeeded();
+    await menu.locator('.qv-export-menu__toggle').click();
+    await menu.getByRole('menuitem', { name: 'PNG' }).click();
+    await expect(page.locator('ion-toast.export-failed-toast')).toHaveText('The file could not be made. Please try again.');
+    expect(downloads).toBe(0);
+  });
 });
