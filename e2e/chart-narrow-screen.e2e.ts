@@ -1,10 +1,11 @@
 import { test, expect } from './support/fixtures';
 import { signIn } from './support/sign-in';
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
-import { allDrawn } from './support/charts';
+import { allDrawn, chartOption } from './support/charts';
 
 const LINE_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%201';
 const PLANT_NORTH = '/page-analytics/layout7/Plant%20North';
+const FLOOR_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201';
 
 // Real scroll bars, which take room inside a scrolling box (headless Chromium hides them by default).
 test.use({ launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS, ignoreDefaultArgs: ['--hide-scrollbars'] } });
@@ -58,6 +59,47 @@ test.describe('sample chart dashboards on a narrow screen', () => {
         expect(m.boxBottom, `${id}: the card holds its chart`).toBeLessThanOrEqual(m.card.bottom + 1);
         expect(m.canvas, `${id}: the drawing fills its element`).toEqual(m.chart);
       }
+    });
+  }
+});
+
+test.describe('value-axis labels on a phone', () => {
+  /** Whether each value axis keeps its labels readable: outside the plot, or inside it drawn over the series. */
+  const readable = (o: any) => {
+    const seriesZ = Math.max(...(o.series ?? []).map((s: any) => s.z ?? 2));
+    return [...(o.xAxis ?? []), ...(o.yAxis ?? [])]
+      .filter((a: any) => a.type === 'value' && a.show !== false && a.axisLabel?.show !== false)
+      .map((a: any) => (a.axisLabel?.inside ? (a.z ?? 0) > seriesZ : true));
+  };
+
+  for (const [path, main] of [
+    [LINE_1, 'c_line_performance'],
+    [FLOOR_1, 'c_floor_plan_actual'],
+  ] as const) {
+    test(`at 390 px the value numbers of the bar charts stand over the bars (${main})`, async ({ page }, testInfo) => {
+      await page.setViewportSize({ width: 390, height: 800 });
+      await signIn(page, 'admin');
+      await page.goto(path);
+      await expect(page.locator(`#${main} [data-chart]`)).toBeAttached({ timeout: 15_000 });
+      await expect.poll(async () => (await chartOption(page, main))?.series?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+      const ids = await page.evaluate(() =>
+        Array.from(document.querySelectorAll(`[id^="c_"]`))
+          .filter((w) => w.querySelector('[data-chart]'))
+          .map((w) => w.id),
+      );
+      const ruled: string[] = [];
+      for (const id of ids) {
+        const o = await chartOption(page, id);
+        if (!o) continue;
+        // The charts under the narrow-screen rule, which moves the value labels inside the plot.
+        if (![...(o.xAxis ?? []), ...(o.yAxis ?? [])].some((a: any) => a.type === 'value' && a.axisLabel?.inside)) continue;
+        ruled.push(id);
+        const axes = readable(o);
+        expect(axes, `${id}: its value labels are readable`).toEqual(axes.map(() => true));
+      }
+      expect(ruled).toContain(main);
+      await page.locator(`#${main}`).scrollIntoViewIfNeeded();
+      await testInfo.attach(`${main}-390`, { body: await page.locator(`#${main}`).screenshot(), contentType: 'image/png' });
     });
   }
 });

@@ -279,3 +279,131 @@ test.describe('the factory page tiles', () => {
     expect(backend.requests(SEARCH_PATH)).toHaveLength(sent);
   });
 });
+
+test.describe('"Line performance" at its edges', () => {
+  const marked = (page: Page) =>
+    card(page)
+      .locator('time-granularity-selector button')
+      .evaluateAll((bs) => bs.filter((b) => /qv-btn-primary\S*-active/.test(b.className)).map((b) => b.textContent!.trim()));
+
+  test('"Weeks" chosen at 1000 px stays the marked button after the window narrows to 560 px', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 1000, height: 900 });
+    await openCard(page, backend);
+    await pickRange(page, -9, 0);
+    await searchesSettle(backend, page, 2);
+    await spinnerGone(page);
+    await expect.poll(() => marked(page)).toEqual(['Days']);
+    await card(page).locator('time-granularity-selector button', { hasText: 'Weeks' }).click();
+    const [, , byWeek] = await searchesSettle(backend, page, 3);
+    await spinnerGone(page);
+    const weeks = answerTo(byWeek!).data.trend.rows.map((r) => r.period);
+    await expect.poll(async () => (await drawn(page)).categories).toEqual(weeks);
+
+    await page.setViewportSize({ width: 560, height: 900 });
+    // The full-width selector of a narrow window takes the place of the inline one.
+    await expect(card(page).locator('.dvt-granularity-full time-granularity-selector')).toBeVisible();
+    await expect.poll(() => marked(page)).toEqual(['Weeks']);
+    expect((await drawn(page)).categories).toEqual(weeks);
+    await page.setViewportSize({ width: 1000, height: 900 });
+    await expect(card(page).locator('.dvt-granularity-full')).toHaveCount(0);
+    await expect.poll(() => marked(page)).toEqual(['Weeks']);
+    // Nothing was sent for the width changes.
+    await searchesSettle(backend, page, 3);
+  });
+
+  test('a click on a column title sorts the table, as Enter on the focused title does', async ({ page, backend }) => {
+    await openCard(page, backend);
+    const [, byTable] = await openTable(page, backend, 2);
+    const { rows } = answerTo(byTable!).data.table;
+    const table = card(page).locator('common-table .main-table');
+    const operators = () =>
+      table
+        .locator('datatable-row-wrapper')
+        .evaluateAll((rs) => rs.map((r) => Number(r.querySelectorAll('.datatable-body-cell')[5]!.textContent)));
+    const answered = rows.map((r) => Number(r.operators));
+    const ascending = [...answered].sort((a, b) => a - b);
+    const descending = [...ascending].reverse();
+    expect(ascending, 'the rows differ in the column').not.toEqual(descending);
+    expect(await operators()).toEqual(answered);
+
+    const title = table.locator('datatable-header-cell', { hasText: 'Operators' }).getByText('Operators', { exact: true });
+    await title.click();
+    await expect.poll(operators).toEqual(ascending);
+    await title.click();
+    await expect.poll(operators).toEqual(descending);
+    await table.locator('datatable-header-cell', { hasText: 'Operators' }).press('Enter');
+    await expect.poll(operators).toEqual(ascending);
+  });
+
+  test('the summary row shows the configured summary style, the columns without a summary entry their cell style', async ({
+    page,
+    backend,
+  }) => {
+    await openCard(page, backend);
+    await openTable(page, backend, 2);
+    const summary = card(page).locator('common-table .datatable-summary-row .datatable-body-cell');
+    await expect(summary.first()).toContainText('Total');
+    await expect(summary.first()).toHaveClass(/(^|\s)check-font-weight-bold(\s|$)/);
+    await expect(summary.first()).toHaveCSS('font-weight', '700');
+    // The fifth column has no summary entry: the body cells' classes, not bold.
+    await expect(summary.nth(5)).toHaveClass(/(^|\s)body-cell-border-b(\s|$)/);
+    await expect(summary.nth(5)).not.toHaveClass(/check-font-weight-bold/);
+  });
+
+  test('the chart runs forward in time, its tooltip holds the value, and its XLSX starts at the first period', async ({
+    page,
+    backend,
+  }) => {
+    const first = await openCard(page, backend);
+    const rows = answerTo(first).data.trend.rows;
+    expect(rows.length).toBeGreaterThan(1);
+    const o = await page.evaluate(
+      (sel) => (window as any).__qvCharts.option(document.querySelector(`${sel} [data-chart]`)),
+      '#c_line_performance',
+    );
+    expect(o.xAxis[0].inverse).toBe(false);
+    expect(o.xAxis[0].data).toEqual(rows.map((r) => r.period));
+    // Left to right: the first period stands left of the last.
+    const x = (i: number) =>
+      page.evaluate(([sel, i]) => (window as any).__qvCharts.point(document.querySelector(`${sel} [data-chart]`), 0, i), [
+        '#c_line_performance',
+        i,
+      ] as const);
+    expect((await x(0))[0]).toBeLessThan((await x(rows.length - 1))[0]);
+
+    // The value labels and the tooltip read the row's "label": each bar's output.
+    const tallest = rows.reduce((best, r, i) => (r.output > rows[best]!.output ? i : best), 0);
+    await card(page).scrollIntoViewIfNeeded();
+    const [px, py] = await x(tallest);
+    await page.mouse.move(px, py + 12);
+    const tooltip = page.locator('.qv-chart-tooltip').filter({ hasText: rows[tallest]!.period });
+    await expect(tooltip.locator('.tt-val')).toHaveText(String(rows[tallest]!.output));
+
+    const menu = card(page).locator('.qv-export-menu');
+    await menu.locator('.qv-export-menu__toggle').click();
+    const [download] = await Promise.all([page.waitForEvent('download'), menu.getByRole('menuitem', { name: 'XLSX' }).click()]);
+    const { default: ExcelJS } = await import('exceljs');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(readFileSync((await download.path())!) as never);
+    const values = book
+      .getWorksheet('Data')!
+      .getSheetValues()
+      .filter(Boolean)
+      .map((r) => (r as unknown[]).slice(1));
+    const head = values.findIndex((r) => r[0] === 'PRODUCTION HOURS' || r[0] === '__');
+    expect(values.slice(head + 1).map((r) => r[0])).toEqual(rows.map((r) => r.period));
+  });
+
+  test('the factory tiles draw their hourly trend forward in time', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: /^Plant North$/ }).click();
+    const tiles = page.locator('#c_factory_tiles qv-mini-charts-tabs [data-chart]');
+    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const options = await tiles.evaluateAll((els) => els.map((el) => (window as any).__qvCharts.option(el)));
+    for (const o of options) {
+      expect(o.xAxis[0].inverse).toBe(false);
+      const hours: string[] = o.xAxis[0].data;
+      expect(hours).toEqual([...hours].sort());
+    }
+  });
+});

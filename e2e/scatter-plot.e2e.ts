@@ -95,4 +95,50 @@ test.describe('changeover scatter plot', () => {
     await expect(tooltip.locator('img')).toHaveCount(0);
     expect(dialogs).toBe(0);
   });
+
+  for (const [width, scrolls] of [
+    [800, false],
+    [390, true],
+  ] as const) {
+    test(`at ${width} px the last changeover shows ${scrolls ? "at the end of the card's scroll" : 'in the card'}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await signIn(page, 'admin');
+      await drawn(page);
+      // The day's last changeover as drawn.
+      const o = await option(page);
+      const last = Math.max(...o.series.flatMap((x: any) => x.data.map((d: any) => d[0] as number)));
+      await page.locator(PLOT).scrollIntoViewIfNeeded();
+      const seen = () =>
+        page.evaluate(
+          ([sel, at]) => {
+            const box = document.querySelector(`${sel} .sp-scroll`)!.getBoundingClientRect();
+            const o = (window as any).__qvCharts.option(document.querySelector(`${sel} [data-chart]`));
+            const s = o.series.findIndex((x: any) => x.data.some((d: any) => d[0] === at));
+            const y = o.series[s].data.find((d: any) => d[0] === at)[1];
+            const [px] = (window as any).__qvCharts.pixel(document.querySelector(`${sel} [data-chart]`), s, [at, y]);
+            const axisEnd = (window as any).__qvCharts.pixel(document.querySelector(`${sel} [data-chart]`), s, [o.xAxis[0].max, y])[0];
+            return { inside: px >= box.left && px + 8 <= box.right, axisEndInside: axisEnd <= box.right + 1 };
+          },
+          [PLOT, last] as const,
+        );
+      const overflow = await page.locator(`${PLOT} .sp-scroll`).evaluate((el) => el.scrollWidth > el.clientWidth);
+      expect(overflow).toBe(scrolls);
+      if (scrolls) await page.locator(`${PLOT} .sp-scroll`).evaluate((el) => (el.scrollLeft = el.scrollWidth));
+      await expect.poll(seen).toEqual({ inside: true, axisEndInside: true });
+    });
+  }
+
+  test('an export that cannot be made tells the user so and downloads nothing', async ({ page, backend }) => {
+    backend.backend.faults.add({ path: `/app_data_gateway_n2/ext${SEARCH}`, status: 500, reqId: 'changeover_req', times: 1 });
+    await signIn(page, 'admin');
+    await expect(page.locator(`${PLOT} widget-load-error`)).toHaveText('Data could not be loaded', { timeout: 15_000 });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    const menu = page.locator(`${PLOT} .qv-export-menu`);
+    await menu.scrollIntoViewIfNeeded();
+    await menu.locator('.qv-export-menu__toggle').click();
+    await menu.getByRole('menuitem', { name: 'PNG' }).click();
+    await expect(page.locator('ion-toast.export-failed-toast')).toHaveText('The file could not be made. Please try again.');
+    expect(downloads).toBe(0);
+  });
 });

@@ -135,6 +135,44 @@ test.describe('time-series tiles on the line page', () => {
   });
 });
 
+test('"Last 15 days" by "Months" with one month in the answer draws its lone point in the large chart and every tile', async ({
+  page,
+  backend,
+}) => {
+  // However the month falls on the day the test runs, the answer holds one month.
+  await page.route('**/v3/search', async (route) => {
+    const body = route.request().postDataJSON() as Batch | null;
+    const response = await route.fetch();
+    const json = await response.json();
+    const months = body?.requests?.[0]?.req_args.some((a) => a.key === '@granularity' && a.value === 'month');
+    if (months && Array.isArray(json?.ts_line_kpi?.chart_data)) json.ts_line_kpi.chart_data = json.ts_line_kpi.chart_data.slice(-1);
+    await route.fulfill({ response, json });
+  });
+  await signIn(page, 'admin');
+  const widget = page.locator('#c_quality_tiles');
+  await expect(widget.locator('.ts-tile-number').first()).not.toHaveText('--', { timeout: 15_000 });
+  await chooseRange(page, 'Last 15 days');
+  const months = widget.locator('time-granularity-selector button', { hasText: 'Months' });
+  await expect(months).toBeVisible({ timeout: 15_000 });
+  const count = ownSearches(backend, 'ts_line_kpi').length;
+  await months.click();
+  await expect.poll(() => ownSearches(backend, 'ts_line_kpi').length).toBe(count + 1);
+  await expect.poll(async () => (await option(page, '#c_quality_tiles .ts-large'))?.xAxis?.[0]?.data?.length).toBe(1);
+  const large = await option(page, '#c_quality_tiles .ts-large');
+  expect(large.xAxis[0].data[0]).toMatch(/^\d{4}-\d{2}$/);
+  const drawnLines = large.series.filter((s: any) => s.data.some((v: unknown) => v !== null));
+  expect(drawnLines.length).toBeGreaterThan(0);
+  for (const s of drawnLines) expect(s.showSymbol, `${s.name} shows its point`).toBe(true);
+  const tiles = await widget
+    .locator('.ts-tile-chart')
+    .evaluateAll((els) => els.map((el) => (window as any).__qvCharts.option(el)?.series?.[0]));
+  expect(tiles).toHaveLength(3);
+  for (const t of tiles) {
+    expect(t.data).toHaveLength(1);
+    expect(t.showSymbol).toBe(true);
+  }
+});
+
 test.describe('time-series modes on Line 3', () => {
   test('burn-down names in "TODAY", the sync warning, and multi-range names in "WEEK"', async ({ page, backend }) => {
     await signIn(page, 'admin');

@@ -219,8 +219,27 @@ export class ChartHandle implements ExportableChart {
   }
 
   getImage(pixelRatio: number): string | undefined {
-    if (this.disposed || !this.chart) return undefined;
-    return this.chart.getDataURL({ type: 'png', pixelRatio, backgroundColor: '#ffffff', excludeComponents: ['dataZoom'] });
+    const chart = this.chart;
+    if (this.disposed || !chart) return undefined;
+    const opts = { type: 'png' as const, pixelRatio, backgroundColor: '#ffffff', excludeComponents: ['dataZoom'] };
+    if (this.renderer !== 'svg') return chart.getDataURL(opts);
+    // The kit's SVG text leaves the quotes of font names unescaped inside attributes, so no image
+    // reads it: an SVG chart is pictured by a canvas copy of what it shows, at its size.
+    const kit = this.kit.loaded;
+    if (!kit) return undefined;
+    return this.outside(() => {
+      const copy = kit.echarts.init(document.createElement('div'), kit.CHART_THEME, {
+        renderer: 'canvas',
+        width: chart.getWidth(),
+        height: chart.getHeight(),
+      });
+      try {
+        copy.setOption({ ...chart.getOption(), animation: false });
+        return copy.getDataURL(opts);
+      } finally {
+        copy.dispose();
+      }
+    });
   }
 
   resize(): void {

@@ -23,6 +23,8 @@ describe('responsiveChart rule', () => {
     const scroll = drawn.dataZoom.find((z: any) => z.id === 'qv-responsive-scroll');
     expect(scroll.show).toBe(shown);
     expect(drawn.yAxis[0].axisLabel.inside ?? false).toBe(shown);
+    // Labels inside the plot are drawn over the bars (series z 2), not under them.
+    expect((drawn.yAxis[0].z ?? 0) > drawn.series[0].z).toBe(shown);
     expect(drawn.series[0].label.offset ?? null).toEqual(shown ? [0, 7] : null);
     chart.dispose();
   });

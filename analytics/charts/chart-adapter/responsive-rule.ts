@@ -6,6 +6,7 @@ export function responsiveChart(chart: ExportableChart, maxWidth: number, horizo
 }
 
 const RESPONSIVE_SCROLL_ID = 'qv-responsive-scroll';
+const VALUE_AXIS_Z = 5;
 const asList = (v: unknown): Array<Record<string, unknown>> =>
   v === undefined || v === null ? [] : ((Array.isArray(v) ? v : [v]) as Array<Record<string, unknown>>);
 
@@ -39,6 +40,8 @@ export function responsiveTransformer(maxWidth: number, horizontal: boolean): Op
     const labelRule = (isValue: boolean) =>
       isValue
         ? {
+            // Inside the plot the labels would lie under the series (z 2): the axis draws above them.
+            z: VALUE_AXIS_Z,
             axisLabel: {
               inside: true,
               fontSize: 10,

@@ -86,8 +86,58 @@ describe('common-table', () => {
     expect(el.querySelector('.ioc-red-ind')?.textContent).toBe('');
     const summary = el.querySelector('.datatable-summary-row')!;
     expect(summary.textContent).toContain('Total');
-    expect(summary.querySelector('.datatable-body-cell')!.className).toContain('body-cell-border-b');
     expect(el.querySelector('.groupedHeaderTable')).toBeNull();
+  });
+
+  it('gives each summary cell its summary class and each body cell its cell classes', async () => {
+    const cfg = config({
+      rows: {
+        data_path: 'rows',
+        summary: { data_path: 'total', style: 'check-font-weight-bold', templates: [{ value: 'Total' }, { value: 'x', style: 'own-sum' }] },
+      },
+    });
+    const { el } = await make(buildCommonTableConfig(data, cfg));
+    const ours = ['check-font-weight-bold', 'own-sum', 'body-cell-border-b'];
+    const classes = (cells: Element[]) => cells.map((c) => ours.filter((k) => c.classList.contains(k)));
+    // The entry without a style takes the default summary style, the entry with one its own, a
+    // column without an entry its cell classes.
+    expect(classes([...el.querySelectorAll('.datatable-summary-row .datatable-body-cell')])).toEqual([
+      ['check-font-weight-bold'],
+      ['own-sum'],
+      ['body-cell-border-b'],
+      ['body-cell-border-b'],
+    ]);
+    const body = classes([...el.querySelectorAll('.main-table datatable-row-wrapper')[0]!.querySelectorAll('.datatable-body-cell')]);
+    expect(body).toEqual(Array(4).fill(['body-cell-border-b']));
+  });
+
+  it.each([
+    ['a click on the title', (el: HTMLElement) => (el.querySelectorAll('.main-table .header-text')[1] as HTMLElement).click()],
+    [
+      'Enter on the focused header',
+      (el: HTMLElement) =>
+        el
+          .querySelectorAll('.main-table datatable-header-cell')[1]!
+          .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
+    ],
+  ])('%s sorts a sortable column', async (_n, act) => {
+    const rows = { rows: [{ eff: 72 }, { eff: 41 }, { eff: 90 }] };
+    const { fixture, el } = await make(buildCommonTableConfig(rows, config({ table: { sortable: true } })));
+    const effs = () => [0, 1, 2].map((i) => cells(el, i)[1]);
+    expect(effs()).toEqual(['72', '41', '90']);
+    act(el);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(effs()).toEqual(['41', '72', '90']);
+  });
+
+  it('a click on the title of a table without sorting changes nothing', async () => {
+    const rows = { rows: [{ eff: 72 }, { eff: 41 }] };
+    const { fixture, el } = await make(buildCommonTableConfig(rows, config()));
+    (el.querySelectorAll('.main-table .header-text')[1] as HTMLElement).click();
+    fixture.detectChanges();
+    expect([0, 1].map((i) => cells(el, i)[1])).toEqual(['72', '41']);
   });
 
   it.each([

@@ -133,8 +133,9 @@ export class CommonTableComponent implements AfterViewInit, OnChanges {
       headerTemplate: c.headerTemplateType ? this.headerTpl : this.plainHeaderTpl,
       summaryTemplate: this.summaryTpl,
       summaryFunc: null,
-      // The grid passes a column of its own, without our class fields.
-      cellClass: ({ row }: { row: unknown }) => c.cellClass({ row, column: c }),
+      // The grid passes a column of its own, without our class fields, and its row as a signal: the
+      // summary row's record (empty, every column has a summary template) tells a summary cell.
+      cellClass: ({ row }: { row: unknown }) => c.cellClass({ row: typeof row === 'function' ? (row as () => unknown)() : row, column: c }),
     } as unknown as GridColumn;
   }
 

@@ -67,6 +67,14 @@ describe('xy export rows', () => {
     expect(rows.map((r) => r.category)).toEqual(categories);
   });
 
+  it.each([
+    [true, ['c', 'b', 'a']],
+    [false, ['a', 'b', 'c']],
+  ])('follows the category axis: inversed %s exports %j', (inversed, expected) => {
+    const rows = ['a', 'b', 'c'].map((category) => ({ category }));
+    expect(xyExportRows(rows, 'category', inversed).map((r) => r['category'])).toEqual(expected);
+  });
+
   it('lays later fields over earlier ones in a merged row', () => {
     const out = xyExportRows(
       [

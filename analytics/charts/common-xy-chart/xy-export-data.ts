@@ -27,12 +27,14 @@ export function xyExportColumns(input: XyChartInput): ExportColumn[] {
 }
 
 /**
- * Export rows: a copy of the chart rows in reverse order, each run of consecutive rows with the same
- * first-column value merged into one row (later rows' fields over earlier ones), so no row is lost.
+ * Export rows: a copy of the chart rows in the order the chart shows them (reversed on an inversed
+ * category axis, the default), each run of consecutive rows with the same first-column value merged
+ * into one row (later rows' fields over earlier ones), so no row is lost.
  */
-export function xyExportRows(rows: XyChartRow[], firstField: string): XyChartRow[] {
+export function xyExportRows(rows: XyChartRow[], firstField: string, inversed = true): XyChartRow[] {
   const out: XyChartRow[] = [];
-  for (const row of structuredClone(rows).reverse()) {
+  const copy = structuredClone(rows);
+  for (const row of inversed ? copy.reverse() : copy) {
     const last = out[out.length - 1];
     if (last && sameValue(last[firstField], row[firstField])) Object.assign(last, row);
     else out.push(row);
@@ -46,5 +48,7 @@ const sameValue = (a: unknown, b: unknown): boolean =>
 /** The export data rule of a chart. */
 export function xyExportTable(input: XyChartInput): ExportTable {
   const columns = xyExportColumns(input);
-  return { columns, rows: xyExportRows(input.modifiedData ?? [], columns[0]?.field ?? '') };
+  // As the chart draws it: only an inversed axis runs backwards.
+  const inversed = !!input.categoryAxisConfig?.inversed;
+  return { columns, rows: xyExportRows(input.modifiedData ?? [], columns[0]?.field ?? '', inversed) };
 }

@@ -142,7 +142,14 @@ export class DataViewTabsWidget extends BaseWidget implements OnInit, OnDestroy 
     onRequestSent: () => this.requestSent(),
   };
 
+  /**
+   * The grouping of the last send when the user chose one (none for a plain send): a selector drawn
+   * anew (the window crossed the narrow-screen width) marks it instead of its default.
+   */
+  shownGranularity?: string;
+
   private dateSubscriber?: Subscription;
+  private sendSubscriber?: Subscription;
 
   constructor() {
     super(inject(DataModelFactory), inject(ElementRef), inject(Renderer2), inject(LoggerService), inject(ShiftProvider));
@@ -221,6 +228,15 @@ export class DataViewTabsWidget extends BaseWidget implements OnInit, OnDestroy 
     });
   }
 
+  override afterInitDataModel(): void {
+    this.shownGranularity = undefined;
+    this.sendSubscriber?.unsubscribe();
+    this.sendSubscriber = this.requestSent().subscribe((sent) => {
+      const override = sent?.override;
+      this.shownGranularity = isRecord(override) && typeof override['title'] === 'string' ? override['title'] : undefined;
+    });
+  }
+
   override updateModel(value: unknown): void {
     try {
       const scope = isRecord(value) ? value : {};
@@ -254,6 +270,7 @@ export class DataViewTabsWidget extends BaseWidget implements OnInit, OnDestroy 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.dateSubscriber?.unsubscribe();
+    this.sendSubscriber?.unsubscribe();
   }
 
   onTabChange(): void {

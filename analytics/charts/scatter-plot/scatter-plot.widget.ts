@@ -88,9 +88,10 @@ import {
         overflow-x: auto;
         overflow-y: hidden;
       }
+      /* Wide enough for a shift's hours to read; a narrower card scrolls, a wider one fits the day. */
       .sp-area {
         position: relative;
-        min-width: 964px;
+        min-width: 600px;
       }
       .sp-chart {
         width: 100%;

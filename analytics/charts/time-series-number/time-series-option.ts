@@ -1,3 +1,4 @@
+import { isLonePoint } from '../chart-adapter/lone-point';
 import { renderKitMarkup, rowResolver } from '../chart-adapter/markup';
 import type { ChartOption } from '../chart-adapter/chart-handle';
 import { labelRotation, type Row, type TimeSeriesEntry, type TimeSeriesLineConfig } from './time-series-rules';
@@ -15,6 +16,7 @@ function categoryLabel(rotation: number, color = '#525564') {
 /** A tile's small area chart: one smoothed line, both axes hidden. */
 export function buildTileOption(entry: TimeSeriesEntry, rows: Row[], color: string, hourly: boolean): ChartOption {
   const rotation = labelRotation(rows.length, hourly);
+  const values = rows.map((r) => numberOrNull(r[entry.yProp]));
   return {
     animation: false,
     color: [color],
@@ -32,9 +34,9 @@ export function buildTileOption(entry: TimeSeriesEntry, rows: Row[], color: stri
       {
         type: 'line',
         name: entry.title ?? entry.yProp,
-        data: rows.map((r) => numberOrNull(r[entry.yProp])),
+        data: values,
         smooth: SMOOTH,
-        showSymbol: false,
+        showSymbol: isLonePoint(values),
         lineStyle: { width: 2, color },
         itemStyle: { color },
         areaStyle: { color: '#E0F3FF', opacity: 0.5 },
@@ -160,25 +162,28 @@ export function buildLargeOption(s: LargeChartState): ChartOption {
       nameTextStyle: { color: '#a5a7ae', fontSize: 10 },
       axisLabel: { color: '#525564', fontSize: 12, formatter: valueLabel },
     },
-    series: s.lines.map((line) => ({
-      type: 'line',
-      name: line.name,
-      data: s.rows.map((r) => numberOrNull(r[line.yProp])),
-      smooth: SMOOTH,
-      showSymbol: false,
-      symbol: 'circle',
-      symbolSize: 8,
-      clip: false,
-      lineStyle: { width: 3, color: line.color, ...(dashType(line.dash) ? { type: dashType(line.dash) } : {}) },
-      itemStyle: { color: line.color, borderColor: '#fff', borderWidth: 2 },
-      emphasis: { focus: 'none', scale: true, itemStyle: { opacity: 1 } },
-      tooltip: line.bullets
-        ? {
-            show: true,
-            formatter: (p: { dataIndex: number }) => lineTooltip(line, s.rows[p.dataIndex]),
-          }
-        : { show: false },
-    })),
+    series: s.lines.map((line) => {
+      const values = s.rows.map((r) => numberOrNull(r[line.yProp]));
+      return {
+        type: 'line',
+        name: line.name,
+        data: values,
+        smooth: SMOOTH,
+        showSymbol: isLonePoint(values),
+        symbol: 'circle',
+        symbolSize: 8,
+        clip: false,
+        lineStyle: { width: 3, color: line.color, ...(dashType(line.dash) ? { type: dashType(line.dash) } : {}) },
+        itemStyle: { color: line.color, borderColor: '#fff', borderWidth: 2 },
+        emphasis: { focus: 'none', scale: true, itemStyle: { opacity: 1 } },
+        tooltip: line.bullets
+          ? {
+              show: true,
+              formatter: (p: { dataIndex: number }) => lineTooltip(line, s.rows[p.dataIndex]),
+            }
+          : { show: false },
+      };
+    }),
   };
 }
 

@@ -31,6 +31,7 @@ class FakeProvider implements GranularityDataProvider {
   template: `<time-granularity-selector
     [timeGranularityDataProvider]="provider"
     [separatorVisibility]="separator"
+    [shownGranularity]="shown"
     (timeGranularityChange)="emitted.push($event)"
   />`,
 })
@@ -38,6 +39,7 @@ class Host {
   @ViewChild(TimeGranularitySelectorComponent, { static: true }) selector!: TimeGranularitySelectorComponent;
   provider: GranularityDataProvider = new FakeProvider();
   separator = true;
+  shown: string | null = null;
   emitted: string[] = [];
 }
 
@@ -111,6 +113,26 @@ describe('time-granularity-selector', () => {
       expect(time.startDate.getTime()).toBeLessThan(time.endDate.getTime());
     },
   );
+
+  it.each([
+    { shown: 'Weeks', days: 15, active: 'Weeks' },
+    { shown: 'Months', days: 15, active: 'Months' },
+    // Not offered for the range, or nothing chosen: the range's default.
+    { shown: 'Hours', days: 15, active: 'Days' },
+    { shown: null, days: 45, active: 'Weeks' },
+  ])('drawn anew while the widget shows $shown over $days days, it marks $active', ({ shown, days, active: on }) => {
+    const { el, host } = render(days, (h) => (h.shown = shown));
+    expect(active(el)).toEqual([on]);
+    expect(host.emitted).toEqual([on]);
+    expect((host.provider as FakeProvider).calls).toEqual([]);
+  });
+
+  it('drawn anew on a chosen grouping, it returns to the default on the next plain send', () => {
+    const { el, fixture, host } = render(15, (h) => (h.shown = 'Weeks'));
+    (host.provider as FakeProvider).plainSend();
+    fixture.detectChanges();
+    expect(active(el)).toEqual(['Days']);
+  });
 
   it('a range shorter than half a day (D = 0) draws nothing and emits nothing', () => {
     // A provider that has never been given a range holds one instant as both ends.

@@ -44,6 +44,11 @@ export class TimeGranularitySelectorComponent implements OnInit, OnDestroy {
   private readonly timePro = inject(TimeProvider);
 
   @Input() separatorVisibility = false;
+  /**
+   * The grouping the widget shows, when the user chose one: a selector drawn anew (another place on
+   * a narrower window) starts on it instead of the range's default.
+   */
+  @Input() shownGranularity?: string | null;
   @Output() readonly timeGranularityChange = new EventEmitter<TimeGranularity>();
 
   granularityActiveArray: GranularityItem[] = [];
@@ -70,7 +75,7 @@ export class TimeGranularitySelectorComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.setActiveArray(true);
+    if (!this.keepShown()) this.setActiveArray(true);
     this.dateSubscription = this.timePro.onGlobalDateChange.subscribe(() => this.setActiveArray(true));
   }
 
@@ -95,6 +100,18 @@ export class TimeGranularitySelectorComponent implements OnInit, OnDestroy {
     this.granularityActiveIndex = activeIndex;
     this.customSent = false;
     if (emit && items[activeIndex]) this.timeGranularityChange.emit(items[activeIndex].title);
+  }
+
+  /** Starts on the shown grouping when it is among the items; reports it as the default would be. */
+  private keepShown(): boolean {
+    const { items } = this.getActiveArray();
+    const index = items.findIndex((i) => i.title === this.shownGranularity);
+    if (index < 0) return false;
+    this.granularityActiveArray = items;
+    this.granularityActiveIndex = index;
+    this.customSent = true;
+    this.timeGranularityChange.emit(items[index]!.title);
+    return true;
   }
 
   /** A new data model: recompute without emitting, then send and emit its default. */

@@ -232,8 +232,12 @@ export const floor: FactoryContribution = {
                   },
                 },
               ],
+              // The export's columns: each line's target as "Planned", its rate as "Actual".
               tooltip_multiValues: {
+                'Reject Rate': { planKey: 'reject_target', actualKey: 'reject_percentage' },
                 'Defective Rate': {
+                  planKey: 'defective_target',
+                  actualKey: 'endline_dhu',
                   tooltipText: '[#7c7e8a]Defective[/] [bold]{endline_dhu}%[/]\n[#7c7e8a]Target[/] [bold]{defective_target}%[/]',
                 },
               },

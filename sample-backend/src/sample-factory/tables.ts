@@ -16,7 +16,8 @@ const trendChart = () => ({
       {
         horizontalAxisDataKey: 'category',
         verticalAxisDataKey: 'value0',
-        labelDataKey: 'label0',
+        // The value labels and the tooltip's "{label}" read the row field "label".
+        labelDataKey: 'label',
         categoryAxisProp: 'period',
         valueAxisProp: 'output',
         labelProp: 'output',
@@ -31,7 +32,11 @@ const trendChart = () => ({
       },
     ],
   },
-  axisParameters: { categoryAxis: { dataKey: 'category', label: 'PRODUCTION HOURS' }, valueAxis: { label: 'PIECES', min: 0 } },
+  // Periods arrive oldest first: the axis runs forward, not in the vertical default's reverse.
+  axisParameters: {
+    categoryAxis: { dataKey: 'category', label: 'PRODUCTION HOURS', inversed: false },
+    valueAxis: { label: 'PIECES', min: 0 },
+  },
   themes: {
     series: [
       {
@@ -327,7 +332,7 @@ export const tables: FactoryContribution = {
                 },
                 series: [{ name: '', chartType: 'LINE' }],
                 themes: { series: [{ color: 'BAR_BLUE' }] },
-                axisParameters: { categoryAxis: { hide: true }, valueAxis: { hide: true } },
+                axisParameters: { categoryAxis: { hide: true, inversed: false }, valueAxis: { hide: true } },
               },
             ],
             repeatableChartAxisProps: [

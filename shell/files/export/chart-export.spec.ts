@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import ExcelJS from 'exceljs';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NATIVE_PLATFORM } from '@shell/native/native-platform';
 import {
   ChartExportService,
+  EXPORT_FAILED_TEXT,
   exportTitleLines,
   updateExport,
   type ExportableChart,
@@ -13,9 +15,21 @@ import {
 /** The export layer as the app provides it, on a device or in a browser. */
 function exportLayer(native: boolean): ChartExportService {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: NATIVE_PLATFORM, useValue: { isNative: () => native } }] });
+  toasts.length = 0;
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NATIVE_PLATFORM, useValue: { isNative: () => native } },
+      {
+        provide: ToastController,
+        useValue: { create: async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) }) },
+      },
+    ],
+  });
   return TestBed.inject(ChartExportService);
 }
+
+/** The messages shown to the user. */
+const toasts: string[] = [];
 
 function fakeChart(): ExportableChart & { host: HTMLElement; transformers: OptionTransformer[] } {
   const host = document.createElement('div');
@@ -146,6 +160,33 @@ describe('exportChart', () => {
     for (const part of ['Filters: Floor 1', 'Line Output \\(on 05 Mar 2026\\)', 'OUTPUT', 'Line 2', '/Subtype /Image'])
       expect(text).toContain(part);
     expect(downloads.map((d) => d.name)).toEqual(['qv-line-output.pdf']);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a chart with nothing to picture', 'png', () => undefined],
+    ['a picture that cannot be read', 'pdf', () => 'data:image/svg+xml;charset=UTF-8,%3Csvg%20style%3D%22a%3A%22b%22%22'],
+  ])('%s: the user is told the %s file could not be made, and nothing is handed on', async (_n, format, getImage) => {
+    vi.stubGlobal(
+      'Image',
+      class {
+        onerror?: () => void;
+        set src(_v: string) {
+          setTimeout(() => this.onerror?.());
+        }
+      },
+    );
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const chart = { ...fakeChart(), getImage };
+    const finished: string[] = [];
+    exportChart((_p, e) => void finished.push(e.format), chart, 'T', undefined, undefined, [
+      { label: '...', menu: [{ type: format, label: format.toUpperCase() }] },
+    ]);
+    (chart.host.querySelector(`[data-format="${format}"]`) as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(toasts).toEqual([EXPORT_FAILED_TEXT]), { timeout: 5000 });
+    expect(finished).toEqual([]);
+    expect(downloads).toEqual([]);
+    errors.mockRestore();
     vi.unstubAllGlobals();
   });
 

@@ -2,6 +2,7 @@
 // browser, and hand the finished export on. The charts implement ExportableChart (the analytics chart
 // adapter does); the PDF and XLSX writers load only when such an export is chosen.
 import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NATIVE_PLATFORM } from '@shell/native/native-platform';
 import { chartFilePrefix, cleanFileName } from '../file-name';
 import { browserDownload } from './browser-download';
@@ -20,12 +21,14 @@ import { pngExport } from './png-export';
 import { xlsxExport } from './xlsx-export';
 
 export const EXPORT_WAIT_TEXT = 'Please wait while we prepare your file for download.';
+export const EXPORT_FAILED_TEXT = 'The file could not be made. Please try again.';
 export const DEFAULT_EXPORT_MENU: ExportMenuItem[] = [{ label: '...', menu: [{ type: 'png', label: 'PNG' }] }];
 
 /** Gives charts their export menus. Whether the app runs on a device comes from `NATIVE_PLATFORM`. */
 @Injectable({ providedIn: 'root' })
 export class ChartExportService {
   private readonly platform = inject(NATIVE_PLATFORM);
+  private readonly toastCtrl = inject(ToastController);
 
   /**
    * Gives a chart its export menu, its file prefix and its export-only titles. Each finished export
@@ -73,10 +76,26 @@ export class ChartExportService {
       await state.onFinished(state.prefix, { format, target: exporter });
     } catch (e) {
       console.error('chart export failed', e);
+      void this.tellFailed();
     } finally {
       clearTimeout(timer);
       wait.remove();
       state.busy = false;
+    }
+  }
+
+  private async tellFailed(): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message: EXPORT_FAILED_TEXT,
+        color: 'danger',
+        duration: 5000,
+        position: 'bottom',
+        cssClass: 'export-failed-toast',
+      });
+      await toast.present();
+    } catch (e) {
+      console.error('the export failure could not be shown', e);
     }
   }
 }

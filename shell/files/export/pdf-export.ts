@@ -17,7 +17,8 @@ export async function pdfExport(chart: ExportableChart, state: ChartExportState,
   const img = await loadImage(url);
   const w = pageW - 2 * margin;
   const h = Math.min((img.height / img.width) * w, pageH - y - margin);
-  doc.addImage(url, 'PNG', margin, y, (img.width / img.height) * h, h);
+  // Deflated: the picture's raw pixels would weigh megabytes, at no gain in sharpness.
+  doc.addImage(url, 'PNG', margin, y, (img.width / img.height) * h, h, undefined, 'FAST');
   y += h + 16;
   const table = addData ? chart.exportData?.() : undefined;
   if (table?.columns.length) {

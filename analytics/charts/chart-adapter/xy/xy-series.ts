@@ -4,6 +4,7 @@ import { fillHtmlTemplate, rowResolver } from '../markup';
 import { dashPattern, stepSegmentsSeries } from '../step-series';
 import { DASHBOARD_XY, type XyDialect } from './xy-dialect';
 import { plotValue, valueKeyOf } from './xy-rows';
+import { isLonePoint } from '../lone-point';
 
 type SeriesOption = Record<string, unknown>;
 
@@ -116,7 +117,7 @@ function lineSeries(ctx: SeriesContext, part: SeriesPart): SeriesOption {
     data: part.values,
     smooth: 0.77,
     smoothMonotone: ctx.horizontal ? 'y' : 'x',
-    showSymbol: !!bullet,
+    showSymbol: !!bullet || isLonePoint(part.values),
     symbol: 'circle',
     symbolSize: 8,
     lineStyle: { color, width: theme.stroke ?? 3, type: dashPattern(theme.strokeDasharray) ?? 'solid' },
