@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
+import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
 
 const CONFIG = '/app_data_gateway_n2/ext/lite/ds/v2';
@@ -9,6 +10,25 @@ const node = (page: Page, text: string) => panel(page).locator('.nav-tree__text'
 const selectedText = (page: Page) => panel(page).locator('[aria-selected="true"] > .nav-tree__row .nav-tree__text');
 const monitoringKeyOf = (url: string) =>
   Buffer.from(decodeURIComponent(new URL(url).pathname.split('/').pop()!), 'base64').toString('utf8');
+
+const styleBar = (page: Page) => page.locator('#c_line_performance common-dropdown');
+const styleChips = (page: Page) => styleBar(page).locator('.cd-chip__text');
+
+/** Chooses "ST-210" in the line performance card's Style filter and closes the drop-down as a user does. */
+async function chooseStyle(page: Page) {
+  const style = styleBar(page).locator('.cd-dropdown', { has: page.locator('.dd-placeholder', { hasText: 'Style' }) });
+  await style.locator('.dropdown-btn').click();
+  await style.locator('.dropdown-list .multiselect-item-checkbox', { hasText: 'ST-210' }).click();
+  await page.locator('#c_line_performance .dvt-header').click();
+}
+
+/** Waits until the page has sent no search for half a second. */
+async function searchesQuiet(page: Page, backend: BackendHandle) {
+  for (let sent = -1; sent !== backend.requests('/v3/search').length;) {
+    sent = backend.requests('/v3/search').length;
+    await page.waitForTimeout(500);
+  }
+}
 
 test.describe('org panel', () => {
   test('shows the factory tree on the analytics tab with the default line selected', async ({ page }) => {
@@ -93,6 +113,104 @@ test.describe('org panel', () => {
     expect(backend.requests(CONFIG)).toHaveLength(1);
     // The toast is short.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
+  });
+
+  /** Opens a page and makes a choice on it that a rebuilt page would not have; returns how to read the choice. */
+  const startPages = [
+    {
+      name: 'a line page opened by its address',
+      open: async (page: Page) => {
+        await signIn(page, 'admin');
+        await expect(page).toHaveURL(DEFAULT_ADDRESS);
+      },
+      host: 'page-layout-two',
+      unit: 'Cutter 2',
+      choose: chooseStyle,
+      chosen: (page: Page) => expect(styleChips(page)).toHaveText(['ST-210']),
+    },
+    {
+      name: 'a line page opened from the tree',
+      open: async (page: Page) => {
+        await signIn(page, 'admin');
+        await expect(page).toHaveURL(DEFAULT_ADDRESS);
+        await node(page, 'Line 2').click();
+        await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202');
+      },
+      host: 'page-layout-two',
+      unit: 'Pack Line 2',
+      choose: chooseStyle,
+      chosen: (page: Page) => expect(styleChips(page)).toHaveText(['ST-210']),
+    },
+    {
+      name: 'a station page',
+      open: async (page: Page) => {
+        await signIn(page, 'admin');
+        await expect(page).toHaveURL(DEFAULT_ADDRESS);
+        await node(page, 'Line 1 Monitor').click();
+        await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line Monitor System Usage');
+      },
+      host: 'page-monitoring',
+      unit: 'Cutter 2',
+      choose: async (page: Page) => {
+        await page.locator('page-monitoring datatable-body-row').first().waitFor();
+        await page.locator('page-monitoring ion-segment-button', { hasText: 'Sewing' }).click();
+      },
+      chosen: (page: Page) => expect(page.locator('page-monitoring ion-segment-button.segment-button-checked')).toHaveText('Sewing'),
+    },
+  ];
+
+  for (const start of startPages) {
+    test(`on ${start.name}, a unit without a page shows the toast and changes nothing: the choice stays, nothing is sent, no cover`, async ({
+      page,
+      backend,
+    }) => {
+      await start.open(page);
+      await start.choose(page);
+      await start.chosen(page);
+      await searchesQuiet(page, backend);
+      const address = page.url();
+      // A page built again would not carry this mark.
+      await page.locator(start.host).evaluate((el) => el.setAttribute('data-e2e-mark', 'shown'));
+      const before = backend.requests('/v3/search').length;
+
+      await node(page, start.unit).click();
+      await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
+      await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+      await page.waitForTimeout(1_500);
+      expect(backend.requests('/v3/search').slice(before)).toEqual([]);
+      await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+      await expect(page.locator(`${start.host}[data-e2e-mark="shown"]`)).toHaveCount(1);
+      await start.chosen(page);
+      expect(page.url()).toBe(address);
+    });
+  }
+
+  test('a page unit and then a unit without a page, clicked within the wait, open nothing: the page and its filters stay', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, 'admin');
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
+    await chooseStyle(page);
+    await expect(styleChips(page)).toHaveText(['ST-210']);
+    await searchesQuiet(page, backend);
+    await page.locator('page-layout-two').evaluate((el) => el.setAttribute('data-e2e-mark', 'shown'));
+    const before = backend.requests('/v3/search').length;
+    await page.evaluate(
+      (texts) => {
+        const rows = Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'));
+        for (const text of texts) rows.find((r) => r.textContent?.trim() === text)?.click();
+      },
+      ['Line 3', 'Cutter 2'],
+    );
+    await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
+    await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+    await page.waitForTimeout(1_500);
+    expect(backend.requests('/v3/search').slice(before)).toEqual([]);
+    await expect(page.locator('page-layout-two[data-e2e-mark="shown"]')).toHaveCount(1);
+    await expect(styleChips(page)).toHaveText(['ST-210']);
+    await expect(selectedText(page)).toHaveText('Line 1');
+    await expect(page).toHaveURL(DEFAULT_ADDRESS);
   });
 
   test('a monitoring node whose view id is a number opens, also from its address', async ({ page }) => {

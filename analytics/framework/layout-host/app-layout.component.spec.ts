@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
 import { Store, provideStore } from '@ngrx/store';
 import { NavManager } from '@shell/navigation/nav-manager';
@@ -59,24 +60,36 @@ describe('app-layout', () => {
     expect(setup(info('Odd', {})).text()).toBe('Layout Not Configured');
   });
 
-  it('shows the cover while a node loads and never redraws its old page once another node is selected', () => {
-    const { fixture, store, text } = setup(info('Line 1', { view_type: '1' }));
+  const cover = (fixture: ComponentFixture<AppLayoutComponent>) =>
+    (fixture.nativeElement as HTMLElement).querySelector('.m-layout-loader')?.textContent?.trim();
+  const shownPage = (fixture: ComponentFixture<AppLayoutComponent>) => fixture.debugElement.query(By.directive(TwoStub))?.componentInstance;
+
+  it('lays the cover over its page while a node loads, and never redraws its old page once another node is selected', () => {
+    const { fixture, store } = setup(info('Line 1', { view_type: '1' }));
+    const page = shownPage(fixture);
     store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
     fixture.detectChanges();
-    expect(text()).toBe('Fetching Line 2 Analytics');
+    expect(cover(fixture)).toBe('Fetching Line 2 Analytics');
+    // Under the cover, out of reach of the keyboard.
+    expect(shownPage(fixture)).toBe(page);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.layout-scroll')!.hasAttribute('inert')).toBe(true);
     store.dispatch(new SelectOrgTreeNodeAction(info('Line 2', { view_type: '1' }, 'n1')));
     store.dispatch(new OrgTreeNodeLoadedAction());
     fixture.detectChanges();
-    expect(text()).toBe('');
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
   });
 
-  it('draws its page again when the loading ends without another node', () => {
+  it('keeps the very page it showed when the loading ends without another node', () => {
     const { fixture, store, text } = setup(info('Line 1', { view_type: '1' }));
+    const page = shownPage(fixture);
     store.dispatch(new OrgTreeNodeLoadingAction('Cutter 2'));
     fixture.detectChanges();
     store.dispatch(new OrgTreeNodeLoadedAction());
     fixture.detectChanges();
     expect(text()).toBe('two:Line 1');
+    expect(cover(fixture)).toBeUndefined();
+    expect(shownPage(fixture)).toBe(page);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.layout-scroll')!.hasAttribute('inert')).toBe(false);
   });
 
   it('selects and focuses its node in the navigation tree on entering', () => {

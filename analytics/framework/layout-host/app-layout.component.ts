@@ -65,38 +65,41 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
 }
 
 /**
- * Host of every layout and monitoring address: the loading cover while a node is being opened,
- * else the page for the view type of the node this address selected.
+ * Host of every layout and monitoring address: the page for the view type of the node this address
+ * selected, under the loading cover while a node is being opened.
  */
 @Component({
   selector: 'app-layout',
   imports: [LayoutTwoPage, LayoutSevenPage, MonitoringPage, LoaderCoverComponent, AdoptedPageComponent],
-  template: `<div class="layout-scroll">
-    @if (loading().status) {
-      <monorepo-loader-cover [isLoading]="true" [title]="'Fetching ' + loading().title + ' Analytics'"></monorepo-loader-cover>
-    } @else if (ownNode(); as info) {
-      @if (prepared; as page) {
-        <adopted-page [page]="page" [title]="'Fetching ' + info.node.text + ' Analytics'"></adopted-page>
-      } @else {
-        @switch (kind()) {
-          @case ('two') {
-            <page-layout-two [selectedNodeInfo]="info"></page-layout-two>
-          }
-          @case ('seven') {
-            <layout-seven [selectedNodeInfo]="info"></layout-seven>
-          }
-          @case ('monitoring') {
-            <page-monitoring [selectedNodeInfo]="info"></page-monitoring>
-          }
-          @default {
-            <div class="layout-not-configured">Layout Not Configured</div>
+  template: `<div class="layout-scroll" [attr.inert]="loading().status ? '' : null">
+      @if (ownNode(); as info) {
+        @if (prepared; as page) {
+          <adopted-page [page]="page" [title]="'Fetching ' + info.node.text + ' Analytics'"></adopted-page>
+        } @else {
+          @switch (kind()) {
+            @case ('two') {
+              <page-layout-two [selectedNodeInfo]="info"></page-layout-two>
+            }
+            @case ('seven') {
+              <layout-seven [selectedNodeInfo]="info"></layout-seven>
+            }
+            @case ('monitoring') {
+              <page-monitoring [selectedNodeInfo]="info"></page-monitoring>
+            }
+            @default {
+              <div class="layout-not-configured">Layout Not Configured</div>
+            }
           }
         }
       }
-    }
-  </div>`,
+    </div>
+    <!-- Laid over the page, which stays as it is: a unit without a page opens nothing, and the page shown is kept. -->
+    @if (loading().status) {
+      <monorepo-loader-cover [isLoading]="true" [title]="'Fetching ' + loading().title + ' Analytics'"></monorepo-loader-cover>
+    }`,
   styles: `
     :host {
+      position: relative;
       display: block;
       height: 100%;
     }
