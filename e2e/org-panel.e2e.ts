@@ -22,6 +22,27 @@ async function chooseStyle(page: Page) {
   await page.locator('#c_line_performance .dvt-header').click();
 }
 
+/**
+ * Records from now on every title the loading cover shows, however briefly: a busy machine may draw
+ * the cover and take it away between two looks at the page. Returns how to read the titles seen.
+ */
+async function watchCover(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __coverTitles: string[]; __coverWatch?: MutationObserver };
+    w.__coverTitles = [];
+    w.__coverWatch?.disconnect();
+    const look = () => {
+      for (const el of document.querySelectorAll('monorepo-loader-cover .content__title')) {
+        const title = el.textContent?.trim() ?? '';
+        if (title && !w.__coverTitles.includes(title)) w.__coverTitles.push(title);
+      }
+    };
+    w.__coverWatch = new MutationObserver(look);
+    w.__coverWatch.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __coverTitles: string[] }).__coverTitles);
+}
+
 /** Waits until the page has sent no search for half a second. */
 async function searchesQuiet(page: Page, backend: BackendHandle) {
   for (let sent = -1; sent !== backend.requests('/v3/search').length;) {
@@ -50,9 +71,10 @@ test.describe('org panel', () => {
     await signIn(page, 'admin');
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
 
+    const coverTitles = await watchCover(page);
     await node(page, 'Line 2').click();
-    await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Line 2 Analytics');
     await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202');
+    expect(await coverTitles()).toEqual(['Fetching Line 2 Analytics']);
     await expect(page.locator('page-layout-two')).toBeVisible();
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
     await expect(selectedText(page)).toHaveText('Line 2');
@@ -96,9 +118,10 @@ test.describe('org panel', () => {
     page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(f.url()));
     const searchesBefore = backend.requests('/v3/search').length;
 
+    const coverTitles = await watchCover(page);
     await node(page, 'Cutter 2').click();
-    await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Cutter 2 Analytics');
     await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
+    expect(await coverTitles()).toEqual(['Fetching Cutter 2 Analytics']);
     expect(logs.filter((l) => l === 'Please configure a view')).toHaveLength(1);
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
     // The tree and the page agree: Line 1's page is shown, so Line 1 is marked.
@@ -164,6 +187,8 @@ test.describe('org panel', () => {
       page,
       backend,
     }) => {
+      // Opens one or two pages and waits out two quiet spells.
+      test.slow();
       await start.open(page);
       await start.choose(page);
       await start.chosen(page);
@@ -189,6 +214,7 @@ test.describe('org panel', () => {
     page,
     backend,
   }) => {
+    test.slow();
     await signIn(page, 'admin');
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
     await chooseStyle(page);
@@ -236,6 +262,7 @@ test.describe('org panel', () => {
     await node(page, 'Line 1').click();
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
     await expect(node(page, 'Cutter 1')).toBeVisible();
+    const coverTitles = await watchCover(page);
     // The three clicks land in one task, so a busy machine cannot spread them past the panel's wait.
     await page.evaluate(
       (texts) => {
@@ -244,9 +271,9 @@ test.describe('org panel', () => {
       },
       ['Line 2', 'Line 3', 'Cutter 1'],
     );
-    await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Cutter 1 Analytics');
     await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Cutting/Cutting%20Floor/Cutter%201');
     await expect(page.locator('page-layout-two')).toBeVisible();
+    expect(await coverTitles()).toContain('Fetching Cutter 1 Analytics');
     expect(visited.filter((u) => /Line%20[23]$/.test(u))).toEqual([]);
   });
 
