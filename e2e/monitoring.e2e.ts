@@ -110,8 +110,8 @@ test.describe('monitoring page', () => {
         const r = e?.getBoundingClientRect();
         return r ? { left: r.left, right: r.right } : null;
       };
-      const headers = [...el.querySelectorAll('datatable-header-cell')];
-      const cells = [...el.querySelectorAll('datatable-body-row')[0]!.querySelectorAll('datatable-body-cell')];
+      const headers = Array.from(el.querySelectorAll('datatable-header-cell'));
+      const cells = Array.from(el.querySelectorAll('datatable-body-row')[0]!.querySelectorAll('datatable-body-cell'));
       return headers.map((h, i) => ({
         name: h.textContent!.trim(),
         label: box(h.querySelector('.datatable-header-cell-label')),

@@ -32,7 +32,7 @@ async function watchCover(page: Page): Promise<() => Promise<string[]>> {
     w.__coverTitles = [];
     w.__coverWatch?.disconnect();
     const look = () => {
-      for (const el of document.querySelectorAll('monorepo-loader-cover .content__title')) {
+      for (const el of Array.from(document.querySelectorAll('monorepo-loader-cover .content__title'))) {
         const title = el.textContent?.trim() ?? '';
         if (title && !w.__coverTitles.includes(title)) w.__coverTitles.push(title);
       }
@@ -42,6 +42,13 @@ async function watchCover(page: Page): Promise<() => Promise<string[]>> {
   });
   return () => page.evaluate(() => (window as unknown as { __coverTitles: string[] }).__coverTitles);
 }
+
+/** Clicks the tree's units in one task, so a busy machine cannot spread them past the panel's wait. */
+const clickInOneTask = (page: Page, texts: string[]) =>
+  page.evaluate((all) => {
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'));
+    for (const text of all) rows.find((r) => r.textContent?.trim() === text)?.click();
+  }, texts);
 
 /** Waits until the page has sent no search for half a second. */
 async function searchesQuiet(page: Page, backend: BackendHandle) {
@@ -138,47 +145,52 @@ test.describe('org panel', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
   });
 
-  /** Opens a page and makes a choice on it that a rebuilt page would not have; returns how to read the choice. */
+  /** Choices that a page built again would not have. */
+  const styleChoice = { choose: chooseStyle, chosen: (page: Page) => expect(styleChips(page)).toHaveText(['ST-210']) };
+  const stationChoice = {
+    choose: async (page: Page) => {
+      await page.locator('page-monitoring datatable-body-row').first().waitFor();
+      await page.locator('page-monitoring ion-segment-button', { hasText: 'Sewing' }).click();
+    },
+    chosen: (page: Page) => expect(page.locator('page-monitoring ion-segment-button.segment-button-checked')).toHaveText('Sewing'),
+  };
   const startPages = [
     {
       name: 'a line page opened by its address',
-      open: async (page: Page) => {
-        await signIn(page, 'admin');
-        await expect(page).toHaveURL(DEFAULT_ADDRESS);
-      },
+      from: 'Line 1',
+      address: DEFAULT_ADDRESS,
+      title: 'Line 1',
       host: 'page-layout-two',
-      unit: 'Cutter 2',
-      choose: chooseStyle,
-      chosen: (page: Page) => expect(styleChips(page)).toHaveText(['ST-210']),
+      clicks: ['Cutter 2'],
+      ...styleChoice,
     },
     {
       name: 'a line page opened from the tree',
-      open: async (page: Page) => {
-        await signIn(page, 'admin');
-        await expect(page).toHaveURL(DEFAULT_ADDRESS);
-        await node(page, 'Line 2').click();
-        await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202');
-      },
+      from: 'Line 2',
+      address: '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202',
+      title: 'Line 2',
       host: 'page-layout-two',
-      unit: 'Pack Line 2',
-      choose: chooseStyle,
-      chosen: (page: Page) => expect(styleChips(page)).toHaveText(['ST-210']),
+      clicks: ['Pack Line 2'],
+      ...styleChoice,
     },
     {
       name: 'a station page',
-      open: async (page: Page) => {
-        await signIn(page, 'admin');
-        await expect(page).toHaveURL(DEFAULT_ADDRESS);
-        await node(page, 'Line 1 Monitor').click();
-        await expect(page.locator('page-monitoring .pg-title')).toHaveText('Line Monitor System Usage');
-      },
+      from: 'Line 1 Monitor',
+      address: /\/page-analytics\/monitoring\/[^/]+$/,
+      title: 'Line Monitor System Usage',
       host: 'page-monitoring',
-      unit: 'Cutter 2',
-      choose: async (page: Page) => {
-        await page.locator('page-monitoring datatable-body-row').first().waitFor();
-        await page.locator('page-monitoring ion-segment-button', { hasText: 'Sewing' }).click();
-      },
-      chosen: (page: Page) => expect(page.locator('page-monitoring ion-segment-button.segment-button-checked')).toHaveText('Sewing'),
+      clicks: ['Cutter 2'],
+      ...stationChoice,
+    },
+    // The page unit's page is built unseen during the wait, then dropped.
+    {
+      name: 'a line page, a page unit clicked first within the wait',
+      from: 'Line 1',
+      address: DEFAULT_ADDRESS,
+      title: 'Line 1',
+      host: 'page-layout-two',
+      clicks: ['Line 3', 'Cutter 2'],
+      ...styleChoice,
     },
   ];
 
@@ -189,7 +201,14 @@ test.describe('org panel', () => {
     }) => {
       // Opens one or two pages and waits out two quiet spells.
       test.slow();
-      await start.open(page);
+      await signIn(page, 'admin');
+      await expect(page).toHaveURL(DEFAULT_ADDRESS);
+      if (start.from !== 'Line 1') await node(page, start.from).click();
+      await expect(page).toHaveURL(start.address);
+      // The page opened alone, out of its parking place.
+      await expect(page.locator('page-analytic-home .page-parking > *')).toHaveCount(0);
+      await expect(page.locator(start.host)).toHaveCount(1);
+      await expect(page.locator(`${start.host} .pg-title`)).toHaveText(start.title);
       await start.choose(page);
       await start.chosen(page);
       await searchesQuiet(page, backend);
@@ -198,7 +217,7 @@ test.describe('org panel', () => {
       await page.locator(start.host).evaluate((el) => el.setAttribute('data-e2e-mark', 'shown'));
       const before = backend.requests('/v3/search').length;
 
-      await node(page, start.unit).click();
+      await clickInOneTask(page, start.clicks);
       await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
       await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
       await page.waitForTimeout(1_500);
@@ -206,38 +225,10 @@ test.describe('org panel', () => {
       await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
       await expect(page.locator(`${start.host}[data-e2e-mark="shown"]`)).toHaveCount(1);
       await start.chosen(page);
+      await expect(selectedText(page)).toHaveText(start.from);
       expect(page.url()).toBe(address);
     });
   }
-
-  test('a page unit and then a unit without a page, clicked within the wait, open nothing: the page and its filters stay', async ({
-    page,
-    backend,
-  }) => {
-    test.slow();
-    await signIn(page, 'admin');
-    await expect(page).toHaveURL(DEFAULT_ADDRESS);
-    await chooseStyle(page);
-    await expect(styleChips(page)).toHaveText(['ST-210']);
-    await searchesQuiet(page, backend);
-    await page.locator('page-layout-two').evaluate((el) => el.setAttribute('data-e2e-mark', 'shown'));
-    const before = backend.requests('/v3/search').length;
-    await page.evaluate(
-      (texts) => {
-        const rows = Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'));
-        for (const text of texts) rows.find((r) => r.textContent?.trim() === text)?.click();
-      },
-      ['Line 3', 'Cutter 2'],
-    );
-    await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
-    await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
-    await page.waitForTimeout(1_500);
-    expect(backend.requests('/v3/search').slice(before)).toEqual([]);
-    await expect(page.locator('page-layout-two[data-e2e-mark="shown"]')).toHaveCount(1);
-    await expect(styleChips(page)).toHaveText(['ST-210']);
-    await expect(selectedText(page)).toHaveText('Line 1');
-    await expect(page).toHaveURL(DEFAULT_ADDRESS);
-  });
 
   test('a monitoring node whose view id is a number opens, also from its address', async ({ page }) => {
     await signIn(page, 'admin');
@@ -263,14 +254,7 @@ test.describe('org panel', () => {
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
     await expect(node(page, 'Cutter 1')).toBeVisible();
     const coverTitles = await watchCover(page);
-    // The three clicks land in one task, so a busy machine cannot spread them past the panel's wait.
-    await page.evaluate(
-      (texts) => {
-        const rows = Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'));
-        for (const text of texts) rows.find((r) => r.textContent?.trim() === text)?.click();
-      },
-      ['Line 2', 'Line 3', 'Cutter 1'],
-    );
+    await clickInOneTask(page, ['Line 2', 'Line 3', 'Cutter 1']);
     await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Cutting/Cutting%20Floor/Cutter%201');
     await expect(page.locator('page-layout-two')).toBeVisible();
     expect(await coverTitles()).toContain('Fetching Cutter 1 Analytics');

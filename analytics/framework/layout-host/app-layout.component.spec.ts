@@ -74,6 +74,8 @@ describe('app-layout', () => {
     expect(shownPage(fixture)).toBe(page);
     expect((fixture.nativeElement as HTMLElement).querySelector('.layout-scroll')!.hasAttribute('inert')).toBe(true);
     store.dispatch(new SelectOrgTreeNodeAction(info('Line 2', { view_type: '1' }, 'n1')));
+    // Gone at once, before the next address's page is made.
+    expect(shownPage(fixture)).toBeUndefined();
     store.dispatch(new OrgTreeNodeLoadedAction());
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');

@@ -10,7 +10,9 @@ import {
   computed,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
+import { filter, take } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { NavManager } from '@shell/navigation/nav-manager';
 import { selectNodeLoading, selectSelectedNodeInfo } from '@shell/store/selectors';
@@ -123,6 +125,7 @@ export class AppLayoutComponent implements OnDestroy {
   private readonly store = inject(Store);
   private readonly navMgr = inject(NavManager);
   private readonly logger = inject(LoggerService);
+  private readonly appCdr = inject(ChangeDetectorRef);
 
   readonly loading = this.store.selectSignal(selectNodeLoading);
   private readonly selected = this.store.selectSignal(selectSelectedNodeInfo);
@@ -136,6 +139,19 @@ export class AppLayoutComponent implements OnDestroy {
   readonly kind = computed(() => layoutKindOf(this.ownNode()));
   /** The page built during the org panel's wait for this very selection, if there is one. */
   readonly prepared: ComponentRef<BaseLayoutPage> | null = inject(LayoutPagePreparer, { optional: true })?.claim(this.own) ?? null;
+
+  constructor() {
+    // The page stays under the cover while a unit is being opened; once another address has selected
+    // its node, it goes at once, before that address's page is made, so the two never stand together.
+    this.store
+      .select(selectSelectedNodeInfo)
+      .pipe(
+        filter((info) => info !== this.own),
+        take(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.appCdr.detectChanges());
+  }
 
   ionViewDidEnter(): void {
     const info = this.selected();

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SummaryPieChartComponent, SummaryProgressBarComponent } from '@shell/design-system/summary-cards';
 import { loadChartKit } from '../chart-handle';
 import { CHART_RENDERER } from '../chart-renderer';
+import { chartElementsOnAPage } from '../testing/on-a-page';
 import { barCardOption, donutRadii, pieCardOption, provideCardCharts } from './card-charts';
 
 describe('summary card charts', () => {
@@ -89,19 +90,6 @@ describe('summary cards drawn by the chart adapter', () => {
     vi.restoreAllMocks();
   });
 
-  /** A watched, sized chart element, so the drawing waits for the pass after its task, as in the app. */
-  function likeTheApp() {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(84);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(84);
-  }
-
   it.each([
     ['pie', SummaryPieChartComponent, { title: 'EFFICIENCY', pieChart: { item: [{ value: 62, color: '#2eb82e' }] } }, 'COMMON PIE CHART'],
     [
@@ -112,7 +100,7 @@ describe('summary cards drawn by the chart adapter', () => {
     ],
   ])('a %s card whose drawing fails in the shared pass logs its own text and shows "NO DATA"', async (_n, component, config, text) => {
     await loadChartKit();
-    likeTheApp();
+    chartElementsOnAPage(84, 84);
     // A drawing surface that gives no context, as a browser out of canvas contexts does.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
