@@ -101,6 +101,34 @@ test.describe('monitoring page', () => {
     expect(JSON.stringify(after)).toBe(nextBody);
   });
 
+  test('at 800 px each column header stands over its values: numbers at the right, texts at the left', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 800 });
+    await openMonitor(page);
+    await expect(monPage(page).locator('datatable-body-row').first()).toBeVisible();
+    const edges = await monPage(page).evaluate((el) => {
+      const box = (e: Element | null | undefined) => {
+        const r = e?.getBoundingClientRect();
+        return r ? { left: r.left, right: r.right } : null;
+      };
+      const headers = Array.from(el.querySelectorAll('datatable-header-cell'));
+      const cells = Array.from(el.querySelectorAll('datatable-body-row')[0]!.querySelectorAll('datatable-body-cell'));
+      return headers.map((h, i) => ({
+        name: h.textContent!.trim(),
+        label: box(h.querySelector('.datatable-header-cell-label')),
+        value: box(cells[i]?.querySelector('.mon-cell')),
+      }));
+    });
+    for (const [name, side] of [
+      ['Station', 'left'],
+      ['Line In', 'right'],
+      ['Total', 'right'],
+      ['FTT', 'left'],
+    ] as const) {
+      const column = edges.find((e) => e.name === name)!;
+      expect(Math.abs(column.label![side] - column.value![side]), `${name} by its ${side} edge`).toBeLessThanOrEqual(2);
+    }
+  });
+
   test('outside one day: the warning and nothing sent; "Today" sends 2000 ms after the change', async ({ page, backend }) => {
     await page.clock.install();
     await openMonitor(page);

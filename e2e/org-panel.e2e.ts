@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
+import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
 
 const CONFIG = '/app_data_gateway_n2/ext/lite/ds/v2';
@@ -9,6 +10,53 @@ const node = (page: Page, text: string) => panel(page).locator('.nav-tree__text'
 const selectedText = (page: Page) => panel(page).locator('[aria-selected="true"] > .nav-tree__row .nav-tree__text');
 const monitoringKeyOf = (url: string) =>
   Buffer.from(decodeURIComponent(new URL(url).pathname.split('/').pop()!), 'base64').toString('utf8');
+
+const styleBar = (page: Page) => page.locator('#c_line_performance common-dropdown');
+const styleChips = (page: Page) => styleBar(page).locator('.cd-chip__text');
+
+/** Chooses "ST-210" in the line performance card's Style filter and closes the drop-down as a user does. */
+async function chooseStyle(page: Page) {
+  const style = styleBar(page).locator('.cd-dropdown', { has: page.locator('.dd-placeholder', { hasText: 'Style' }) });
+  await style.locator('.dropdown-btn').click();
+  await style.locator('.dropdown-list .multiselect-item-checkbox', { hasText: 'ST-210' }).click();
+  await page.locator('#c_line_performance .dvt-header').click();
+}
+
+/**
+ * Records from now on every title the loading cover shows, however briefly: a busy machine may draw
+ * the cover and take it away between two looks at the page. Returns how to read the titles seen.
+ */
+async function watchCover(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __coverTitles: string[]; __coverWatch?: MutationObserver };
+    w.__coverTitles = [];
+    w.__coverWatch?.disconnect();
+    const look = () => {
+      for (const el of Array.from(document.querySelectorAll('monorepo-loader-cover .content__title'))) {
+        const title = el.textContent?.trim() ?? '';
+        if (title && !w.__coverTitles.includes(title)) w.__coverTitles.push(title);
+      }
+    };
+    w.__coverWatch = new MutationObserver(look);
+    w.__coverWatch.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __coverTitles: string[] }).__coverTitles);
+}
+
+/** Clicks the tree's units in one task, so a busy machine cannot spread them past the panel's wait. */
+const clickInOneTask = (page: Page, texts: string[]) =>
+  page.evaluate((all) => {
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'));
+    for (const text of all) rows.find((r) => r.textContent?.trim() === text)?.click();
+  }, texts);
+
+/** Waits until the page has sent no search for half a second. */
+async function searchesQuiet(page: Page, backend: BackendHandle) {
+  for (let sent = -1; sent !== backend.requests('/v3/search').length;) {
+    sent = backend.requests('/v3/search').length;
+    await page.waitForTimeout(500);
+  }
+}
 
 test.describe('org panel', () => {
   test('shows the factory tree on the analytics tab with the default line selected', async ({ page }) => {
@@ -30,9 +78,10 @@ test.describe('org panel', () => {
     await signIn(page, 'admin');
     await expect(page).toHaveURL(DEFAULT_ADDRESS);
 
+    const coverTitles = await watchCover(page);
     await node(page, 'Line 2').click();
-    await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Line 2 Analytics');
     await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202');
+    expect(await coverTitles()).toEqual(['Fetching Line 2 Analytics']);
     await expect(page.locator('page-layout-two')).toBeVisible();
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
     await expect(selectedText(page)).toHaveText('Line 2');
@@ -76,9 +125,10 @@ test.describe('org panel', () => {
     page.on('framenavigated', (f) => f === page.mainFrame() && visited.push(f.url()));
     const searchesBefore = backend.requests('/v3/search').length;
 
+    const coverTitles = await watchCover(page);
     await node(page, 'Cutter 2').click();
-    await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Cutter 2 Analytics');
     await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
+    expect(await coverTitles()).toEqual(['Fetching Cutter 2 Analytics']);
     expect(logs.filter((l) => l === 'Please configure a view')).toHaveLength(1);
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
     // The tree and the page agree: Line 1's page is shown, so Line 1 is marked.
@@ -94,6 +144,91 @@ test.describe('org panel', () => {
     // The toast is short.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6_000 });
   });
+
+  /** Choices that a page built again would not have. */
+  const styleChoice = { choose: chooseStyle, chosen: (page: Page) => expect(styleChips(page)).toHaveText(['ST-210']) };
+  const stationChoice = {
+    choose: async (page: Page) => {
+      await page.locator('page-monitoring datatable-body-row').first().waitFor();
+      await page.locator('page-monitoring ion-segment-button', { hasText: 'Sewing' }).click();
+    },
+    chosen: (page: Page) => expect(page.locator('page-monitoring ion-segment-button.segment-button-checked')).toHaveText('Sewing'),
+  };
+  const startPages = [
+    {
+      name: 'a line page opened by its address',
+      from: 'Line 1',
+      address: DEFAULT_ADDRESS,
+      title: 'Line 1',
+      host: 'page-layout-two',
+      clicks: ['Cutter 2'],
+      ...styleChoice,
+    },
+    {
+      name: 'a line page opened from the tree',
+      from: 'Line 2',
+      address: '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202',
+      title: 'Line 2',
+      host: 'page-layout-two',
+      clicks: ['Pack Line 2'],
+      ...styleChoice,
+    },
+    {
+      name: 'a station page',
+      from: 'Line 1 Monitor',
+      address: /\/page-analytics\/monitoring\/[^/]+$/,
+      title: 'Line Monitor System Usage',
+      host: 'page-monitoring',
+      clicks: ['Cutter 2'],
+      ...stationChoice,
+    },
+    // The page unit's page is built unseen during the wait, then dropped.
+    {
+      name: 'a line page, a page unit clicked first within the wait',
+      from: 'Line 1',
+      address: DEFAULT_ADDRESS,
+      title: 'Line 1',
+      host: 'page-layout-two',
+      clicks: ['Line 3', 'Cutter 2'],
+      ...styleChoice,
+    },
+  ];
+
+  for (const start of startPages) {
+    test(`on ${start.name}, a unit without a page shows the toast and changes nothing: the choice stays, nothing is sent, no cover`, async ({
+      page,
+      backend,
+    }) => {
+      // Opens one or two pages and waits out two quiet spells.
+      test.slow();
+      await signIn(page, 'admin');
+      await expect(page).toHaveURL(DEFAULT_ADDRESS);
+      if (start.from !== 'Line 1') await node(page, start.from).click();
+      await expect(page).toHaveURL(start.address);
+      // The page opened alone, out of its parking place.
+      await expect(page.locator('page-analytic-home .page-parking > *')).toHaveCount(0);
+      await expect(page.locator(start.host)).toHaveCount(1);
+      await expect(page.locator(`${start.host} .pg-title`)).toHaveText(start.title);
+      await start.choose(page);
+      await start.chosen(page);
+      await searchesQuiet(page, backend);
+      const address = page.url();
+      // A page built again would not carry this mark.
+      await page.locator(start.host).evaluate((el) => el.setAttribute('data-e2e-mark', 'shown'));
+      const before = backend.requests('/v3/search').length;
+
+      await clickInOneTask(page, start.clicks);
+      await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
+      await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+      await page.waitForTimeout(1_500);
+      expect(backend.requests('/v3/search').slice(before)).toEqual([]);
+      await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+      await expect(page.locator(`${start.host}[data-e2e-mark="shown"]`)).toHaveCount(1);
+      await start.chosen(page);
+      await expect(selectedText(page)).toHaveText(start.from);
+      expect(page.url()).toBe(address);
+    });
+  }
 
   test('a monitoring node whose view id is a number opens, also from its address', async ({ page }) => {
     await signIn(page, 'admin');
@@ -118,17 +253,11 @@ test.describe('org panel', () => {
     await node(page, 'Line 1').click();
     await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
     await expect(node(page, 'Cutter 1')).toBeVisible();
-    // The three clicks land in one task, so a busy machine cannot spread them past the panel's wait.
-    await page.evaluate(
-      (texts) => {
-        const rows = Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'));
-        for (const text of texts) rows.find((r) => r.textContent?.trim() === text)?.click();
-      },
-      ['Line 2', 'Line 3', 'Cutter 1'],
-    );
-    await expect(page.locator('monorepo-loader-cover')).toHaveText('Fetching Cutter 1 Analytics');
+    const coverTitles = await watchCover(page);
+    await clickInOneTask(page, ['Line 2', 'Line 3', 'Cutter 1']);
     await expect(page).toHaveURL('/page-analytics/layout2/Plant%20North/Cutting/Cutting%20Floor/Cutter%201');
     await expect(page.locator('page-layout-two')).toBeVisible();
+    expect(await coverTitles()).toContain('Fetching Cutter 1 Analytics');
     expect(visited.filter((u) => /Line%20[23]$/.test(u))).toEqual([]);
   });
 

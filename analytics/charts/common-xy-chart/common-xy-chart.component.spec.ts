@@ -4,6 +4,7 @@ import { liveCharts } from '../chart-adapter/live-charts';
 import { loadChartKit } from '../chart-adapter/chart-handle';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { chartInstanceOf } from '../chart-adapter/testing/chart-instances';
+import { chartElementsOnAPage } from '../chart-adapter/testing/on-a-page';
 import { CommonXyChartComponent } from './common-xy-chart.component';
 import { buildXyConfigFixture } from '../testing/xy-fixture';
 import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
@@ -78,15 +79,7 @@ describe('common-xy-chart', () => {
   });
 
   it('on a page (its element watched and sized) draws in the pass after the task, and a failure there still shows NO DATA', async () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe(): void {}
-        disconnect(): void {}
-      },
-    );
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(600);
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    chartElementsOnAPage(600, 400);
     const settle = async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
     };

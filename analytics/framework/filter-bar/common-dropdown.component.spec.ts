@@ -262,8 +262,15 @@ describe('common-dropdown selections', () => {
     openDropdown(fixture, 'Line');
     expect(listed(fixture, 'Line')).toEqual(['[Based on Selection]', 'Line 1', '[All]', 'Line 2']);
     clickOption(fixture, 'Line', 'Line 2');
+    // The marks start over with the chips: only the new choice is ticked, here and in the other filter.
+    expect(listed(fixture, 'Line').filter((r) => r.endsWith('*'))).toEqual(['Line 2*']);
     closeDropdowns(fixture);
     expect(chips(el)).toEqual(['Line 2']);
+    openDropdown(fixture, 'Style');
+    expect(listed(fixture, 'Style').filter((r) => r.endsWith('*'))).toEqual([]);
+    closeDropdowns(fixture);
+    openDropdown(fixture, 'Line');
+    expect(listed(fixture, 'Line').filter((r) => r.endsWith('*'))).toEqual(['Line 2*']);
   });
 
   it('removing the last chip clears the bar and disables the drop-downs until new data; "Clear All" only with chips', async () => {

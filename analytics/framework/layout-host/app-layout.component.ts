@@ -3,14 +3,21 @@ import {
   ChangeDetectorRef,
   Component,
   ComponentRef,
+  DestroyRef,
+  ElementRef,
+  EmbeddedViewRef,
   Input,
   OnDestroy,
+  OnInit,
+  TemplateRef,
   ViewChild,
   ViewContainerRef,
   computed,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
+import { combineLatest, filter, of, take } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { NavManager } from '@shell/navigation/nav-manager';
 import { selectNodeLoading, selectSelectedNodeInfo } from '@shell/store/selectors';
@@ -65,38 +72,44 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
 }
 
 /**
- * Host of every layout and monitoring address: the loading cover while a node is being opened,
- * else the page for the view type of the node this address selected.
+ * Host of every layout and monitoring address: the page for the view type of the node this address
+ * selected, under the loading cover while a node is being opened.
  */
 @Component({
   selector: 'app-layout',
   imports: [LayoutTwoPage, LayoutSevenPage, MonitoringPage, LoaderCoverComponent, AdoptedPageComponent],
-  template: `<div class="layout-scroll">
-    @if (loading().status) {
-      <monorepo-loader-cover [isLoading]="true" [title]="'Fetching ' + loading().title + ' Analytics'"></monorepo-loader-cover>
-    } @else if (ownNode(); as info) {
-      @if (prepared; as page) {
-        <adopted-page [page]="page" [title]="'Fetching ' + info.node.text + ' Analytics'"></adopted-page>
-      } @else {
-        @switch (kind()) {
-          @case ('two') {
-            <page-layout-two [selectedNodeInfo]="info"></page-layout-two>
-          }
-          @case ('seven') {
-            <layout-seven [selectedNodeInfo]="info"></layout-seven>
-          }
-          @case ('monitoring') {
-            <page-monitoring [selectedNodeInfo]="info"></page-monitoring>
-          }
-          @default {
-            <div class="layout-not-configured">Layout Not Configured</div>
+  template: `<div #scroll class="layout-scroll" [attr.inert]="loading().status ? '' : null">
+      <ng-container #place></ng-container>
+    </div>
+    <ng-template #pageView>
+      @if (ownNode(); as info) {
+        @if (prepared; as page) {
+          <adopted-page [page]="page" [title]="'Fetching ' + info.node.text + ' Analytics'"></adopted-page>
+        } @else {
+          @switch (kind()) {
+            @case ('two') {
+              <page-layout-two [selectedNodeInfo]="info"></page-layout-two>
+            }
+            @case ('seven') {
+              <layout-seven [selectedNodeInfo]="info"></layout-seven>
+            }
+            @case ('monitoring') {
+              <page-monitoring [selectedNodeInfo]="info"></page-monitoring>
+            }
+            @default {
+              <div class="layout-not-configured">Layout Not Configured</div>
+            }
           }
         }
       }
-    }
-  </div>`,
+    </ng-template>
+    <!-- Laid over the page, which stays as it is: a unit without a page opens nothing. -->
+    @if (loading().status) {
+      <monorepo-loader-cover [isLoading]="true" [title]="'Fetching ' + loading().title + ' Analytics'"></monorepo-loader-cover>
+    }`,
   styles: `
     :host {
+      position: relative;
       display: block;
       height: 100%;
     }
@@ -116,10 +129,11 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
     }
   `,
 })
-export class AppLayoutComponent implements OnDestroy {
+export class AppLayoutComponent implements OnInit, OnDestroy {
   private readonly store = inject(Store);
   private readonly navMgr = inject(NavManager);
   private readonly logger = inject(LoggerService);
+  private readonly appCdr = inject(ChangeDetectorRef);
 
   readonly loading = this.store.selectSignal(selectNodeLoading);
   private readonly selected = this.store.selectSignal(selectSelectedNodeInfo);
@@ -131,8 +145,50 @@ export class AppLayoutComponent implements OnDestroy {
    */
   readonly ownNode = computed(() => (this.selected() === this.own ? this.own : null));
   readonly kind = computed(() => layoutKindOf(this.ownNode()));
+  private readonly preparer = inject(LayoutPagePreparer, { optional: true });
   /** The page built during the org panel's wait for this very selection, if there is one. */
-  readonly prepared: ComponentRef<BaseLayoutPage> | null = inject(LayoutPagePreparer, { optional: true })?.claim(this.own) ?? null;
+  readonly prepared: ComponentRef<BaseLayoutPage> | null = this.preparer?.claim(this.own) ?? null;
+
+  @ViewChild('place', { read: ViewContainerRef, static: true }) private place!: ViewContainerRef;
+  @ViewChild('pageView', { static: true }) private pageView!: TemplateRef<unknown>;
+  @ViewChild('scroll', { static: true }) private scroll!: ElementRef<HTMLElement>;
+  private view?: EmbeddedViewRef<unknown>;
+  private scrollTop = 0;
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.view = this.place.createEmbeddedView(this.pageView);
+    // While a unit with a page is being opened, the page shown waits out of the document, kept as it
+    // is: it comes back unchanged when nothing opens, and never stands beside the next address's page.
+    // A unit without a page leaves it where it is, under the cover.
+    combineLatest([this.store.select(selectNodeLoading), this.preparer?.opensPage$ ?? of(false)])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([loading, opensPage]) => this.placePage(!(loading.status && opensPage)));
+    // Once another address has selected its node, the page goes at once, before that address's page is made.
+    this.store
+      .select(selectSelectedNodeInfo)
+      .pipe(
+        filter((info) => info !== this.own),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.view?.destroy());
+  }
+
+  /** Puts the page into the document, or takes it out (alive). */
+  private placePage(shown: boolean): void {
+    const view = this.view;
+    if (!view || view.destroyed) return;
+    const index = this.place.indexOf(view);
+    if (shown && index < 0) {
+      this.place.insert(view);
+      this.scroll.nativeElement.scrollTop = this.scrollTop;
+      this.appCdr.markForCheck();
+    } else if (!shown && index >= 0) {
+      this.scrollTop = this.scroll.nativeElement.scrollTop;
+      this.place.detach(index);
+    }
+  }
 
   ionViewDidEnter(): void {
     const info = this.selected();
@@ -145,8 +201,9 @@ export class AppLayoutComponent implements OnDestroy {
     this.logger.info('[Layout Component]', info?.node?.text);
   }
 
-  /** A prepared page this address took but never showed goes with it. */
+  /** A prepared page this address took but never showed goes with it, and so does a page kept out of the document. */
   ngOnDestroy(): void {
     this.prepared?.destroy();
+    this.view?.destroy();
   }
 }

@@ -41,6 +41,16 @@ describe('event graph rules', () => {
     expect(req.req_args!.map((a) => a.key).slice(-2)).toEqual(['@display_name3', '@display_name4']);
   });
 
+  it.each([
+    ['a matching chip', 'pieces', ['pieces']],
+    ['no matching chip', undefined, ['pieces', 'reject']],
+  ])("the graph's request with %s (chip %j) sends its chip or else the station's attributes", (_case, chip, attributes) => {
+    const page = request();
+    const args = Object.fromEntries(eventGraphRequest(page, { hsk: 'H7' }, 'S', chip).req_args!.map((a) => [a.key, a.value]));
+    expect(args['@attribute_list']).toEqual(attributes);
+    expect(page.req_args.find((a) => a.key === '@attribute_list')!.value).toEqual(['pieces', 'reject']);
+  });
+
   it('titles and headings', () => {
     expect(monitoringTitle({ page_title: 'Line 1' })).toBe('Line 1 System Usage');
     expect(monitoringTitle({})).toBe(' System Usage');

@@ -84,7 +84,7 @@ export const dateExtraction = () => ({
 
 /**
  * The event graph's own request: a deep copy of the page's, narrowed to the row's subject and
- * housekeeping id and the chip's attribute, with the two extraction records appended.
+ * housekeeping id and the chip's attribute (when there is a chip), with the two extraction records appended.
  */
 export function eventGraphRequest(
   pageRequest: WidgetRequest,
@@ -94,7 +94,8 @@ export function eventGraphRequest(
 ): WidgetRequest {
   const req = structuredClone(pageRequest);
   const args = Array.isArray(req.req_args) ? req.req_args : (req.req_args = []);
-  setArg(args, '@attribute_list', chipKey === undefined ? [] : [chipKey]);
+  // Without a chip the station's own attributes, as the page filled them, stay.
+  if (chipKey !== undefined) setArg(args, '@attribute_list', [chipKey]);
   args.push({ key: '@display_name3', value: timeExtraction() });
   args.push({ key: '@display_name4', value: dateExtraction() });
   setArg(args, '@subjects', subject);

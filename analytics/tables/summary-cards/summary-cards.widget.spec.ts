@@ -126,11 +126,15 @@ describe('SummaryCardsWidget', () => {
     expect(text('monorepo-summary-text-card .tc-line')).toEqual(['3.2%', '0.4%']);
     expect(el.querySelector('monorepo-summary-text-card .threshold-positive monorepo-qv-icon')).not.toBeNull();
     expect(el.querySelectorAll('.no-data')).toHaveLength(0);
-    expect(port.drawPie).toHaveBeenLastCalledWith(expect.any(HTMLElement), [
-      { value: 82.5, color: '#F02947' },
-      { value: 2.5, color: '#d9dbdd' },
-      { value: 15, color: '#f0f0f0' },
-    ]);
+    expect(port.drawPie).toHaveBeenLastCalledWith(
+      expect.any(HTMLElement),
+      [
+        { value: 82.5, color: '#F02947' },
+        { value: 2.5, color: '#d9dbdd' },
+        { value: 15, color: '#f0f0f0' },
+      ],
+      expect.any(Function),
+    );
     expect((port.drawBar.mock.lastCall as unknown[])[1]).toMatchObject([
       { name: 'Produced', value: 1200 },
       { name: 'Balance', value: 300 },

@@ -11,10 +11,13 @@ export interface CardChart {
  * system itself carries no charting kit.
  */
 export interface CardChartPort {
-  /** A donut in the element; throws when it cannot be drawn. */
-  drawPie(element: HTMLElement, items: CardPieItem[]): CardChart;
-  /** One floating bar of segments with its legend; throws when it cannot be drawn. */
-  drawBar(element: HTMLElement, segments: CardBarSegment[], showGrid: boolean): CardChart;
+  /**
+   * A donut in the element; throws when it cannot be drawn at once. Charts are drawn together after
+   * the task that asked for them: an error there goes to `failed`.
+   */
+  drawPie(element: HTMLElement, items: CardPieItem[], failed: (e: unknown) => void): CardChart;
+  /** One floating bar of segments with its legend; errors as for the donut. */
+  drawBar(element: HTMLElement, segments: CardBarSegment[], showGrid: boolean, failed: (e: unknown) => void): CardChart;
 }
 
 export const CARD_CHART_PORT = new InjectionToken<CardChartPort>('CARD_CHART_PORT');

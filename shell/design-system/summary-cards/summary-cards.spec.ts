@@ -30,14 +30,39 @@ const pieConfig = (): CardViewConfig => ({
   },
 });
 
-function fakePort() {
+const barConfig = (showGrid = false): CardViewConfig => ({
+  cardType: 'PROGRESSBARCARD',
+  title: 'ORDERS',
+  valueArray: { line: [] },
+  progressBar: {
+    showGrid,
+    item: [
+      { category: '', name: 'Done', from: 0, to: 40, value: 120, fill: '#0069d1' },
+      { category: '', name: 'Left', from: 40, to: 100, value: 180, fill: '#cfd0d4' },
+    ],
+  },
+});
+
+/**
+ * A port that draws nothing. Told to fail, it fails as the chart adapter does: at once for an
+ * option it cannot take, or in the pass that draws the charts of a task together, after the call.
+ */
+function fakePort(fails?: 'at once' | 'in the shared pass') {
   const dispose = vi.fn();
+  const draw = (failed: (e: unknown) => void) => {
+    if (fails === 'at once') throw new Error('boom');
+    if (fails === 'in the shared pass') queueMicrotask(() => failed(new Error('boom')));
+    return { dispose };
+  };
   const port = {
-    drawPie: vi.fn(() => ({ dispose })),
-    drawBar: vi.fn(() => ({ dispose })),
+    drawPie: vi.fn((_el: HTMLElement, _items: unknown, failed: (e: unknown) => void) => draw(failed)),
+    drawBar: vi.fn((_el: HTMLElement, _segments: unknown, _grid: boolean, failed: (e: unknown) => void) => draw(failed)),
   } satisfies CardChartPort;
   return { port, dispose };
 }
+
+/** Lets the microtasks after a task run, where the shared drawing pass runs. */
+const afterTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 function mount<T>(component: Type<T>, config: CardViewConfig | undefined, port = fakePort()) {
   TestBed.configureTestingModule({ imports: [component], providers: [{ provide: CARD_CHART_PORT, useValue: port.port }] });
@@ -118,51 +143,16 @@ describe('summary pie card', () => {
     expect(el.textContent).toContain('vs target');
   });
 
-  it('a drawing error logs its text and shows "NO DATA"', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const port = fakePort();
-    port.port.drawPie.mockImplementation(() => {
-      throw new Error('boom');
-    });
-    const { el } = mount(SummaryPieChartComponent, pieConfig(), port);
-    expect(errors).toHaveBeenCalledWith('COMMON PIE CHART: Error in drawing chart', expect.any(Error));
-    expect(el.querySelector('.no-data')?.textContent).toBe('NO DATA');
-  });
-
   it('negative slices count as 0', () => {
     expect(pieItems({ pieChart: { item: [{ value: -5, color: 'red' }, { value: 10 }] } }).map((i) => i.value)).toEqual([0, 10]);
   });
 });
 
 describe('summary progress card', () => {
-  const barConfig = (showGrid = false): CardViewConfig => ({
-    cardType: 'PROGRESSBARCARD',
-    title: 'ORDERS',
-    valueArray: { line: [] },
-    progressBar: {
-      showGrid,
-      item: [
-        { category: '', name: 'Done', from: 0, to: 40, value: 120, fill: '#0069d1' },
-        { category: '', name: 'Left', from: 40, to: 100, value: 180, fill: '#cfd0d4' },
-      ],
-    },
-  });
-
   it('draws the bar with its grid flag', () => {
     const { port } = mount(SummaryProgressBarComponent, barConfig(true));
     expect(port.drawBar).toHaveBeenCalledTimes(1);
     expect((port.drawBar.mock.calls[0] as unknown[])[2]).toBe(true);
-  });
-
-  it('a drawing error logs its text and shows "NO DATA"', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const port = fakePort();
-    port.port.drawBar.mockImplementation(() => {
-      throw new Error('boom');
-    });
-    const { el } = mount(SummaryProgressBarComponent, barConfig(), port);
-    expect(errors).toHaveBeenCalledWith('COMMON PROGRESS BAR: Error in drawing chart', expect.any(Error));
-    expect(el.querySelector('.no-data')?.textContent).toBe('NO DATA');
   });
 
   it('segment lengths are never negative and ends stay in 0-100 without the grid', () => {
@@ -186,5 +176,46 @@ describe('summary progress card', () => {
       [60, 60],
       [90, 130],
     ]);
+  });
+});
+
+describe('a card drawing error', () => {
+  const cards = [
+    ['pie', SummaryPieChartComponent, pieConfig, 'COMMON PIE CHART: Error in drawing chart'],
+    ['progress', SummaryProgressBarComponent, () => barConfig(), 'COMMON PROGRESS BAR: Error in drawing chart'],
+  ] as const;
+  const cases = cards.flatMap(([name, component, config, text]) =>
+    (['at once', 'in the shared pass'] as const).map((when) => [name, when, component, config, text] as const),
+  );
+
+  it.each(cases)('of the %s card, %s, logs its text and shows "NO DATA" beside the text', async (_name, when, component, config, text) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { el } = mount<unknown>(component, config(), fakePort(when));
+    await afterTask();
+    // Shown by the card itself: nothing else checks the view after the pass.
+    expect(el.querySelector('.no-data')?.textContent).toBe('NO DATA');
+    expect(errors.mock.calls).toEqual([[text, expect.any(Error)]]);
+    expect(el.textContent).toContain(config().title);
+  });
+
+  it('in the shared pass, disposes the failed chart; an error of a drawing already replaced changes nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const late: Array<(e: unknown) => void> = [];
+    const dispose = vi.fn();
+    const port = {
+      drawPie: vi.fn((_el: HTMLElement, _items: unknown, failed: (e: unknown) => void) => (late.push(failed), { dispose })),
+      drawBar: vi.fn(() => ({ dispose })),
+    } satisfies CardChartPort;
+    const { fixture, el } = mount(SummaryPieChartComponent, pieConfig(), { port, dispose });
+    const next = pieConfig();
+    next.pieChart!.item![0]!.value = 70;
+    fixture.componentRef.setInput('activeConfig', next);
+    fixture.detectChanges();
+    late[0]!(new Error('old'));
+    expect(el.querySelector('.no-data')).toBeNull();
+    expect(console.error).not.toHaveBeenCalled();
+    late[1]!(new Error('new'));
+    expect(dispose).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('.no-data')?.textContent).toBe('NO DATA');
   });
 });

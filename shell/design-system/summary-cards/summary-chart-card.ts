@@ -15,11 +15,13 @@ export abstract class SummaryChartCard implements AfterViewInit, OnDestroy {
   protected readonly zone = inject(NgZone);
   private viewReady = false;
   private changes = 0;
+  /** Counts drawings, so a late error of one replaced or gone is not shown. */
+  private drawing = 0;
 
   protected abstract readonly errorText: string;
   protected abstract chartElement(): ElementRef<HTMLElement> | undefined;
-  /** Draws into the element; false when there is nothing to draw. */
-  protected abstract drawChart(element: HTMLElement): CardChart | false;
+  /** Draws into the element; false when there is nothing to draw. `failed` hears of an error after the call. */
+  protected abstract drawChart(element: HTMLElement, failed: (e: unknown) => void): CardChart | false;
 
   @Input()
   set activeConfig(value: CardViewConfig | null | undefined) {
@@ -42,6 +44,7 @@ export abstract class SummaryChartCard implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.drawing++;
     this.chart?.dispose();
     this.chart = undefined;
   }
@@ -56,18 +59,44 @@ export abstract class SummaryChartCard implements AfterViewInit, OnDestroy {
     this.chart?.dispose();
     this.chart = undefined;
     const el = this.chartElement()?.nativeElement;
+    const drawing = ++this.drawing;
+    let returned = false;
+    // Only the drawing still shown may turn the card to "NO DATA"; a late error comes from outside Angular.
+    const failedLater = (e: unknown) => {
+      if (drawing !== this.drawing) return;
+      if (!returned) return this.failed(e);
+      this.zone.run(() => {
+        this.failed(e);
+        this.cdr.detectChanges();
+      });
+    };
     try {
       if (!el || !this.port) throw new Error('no chart drawer');
-      const drawn = this.zone.runOutsideAngular(() => this.drawChart(el));
+      const drawn = this.zone.runOutsideAngular(() => this.drawChart(el, failedLater));
+      returned = true;
       if (drawn === false) {
         this.noDataFlag = true;
         return;
       }
+      if (drawing !== this.drawing) return drawn.dispose();
       this.chart = drawn;
       this.noDataFlag = false;
     } catch (e) {
-      console.error(this.errorText, e);
-      this.noDataFlag = true;
+      this.failed(e);
+    }
+  }
+
+  private failed(e: unknown): void {
+    this.drawing++;
+    console.error(this.errorText, e);
+    this.noDataFlag = true;
+    // The drawing that failed goes too; one that could not draw may not go cleanly either.
+    const chart = this.chart;
+    this.chart = undefined;
+    try {
+      chart?.dispose();
+    } catch {
+      // Already told above.
     }
   }
 }

@@ -56,11 +56,11 @@ export class SummaryPieChartComponent extends SummaryChartCard {
     return this.chartEl;
   }
 
-  protected drawChart(element: HTMLElement): CardChart | false {
+  protected drawChart(element: HTMLElement, failed: (e: unknown) => void): CardChart | false {
     const items = pieItems(this.activeConfig);
     if (!items.length) return false;
     this.chartWidth = '84px';
     this.chartHeight = '84px';
-    return this.port!.drawPie(element, items);
+    return this.port!.drawPie(element, items, failed);
   }
 }

@@ -48,9 +48,9 @@ export class SummaryProgressBarComponent extends SummaryChartCard {
     return this.chartEl;
   }
 
-  protected drawChart(element: HTMLElement): CardChart | false {
+  protected drawChart(element: HTMLElement, failed: (e: unknown) => void): CardChart | false {
     const segments = barSegments(this.activeConfig);
     if (!segments.length) return false;
-    return this.port!.drawBar(element, segments, !!this.activeConfig.progressBar?.showGrid);
+    return this.port!.drawBar(element, segments, !!this.activeConfig.progressBar?.showGrid, failed);
   }
 }

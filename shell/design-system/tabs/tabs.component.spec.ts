@@ -23,7 +23,7 @@ describe('qv-tabs and qv-floating-label', () => {
     expect(make(nav).el.querySelectorAll('button.qv-tab')).toHaveLength(count);
   });
 
-  it('activeIndex chooses; a change emits index and item; the choice survives input changes without activeIndex', () => {
+  it('activeIndex chooses; a change emits index and item; keys move the choice', () => {
     const { cmp, fixture } = make(items, 2);
     expect(cmp.selected).toBe(2);
     const emitted: TabChange[] = [];
@@ -41,12 +41,25 @@ describe('qv-tabs and qv-floating-label', () => {
     expect(emitted.at(-1)).toEqual({ index: 2, item: items[2] });
     el.querySelector('.qv-tabs')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true }));
     expect(emitted.at(-1)).toEqual({ index: 0, item: items[0] });
-    fixture.componentRef.setInput('navData', [...items]);
-    fixture.detectChanges();
-    expect(cmp.selected).toBe(0);
     fixture.componentRef.setInput('activeIndex', 1);
     fixture.detectChanges();
     expect(cmp.selected).toBe(1);
+  });
+
+  it.each([
+    ['new items', { navData: [...items] }, 2],
+    ['new items and the same index', { navData: [...items], activeIndex: 2 }, 2],
+    ['a new index', { activeIndex: 1 }, 1],
+    ['an index left out', { navData: [...items], activeIndex: null }, 0],
+  ])('after a choice by the user, an input change with %s marks the host index (none given: the choice stays)', (_n, inputs, shown) => {
+    const { fixture, el, cmp } = make(items, 2);
+    el.querySelectorAll<HTMLButtonElement>('button.qv-tab')[0]!.click();
+    expect(cmp.selected).toBe(0);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    expect([...el.querySelectorAll('button.qv-tab')].map((b) => b.getAttribute('aria-selected') === 'true')).toEqual(
+      items.map((_, i) => i === shown),
+    );
   });
 
   it('floating labels: the name in Light14 above the value in Regular24', () => {

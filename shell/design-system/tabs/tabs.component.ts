@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, SimpleChanges } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { IconComponent } from '../icon/icon.component';
 
 export interface TabItem {
@@ -91,9 +91,9 @@ export class TabsComponent implements OnChanges {
 
   selected = 0;
 
-  /** A new `activeIndex` chooses; other input changes keep the chosen position. */
-  ngOnChanges(changes: SimpleChanges): void {
-    if (changes['activeIndex'] && this.activeIndex !== null && this.activeIndex !== undefined) this.selected = this.activeIndex;
+  /** Every input change takes `activeIndex`: the host's index is the one that counts, also with new items. */
+  ngOnChanges(): void {
+    if (this.activeIndex !== null && this.activeIndex !== undefined) this.selected = this.activeIndex;
   }
 
   /** Chooses the tab at `index`; choosing the chosen one again emits nothing. */

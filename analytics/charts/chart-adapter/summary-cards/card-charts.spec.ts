@@ -1,4 +1,9 @@
-import { barCardOption, donutRadii, pieCardOption } from './card-charts';
+import { TestBed } from '@angular/core/testing';
+import { SummaryPieChartComponent, SummaryProgressBarComponent } from '@shell/design-system/summary-cards';
+import { loadChartKit } from '../chart-handle';
+import { CHART_RENDERER } from '../chart-renderer';
+import { chartElementsOnAPage } from '../testing/on-a-page';
+import { barCardOption, donutRadii, pieCardOption, provideCardCharts } from './card-charts';
 
 describe('summary card charts', () => {
   it('the donut: a ring from the bottom, clockwise, hole 0.4 R + 5 px, no labels or tooltip', () => {
@@ -76,5 +81,41 @@ describe('summary card charts', () => {
     const api = { value: (i: number) => [0, 40, 0][i]!, coord: ([x]: [number, number]) => [x * 2, 50] as [number, number] };
     const rect = o.series[0].renderItem({}, api);
     expect(rect.shape).toEqual({ x: 0, y: 42, width: 80, height: 16, r: [5, 0, 0, 5] });
+  });
+});
+
+describe('summary cards drawn by the chart adapter', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['pie', SummaryPieChartComponent, { title: 'EFFICIENCY', pieChart: { item: [{ value: 62, color: '#2eb82e' }] } }, 'COMMON PIE CHART'],
+    [
+      'progress',
+      SummaryProgressBarComponent,
+      { title: 'ORDERS', progressBar: { item: [{ category: '', name: 'Done', from: 0, to: 40, value: 1, fill: '#0069d1' }] } },
+      'COMMON PROGRESS BAR',
+    ],
+  ])('a %s card whose drawing fails in the shared pass logs its own text and shows "NO DATA"', async (_n, component, config, text) => {
+    await loadChartKit();
+    chartElementsOnAPage(84, 84);
+    // A drawing surface that gives no context, as a browser out of canvas contexts does.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      imports: [component],
+      providers: [provideCardCharts(), { provide: CHART_RENDERER, useValue: 'canvas' }],
+    });
+    const fixture = TestBed.createComponent<unknown>(component);
+    fixture.componentRef.setInput('activeConfig', { valueArray: { line: [] }, ...config });
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.no-data')).toBeNull();
+    await new Promise<void>((resolve) => setTimeout(resolve));
+    expect(errors.mock.calls).toEqual([[`${text}: Error in drawing chart`, expect.any(TypeError)]]);
+    expect(el.querySelector('.no-data')?.textContent).toBe('NO DATA');
+    fixture.destroy();
   });
 });

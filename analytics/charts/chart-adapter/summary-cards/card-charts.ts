@@ -121,8 +121,10 @@ export const provideCardCharts = (): Provider => ({
   useFactory: (): CardChartPort => {
     const zone = inject(NgZone);
     const renderer = inject(CHART_RENDERER);
-    const draw = (element: HTMLElement, option: ChartOption | OptionBuilder) => {
+    const draw = (element: HTMLElement, option: ChartOption | OptionBuilder, failed: (e: unknown) => void) => {
       const handle = new ChartHandle(element, zone, { renderer });
+      // The charts of a task are drawn together after it: an error there is the card's to show.
+      handle.onDrawError(failed);
       try {
         if (typeof option === 'function') handle.setOptionAt(option);
         else handle.setOption(option);
@@ -133,8 +135,8 @@ export const provideCardCharts = (): Provider => ({
       return new HandleCard(handle);
     };
     return {
-      drawPie: (element, items) => draw(element, (box) => pieCardOption(items, box.width || 84, box.height || 84)),
-      drawBar: (element, segments, showGrid) => draw(element, barCardOption(segments, showGrid)),
+      drawPie: (element, items, failed) => draw(element, (box) => pieCardOption(items, box.width || 84, box.height || 84), failed),
+      drawBar: (element, segments, showGrid, failed) => draw(element, barCardOption(segments, showGrid), failed),
     };
   },
 });
