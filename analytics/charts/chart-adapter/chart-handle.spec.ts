@@ -42,12 +42,16 @@ describe('ChartHandle', () => {
   function heldKit() {
     let release: (fail?: boolean) => void = () => undefined;
     let attempts = 0;
-    const loader = new ChartKitLoader(() => {
-      attempts++;
-      return new Promise<ChartKit>((resolve, reject) => {
-        release = (fail) => (fail ? reject(new Error('offline')) : void loadChartKit().then(resolve));
-      });
-    });
+    const loader = new ChartKitLoader(
+      () => {
+        attempts++;
+        return new Promise<ChartKit>((resolve, reject) => {
+          release = (fail) => (fail ? reject(new Error('offline')) : void loadChartKit().then(resolve));
+        });
+      },
+      // The parts, registered on the app's kit (the same library).
+      (part) => loadChartKit([part]).then(() => ({ default: [] })),
+    );
     return { loader, release: (fail?: boolean) => release(fail), attempts: () => attempts };
   }
   const settle = async () => {
@@ -76,7 +80,7 @@ describe('ChartHandle', () => {
     expect(kit.attempts()).toBe(1);
 
     kit.release();
-    await loadChartKit();
+    await loadChartKit(['svg']);
     await settle();
     expect(chart.isDrawn).toBe(true);
     expect(chartInstanceOf(el)).toBe(chart.instance);
@@ -102,7 +106,7 @@ describe('ChartHandle', () => {
     chart.setOption(option([2]));
     expect(kit.attempts()).toBe(2);
     kit.release();
-    await loadChartKit();
+    await loadChartKit(['svg']);
     await settle();
     expect(chart.isDrawn).toBe(true);
     expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([2]);
@@ -110,7 +114,7 @@ describe('ChartHandle', () => {
   });
 
   it('draws nothing until an option comes, then draws at once with the kit loaded', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     const el = element();
     const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
     chart.resize();
@@ -124,7 +128,7 @@ describe('ChartHandle', () => {
   });
 
   it('waits with a hidden element until it is shown, where the element can be watched', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     const notify = stubObserver();
     const el = element();
     let size = 0;
@@ -147,7 +151,7 @@ describe('ChartHandle', () => {
   });
 
   it("skips the observer's report of the size the chart is already drawn at, and resizes on a real change", async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     const notify = stubObserver();
     const el = element();
     let width = 300;
@@ -177,7 +181,7 @@ describe('ChartHandle', () => {
   });
 
   it('reads the sizes of the charts given their options in one task before making any of them', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     stubObserver();
     const events: string[] = [];
     const charts = [0, 1, 2].map((i) => {
@@ -214,7 +218,7 @@ describe('ChartHandle', () => {
   });
 
   it('builds a size-dependent option at the size read in that pass, and at once when the chart is made', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     stubObserver();
     const events: string[] = [];
     const sized = (name: string, width: number) => {
@@ -268,7 +272,7 @@ describe('ChartHandle', () => {
   });
 
   it('hands a drawing that fails in the pass to its error callback, and still draws the others', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     stubObserver();
     const sized = () => {
       const el = element();
