@@ -1,5 +1,5 @@
 import { ChartHandle, loadChartKit } from './chart-handle';
-import { ChartKitLoader, type ChartKit } from './chart-kit';
+import { ChartKitLoader, type ChartKit, type ChartPart } from './chart-kit';
 import { chartInstanceOf } from './testing/chart-instances';
 
 const option = (rows: number[]) => ({
@@ -125,6 +125,28 @@ describe('ChartHandle', () => {
     expect((chart.getOption()['xAxis'] as Array<{ data: string[] }>)[0]!.data).toEqual(['c0', 'c1']);
     chart.dispose();
     expect(chartInstanceOf(el)).toBeUndefined();
+  });
+
+  it('draws an option needing a part not registered yet once it is, and what comes after it still after it', async () => {
+    const held: Array<() => void> = [];
+    const viaAppKit = (part: ChartPart) => loadChartKit([part]).then(() => ({ default: [] }));
+    const loader = new ChartKitLoader(
+      () => loadChartKit(),
+      (part) => (part === 'svg' ? viaAppKit(part) : new Promise((resolve) => held.push(() => void viaAppKit(part).then(resolve)))),
+    );
+    await loader.load(['svg']);
+    const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: loader });
+    const drawn = () => (chart.getOption()['series'] as Array<{ type: string; data: number[] }>).map((s) => [s.type, s.data]);
+    chart.setOption(option([1]));
+    expect(drawn()).toEqual([['bar', [1]]]);
+    chart.setOption({ ...option([2]), series: [{ type: 'scatter', data: [2] }] });
+    chart.setOption(option([3]));
+    await settle();
+    expect(drawn()).toEqual([['bar', [1]]]);
+    expect(held).toHaveLength(1);
+    held[0]!();
+    await vi.waitFor(() => expect(drawn()).toEqual([['bar', [3]]]));
+    chart.dispose();
   });
 
   it('waits with a hidden element until it is shown, where the element can be watched', async () => {
