@@ -116,7 +116,10 @@ export async function defectTableBench({ context, url, signIn, runs, searchPath 
   const base = { answer: [], click: [] };
   const ratios = { answer: [], click: [] };
   for (let i = 0; i < runs + 1; i++) {
+    // The page measured is the one in front: a tab behind gets its frames late.
+    await page.bringToFront();
     const a = await appRun();
+    await basePage.bringToFront();
     const b = await basePage.evaluate(baseline, { body: tableBody, authorization, searchPath });
     if (i === 0) continue;
     app.answer.push(a.answer);

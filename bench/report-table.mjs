@@ -157,11 +157,14 @@ async function main() {
     let cells = 0;
     let baseCells = 0;
     for (let i = 0; i < RUNS + 1; i++) {
+      // The page measured is the one in front: a tab behind gets its frames late.
+      await page.bringToFront();
       backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
       const ms = await page.evaluate(appRun, PARAMS);
       cells = await page.locator('report-table .rg-cell').count();
       await page.locator('report-table .rt-back').click();
       await page.locator('ion-modal.view-report-modal').waitFor({ state: 'detached' });
+      await basePage.bringToFront();
       backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
       const baseMs = await basePage.evaluate(baselineRun, { body, authorization, path: VIEW_V3 });
       baseCells = await basePage.locator('td').count();
