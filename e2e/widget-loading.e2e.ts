@@ -36,8 +36,15 @@ test.describe('widget kinds load with the page that names them', () => {
     await expect(page.locator('app-layout page-layout-two .pg-title', { hasText: /^Line 1$/ })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => seriesData(page, 'mo-wgt-ammultibarchart'), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await definingScripts(scripts, 'mo-wgt-ammultibarchart')).toHaveLength(1);
-    // Kinds of other pages only: not loaded for Line 1.
-    for (const kind of ['mo-wgt-stackcolumnbarchart', 'mo-wgt-modulecompbarchart', 'mo-heatmap-wgt', 'mo-wgt-summary-component']) {
+    // Kinds of other pages only, and the monitoring page: not loaded for Line 1 (this build's table
+    // hooks bring the data table, so it is not checked here; the bench counts the app as shipped).
+    for (const kind of [
+      'mo-wgt-stackcolumnbarchart',
+      'mo-wgt-modulecompbarchart',
+      'mo-heatmap-wgt',
+      'mo-wgt-summary-component',
+      'page-monitoring',
+    ]) {
       expect(await definingScripts(scripts, kind), kind).toEqual([]);
     }
 

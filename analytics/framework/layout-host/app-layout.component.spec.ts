@@ -24,12 +24,14 @@ class SevenStub {
 
 const info = (text: string, conf: Record<string, unknown>, id = 'n0'): SelectedNodeInfo => ({ node: { id, text }, conf, path: [text] });
 
-function setup(selected: SelectedNodeInfo) {
+async function setup(selected: SelectedNodeInfo) {
   TestBed.configureTestingModule({
     imports: [AppLayoutComponent],
     providers: [provideStore(appReducers), { provide: NavController, useValue: { navigateRoot: vi.fn() } }],
   });
   TestBed.overrideComponent(AppLayoutComponent, { set: { imports: [TwoStub, SevenStub, MonitoringStub, LoaderCoverComponent] } });
+  // The monitoring page comes in a deferred block.
+  await TestBed.compileComponents();
   const store = TestBed.inject(Store);
   store.dispatch(new SelectOrgTreeNodeAction(selected));
   const fixture = TestBed.createComponent(AppLayoutComponent);
@@ -51,16 +53,19 @@ describe('app-layout', () => {
     expect(layoutKindOf(info('X', view_type === undefined ? {} : { view_type }))).toBe(kind);
   });
 
-  it('draws the page of its node, the monitoring page, or "Layout Not Configured"', () => {
-    expect(setup(info('Line 1', { view_type: '1' })).text()).toBe('two:Line 1');
+  it('draws the page of its node, the monitoring page, or "Layout Not Configured"', async () => {
+    expect((await setup(info('Line 1', { view_type: '1' }))).text()).toBe('two:Line 1');
     TestBed.resetTestingModule();
-    expect(setup(info('Mon', { view_type: '5', view_spec: { page_title: 'Stations' } })).text()).toBe('monitoring:Mon');
+    const monitoring = await setup(info('Mon', { view_type: '5', view_spec: { page_title: 'Stations' } }));
+    await monitoring.fixture.whenStable();
+    monitoring.fixture.detectChanges();
+    expect(monitoring.text()).toBe('monitoring:Mon');
     TestBed.resetTestingModule();
-    expect(setup(info('Odd', {})).text()).toBe('Layout Not Configured');
+    expect((await setup(info('Odd', {}))).text()).toBe('Layout Not Configured');
   });
 
-  it('shows the cover while a node loads and never redraws its old page once another node is selected', () => {
-    const { fixture, store, text } = setup(info('Line 1', { view_type: '1' }));
+  it('shows the cover while a node loads and never redraws its old page once another node is selected', async () => {
+    const { fixture, store, text } = await setup(info('Line 1', { view_type: '1' }));
     store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
     fixture.detectChanges();
     expect(text()).toBe('Fetching Line 2 Analytics');
@@ -70,8 +75,8 @@ describe('app-layout', () => {
     expect(text()).toBe('');
   });
 
-  it('draws its page again when the loading ends without another node', () => {
-    const { fixture, store, text } = setup(info('Line 1', { view_type: '1' }));
+  it('draws its page again when the loading ends without another node', async () => {
+    const { fixture, store, text } = await setup(info('Line 1', { view_type: '1' }));
     store.dispatch(new OrgTreeNodeLoadingAction('Cutter 2'));
     fixture.detectChanges();
     store.dispatch(new OrgTreeNodeLoadedAction());
@@ -79,8 +84,8 @@ describe('app-layout', () => {
     expect(text()).toBe('two:Line 1');
   });
 
-  it('selects and focuses its node in the navigation tree on entering', () => {
-    const { fixture } = setup(info('L', { view_type: '1' }, 'n0-0'));
+  it('selects and focuses its node in the navigation tree on entering', async () => {
+    const { fixture } = await setup(info('L', { view_type: '1' }, 'n0-0'));
     const nav = TestBed.inject(NavManager);
     nav.setupNavManager({
       meta_data: {
