@@ -93,14 +93,17 @@ const options = () => ({
 
 const answer = { data: { table: { rows: Array.from({ length: 12 }, (_, i) => ({ style: `ST-${i}`, eff: 50 + i })) } } };
 
-function make(model: WidgetDataModel, type: string, opts: Record<string, unknown> = options()) {
+async function make(model: WidgetDataModel, type: string, opts: Record<string, unknown> = options()) {
   TestBed.configureTestingModule({
+    imports: [DataViewTabsWidget],
     providers: [
       { provide: CHART_RENDERER, useValue: 'svg' },
       { provide: DataModelFactory, useValue: { get: () => model } },
       { provide: FilterProvider, useValue: { getSelectedNodeName: () => 'Line 1', setSelectedItems: () => undefined } },
     ],
   });
+  // The table comes in a deferred block.
+  await TestBed.compileComponents();
   const logger = TestBed.inject(LoggerService);
   const warnings: unknown[][] = [];
   const errors: unknown[][] = [];
@@ -119,9 +122,9 @@ afterEach(() => {
 });
 
 describe('DataViewTabsWidget', () => {
-  it('is registered under its name, carries its host id and classes, and shows the loader until the first answer', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-data-view-tabs')).toBe(DataViewTabsWidget);
-    const { widget } = make(new BatchModel(), 'HttpDataService');
+  it('is registered under its name, carries its host id and classes, and shows the loader until the first answer', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-data-view-tabs')).toBe(DataViewTabsWidget);
+    const { widget } = await make(new BatchModel(), 'HttpDataService');
     expect(widget.element.id).toBe('dvt1');
     expect(['k-widget', 'k-widget-mobile'].every((c) => widget.element.classList.contains(c))).toBe(true);
     expect(widget.loading).toBe(true);
@@ -130,9 +133,9 @@ describe('DataViewTabsWidget', () => {
     expect(widget.activeSubTabHeader).toBe('Styles: 12');
   });
 
-  it('a toggle sends the sub-tab and toggle parameters with the loader; the override leaves componentConfig as it was', () => {
+  it('a toggle sends the sub-tab and toggle parameters with the loader; the override leaves componentConfig as it was', async () => {
     const service = filterService();
-    const { widget } = make(service, 'HttpFilterDataService');
+    const { widget } = await make(service, 'HttpFilterDataService');
     widget.updateModel({ component_data: answer });
     const before = JSON.stringify(widget.tabsConfig);
     widget.changeSubTab(1);
@@ -161,8 +164,8 @@ describe('DataViewTabsWidget', () => {
     expect(JSON.stringify(widget.tabsConfig)).toBe(before);
   });
 
-  it('without a data service of its own a change switches locally, warns and shows no loader', () => {
-    const { widget, warnings } = make(new BatchModel(), 'HttpDataService');
+  it('without a data service of its own a change switches locally, warns and shows no loader', async () => {
+    const { widget, warnings } = await make(new BatchModel(), 'HttpDataService');
     widget.updateModel(answer);
     widget.changeSubTab(1);
     widget.changeToggleFilter(1);
@@ -174,9 +177,9 @@ describe('DataViewTabsWidget', () => {
     expect(widget.loading).toBe(false);
   });
 
-  it('a broken answer is logged and hides the loader; an answer without component_data keeps the view', () => {
+  it('a broken answer is logged and hides the loader; an answer without component_data keeps the view', async () => {
     const service = filterService();
-    const { widget, errors } = make(service, 'HttpFilterDataService', {
+    const { widget, errors } = await make(service, 'HttpFilterDataService', {
       ...options(),
       floatLevelElement: [{ displayName: 'x', prop: 'data.table' }],
     });
@@ -198,9 +201,9 @@ describe('DataViewTabsWidget', () => {
     expect(String(errors.at(-1)?.[0])).toMatch(/^DataViewTabs : error updating data/);
   });
 
-  it('a date change sends the base request and returns to the first tab, sub-tab and toggle; the default grouping only sets the flag', () => {
+  it('a date change sends the base request and returns to the first tab, sub-tab and toggle; the default grouping only sets the flag', async () => {
     const service = filterService();
-    const { widget } = make(service, 'HttpFilterDataService');
+    const { widget } = await make(service, 'HttpFilterDataService');
     widget.updateModel({ component_data: answer });
     widget.changeSubTab(1);
     widget.changeToggleFilter(1);

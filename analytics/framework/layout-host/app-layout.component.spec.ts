@@ -31,7 +31,7 @@ class SevenStub {
 
 const info = (text: string, conf: Record<string, unknown>, id = 'n0'): SelectedNodeInfo => ({ node: { id, text }, conf, path: [text] });
 
-function setup(selected: SelectedNodeInfo, preparer?: Partial<LayoutPagePreparer>) {
+async function setup(selected: SelectedNodeInfo, preparer?: Partial<LayoutPagePreparer>) {
   TestBed.configureTestingModule({
     imports: [AppLayoutComponent],
     providers: [
@@ -41,6 +41,8 @@ function setup(selected: SelectedNodeInfo, preparer?: Partial<LayoutPagePreparer
     ],
   });
   TestBed.overrideComponent(AppLayoutComponent, { set: { imports: [TwoStub, SevenStub, MonitoringStub, LoaderCoverComponent] } });
+  // The monitoring page comes in a deferred block.
+  await TestBed.compileComponents();
   const store = TestBed.inject(Store);
   store.dispatch(new SelectOrgTreeNodeAction(selected));
   const fixture = TestBed.createComponent(AppLayoutComponent);
@@ -62,20 +64,23 @@ describe('app-layout', () => {
     expect(layoutKindOf(info('X', view_type === undefined ? {} : { view_type }))).toBe(kind);
   });
 
-  it('draws the page of its node, the monitoring page, or "Layout Not Configured"', () => {
-    expect(setup(info('Line 1', { view_type: '1' })).text()).toBe('two:Line 1');
+  it('draws the page of its node, the monitoring page, or "Layout Not Configured"', async () => {
+    expect((await setup(info('Line 1', { view_type: '1' }))).text()).toBe('two:Line 1');
     TestBed.resetTestingModule();
-    expect(setup(info('Mon', { view_type: '5', view_spec: { page_title: 'Stations' } })).text()).toBe('monitoring:Mon');
+    const monitoring = await setup(info('Mon', { view_type: '5', view_spec: { page_title: 'Stations' } }));
+    await monitoring.fixture.whenStable();
+    monitoring.fixture.detectChanges();
+    expect(monitoring.text()).toBe('monitoring:Mon');
     TestBed.resetTestingModule();
-    expect(setup(info('Odd', {})).text()).toBe('Layout Not Configured');
+    expect((await setup(info('Odd', {}))).text()).toBe('Layout Not Configured');
   });
 
   const cover = (fixture: ComponentFixture<AppLayoutComponent>) =>
     (fixture.nativeElement as HTMLElement).querySelector('.m-layout-loader')?.textContent?.trim();
   const shownPage = (fixture: ComponentFixture<AppLayoutComponent>) => fixture.debugElement.query(By.directive(TwoStub))?.componentInstance;
 
-  it('lays the cover over its page while a node loads, and never redraws its old page once another node is selected', () => {
-    const { fixture, store } = setup(info('Line 1', { view_type: '1' }));
+  it('lays the cover over its page while a node loads, and never redraws its old page once another node is selected', async () => {
+    const { fixture, store } = await setup(info('Line 1', { view_type: '1' }));
     const page = shownPage(fixture);
     store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
     fixture.detectChanges();
@@ -91,8 +96,8 @@ describe('app-layout', () => {
     expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('');
   });
 
-  it('keeps the very page it showed when the loading ends without another node', () => {
-    const { fixture, store, text } = setup(info('Line 1', { view_type: '1' }));
+  it('keeps the very page it showed when the loading ends without another node', async () => {
+    const { fixture, store, text } = await setup(info('Line 1', { view_type: '1' }));
     const page = shownPage(fixture);
     store.dispatch(new OrgTreeNodeLoadingAction('Cutter 2'));
     fixture.detectChanges();
@@ -104,9 +109,9 @@ describe('app-layout', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.layout-scroll')!.hasAttribute('inert')).toBe(false);
   });
 
-  it('while a unit with a page opens, keeps its page out of the document, alive; it comes back when nothing opens and goes with another selection', () => {
+  it('while a unit with a page opens, keeps its page out of the document, alive; it comes back when nothing opens and goes with another selection', async () => {
     const opensPage$ = new BehaviorSubject(false);
-    const { fixture, store, text } = setup(info('Line 1', { view_type: '1' }), { opensPage$, claim: () => null });
+    const { fixture, store, text } = await setup(info('Line 1', { view_type: '1' }), { opensPage$, claim: () => null });
     const page = shownPage(fixture);
     store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
     opensPage$.next(true);
@@ -133,8 +138,8 @@ describe('app-layout', () => {
     expect(page.destroyed).toBe(true);
   });
 
-  it('selects and focuses its node in the navigation tree on entering', () => {
-    const { fixture } = setup(info('L', { view_type: '1' }, 'n0-0'));
+  it('selects and focuses its node in the navigation tree on entering', async () => {
+    const { fixture } = await setup(info('L', { view_type: '1' }, 'n0-0'));
     const nav = TestBed.inject(NavManager);
     nav.setupNavManager({
       meta_data: {

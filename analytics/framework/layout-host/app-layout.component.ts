@@ -94,7 +94,10 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
               <layout-seven [selectedNodeInfo]="info"></layout-seven>
             }
             @case ('monitoring') {
-              <page-monitoring [selectedNodeInfo]="info"></page-monitoring>
+              <!-- Its code (and its table's) loads with the first monitoring page, not with every dashboard. -->
+              @defer (on immediate) {
+                <page-monitoring [selectedNodeInfo]="info"></page-monitoring>
+              }
             }
             @default {
               <div class="layout-not-configured">Layout Not Configured</div>

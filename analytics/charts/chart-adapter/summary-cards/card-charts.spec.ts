@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SummaryPieChartComponent, SummaryProgressBarComponent } from '@shell/design-system/summary-cards';
 import { loadChartKit } from '../chart-handle';
+import { CHART_PARTS } from '../chart-kit';
 import { CHART_RENDERER } from '../chart-renderer';
 import { chartElementsOnAPage } from '../testing/on-a-page';
 import { barCardOption, donutRadii, pieCardOption, provideCardCharts } from './card-charts';
@@ -99,7 +100,7 @@ describe('summary cards drawn by the chart adapter', () => {
       'COMMON PROGRESS BAR',
     ],
   ])('a %s card whose drawing fails in the shared pass logs its own text and shows "NO DATA"', async (_n, component, config, text) => {
-    await loadChartKit();
+    await loadChartKit(CHART_PARTS);
     chartElementsOnAPage(84, 84);
     // A drawing surface that gives no context, as a browser out of canvas contexts does.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);

@@ -122,7 +122,7 @@ export const provideCardCharts = (): Provider => ({
     const zone = inject(NgZone);
     const renderer = inject(CHART_RENDERER);
     const draw = (element: HTMLElement, option: ChartOption | OptionBuilder, failed: (e: unknown) => void) => {
-      const handle = new ChartHandle(element, zone, { renderer });
+      const handle = new ChartHandle(element, zone, { renderer, parts: ['pie', 'custom'] });
       // The charts of a task are drawn together after it: an error there is the card's to show.
       handle.onDrawError(failed);
       try {
