@@ -149,6 +149,40 @@ describe('ChartHandle', () => {
     chart.dispose();
   });
 
+  it('makes its instance again when an option needs a part registered after it was made, keeping its handlers and merges', async () => {
+    // The kit copies its processors into an instance when making it: an instance made before the zoom
+    // part would draw a zoom option without the zoom's processor and throw.
+    const held: Array<() => void> = [];
+    const viaAppKit = (part: ChartPart) => loadChartKit([part]).then(() => ({ default: [] }));
+    const loader = new ChartKitLoader(
+      () => loadChartKit(),
+      (part) => (part === 'svg' ? viaAppKit(part) : new Promise((resolve) => held.push(() => void viaAppKit(part).then(resolve)))),
+    );
+    await loader.load(['svg']);
+    const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: loader });
+    const out: string[] = [];
+    chart.onSurface('globalout', () => out.push('out'));
+    chart.setOption(option([1]));
+    chart.update({ title: { text: 'merged' } });
+    const first = chart.instance;
+    chart.setOption({ ...option([2]), dataZoom: [{ type: 'inside' }] });
+    await settle();
+    expect(chart.instance).toBe(first);
+    held[0]!();
+    await vi.waitFor(() => expect(chart.instance).not.toBe(first));
+    expect(first.isDisposed()).toBe(true);
+    const drawn = chart.getOption() as { series: Array<{ data: number[] }>; dataZoom: unknown[] };
+    expect(drawn.series[0]!.data).toEqual([2]);
+    expect(drawn.dataZoom).toHaveLength(1);
+    chart.instance.getZr().trigger('globalout', {} as never);
+    expect(out).toEqual(['out']);
+    // A part the instance was made with makes nothing again.
+    const second = chart.instance;
+    chart.setOption({ ...option([3]), dataZoom: [{ type: 'inside' }] });
+    expect(chart.instance).toBe(second);
+    chart.dispose();
+  });
+
   it('waits with a hidden element until it is shown, where the element can be watched', async () => {
     await loadChartKit(['svg']);
     const notify = stubObserver();

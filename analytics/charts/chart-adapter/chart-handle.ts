@@ -104,6 +104,15 @@ export class ChartHandle implements ExportableChart {
   private disposed = false;
   /** Set while a drawing waits for a part of the kit. */
   private partsAwaited?: Promise<void>;
+  /**
+   * The parts registered when the instance was made: the kit copies its processors into an instance
+   * when making it, so a part registered later does not reach that instance, which is made again.
+   */
+  private madeWith: ReadonlySet<ChartPart> = new Set();
+  /** Every handler given, to attach again to an instance made again. */
+  private readonly handlers: Array<(chart: EChartsType) => void> = [];
+  /** Merges since the last whole drawing, to apply again to an instance made again. */
+  private readonly merges: Array<(chart: EChartsType) => void> = [];
 
   constructor(
     readonly element: HTMLElement,
@@ -171,7 +180,7 @@ export class ChartHandle implements ExportableChart {
     this.builder = undefined;
     this.lastOption = option;
     this.lastOpts = opts;
-    if (this.chart) this.draw(this.chart);
+    if (this.chart) this.draw();
     else this.create();
   }
 
@@ -187,7 +196,7 @@ export class ChartHandle implements ExportableChart {
       const option = build(this.clientBox());
       if (option && !this.disposed) {
         this.lastOption = option;
-        this.draw(this.chart);
+        this.draw();
       }
       return;
     }
@@ -199,7 +208,14 @@ export class ChartHandle implements ExportableChart {
   /** Merges a part of an option into what is drawn, without the option rules. */
   update(partial: ChartOption, opts?: SetOptionOpts): void {
     if (this.disposed) return;
-    this.whenMade((chart) => this.withParts(partial, () => chart.setOption(partial, opts)), this.pendingMerges);
+    this.whenMade(
+      () =>
+        this.withParts(partial, (chart) => {
+          chart.setOption(partial, opts);
+          this.merges.push((c) => c.setOption(partial, opts));
+        }),
+      this.pendingMerges,
+    );
   }
 
   /** The option as drawn, for tests and exports; empty before the first drawing. */
@@ -209,17 +225,17 @@ export class ChartHandle implements ExportableChart {
 
   addOptionTransformer(transformer: OptionTransformer): void {
     this.transformers.push(transformer);
-    if (this.chart) this.draw(this.chart);
+    if (this.chart) this.draw();
   }
 
   on(eventName: string, handler: (params: any) => void, query?: string | object): void {
     const run = (params: unknown) => (this.zone ? this.zone.run(() => handler(params)) : handler(params));
-    this.whenMade((chart) => (query === undefined ? chart.on(eventName, run) : chart.on(eventName, query, run)), this.pendingHandlers);
+    this.attach((chart) => (query === undefined ? chart.on(eventName, run) : chart.on(eventName, query, run)));
   }
 
   /** Pointer events on the drawing surface, outside the zone. */
   onSurface(eventName: 'mousemove' | 'globalout', handler: (e: { offsetX: number; offsetY: number }) => void): void {
-    this.whenMade((chart) => chart.getZr().on(eventName, handler as never), this.pendingHandlers);
+    this.attach((chart) => chart.getZr().on(eventName, handler as never));
   }
 
   getImage(pixelRatio: number): string | undefined {
@@ -365,8 +381,9 @@ export class ChartHandle implements ExportableChart {
       return echarts.init(this.element, CHART_THEME, init);
     });
     this.chart = chart;
+    this.madeWith = new Set(this.kit.registeredParts);
     for (const apply of this.pendingHandlers.splice(0)) this.outside(() => apply(chart));
-    this.draw(chart);
+    this.draw();
     for (const apply of this.pendingMerges.splice(0)) this.outside(() => apply(chart));
   }
 
@@ -378,26 +395,33 @@ export class ChartHandle implements ExportableChart {
     return { width: this.element.clientWidth, height: this.element.clientHeight };
   }
 
-  private draw(chart: EChartsType): void {
+  private draw(): void {
     const drawn = this.transformers.reduce((o, t) => t(o), this.lastOption!);
     const opts = this.lastOpts ?? { notMerge: true };
-    this.withParts(drawn, () => this.outside(() => chart.setOption(drawn, opts)));
+    this.withParts(drawn, (chart) => {
+      this.merges.length = 0;
+      this.outside(() => chart.setOption(drawn, opts));
+    });
   }
 
   /**
    * Runs `apply` at once when the kit has every part `option` draws with, else once it has them; what
    * comes after a wait for a part waits too, so drawings keep their order.
    */
-  private withParts(option: ChartOption, apply: () => void): void {
+  private withParts(option: ChartOption, apply: (chart: EChartsType) => void): void {
     const parts = partsOf(option);
-    if (!this.partsAwaited && this.kit.ready(parts)) return apply();
+    const applyToChart = () => {
+      const chart = this.chartWith(parts);
+      if (chart) apply(chart);
+    };
+    if (!this.partsAwaited && this.kit.ready(parts)) return applyToChart();
     const run = (this.partsAwaited ?? Promise.resolve())
       .then(() => this.kit.load(parts))
       .then(
         () => {
           if (this.disposed) return;
           try {
-            apply();
+            applyToChart();
           } catch (e) {
             this.drawFailed(e);
           }
@@ -408,6 +432,35 @@ export class ChartHandle implements ExportableChart {
     void run.then(() => {
       if (this.partsAwaited === run) this.partsAwaited = undefined;
     });
+  }
+
+  /** The instance, made again (at its size, with its handlers, drawing and merges) when it lacks a part. */
+  private chartWith(parts: readonly ChartPart[]): EChartsType | undefined {
+    const old = this.chart;
+    const kit = this.kit.loaded;
+    if (!old || !kit || parts.every((p) => this.madeWith.has(p))) return old;
+    const chart = this.outside(() => {
+      const size = { width: old.getWidth(), height: old.getHeight() };
+      old.dispose();
+      return kit.echarts.init(this.element, kit.CHART_THEME, { renderer: this.renderer, ...size });
+    });
+    this.chart = chart;
+    this.madeWith = new Set(this.kit.registeredParts);
+    this.outside(() => {
+      for (const apply of this.handlers) apply(chart);
+      if (this.lastOption)
+        chart.setOption(
+          this.transformers.reduce((o, t) => t(o), this.lastOption),
+          this.lastOpts ?? { notMerge: true },
+        );
+      for (const apply of this.merges) apply(chart);
+    });
+    return chart;
+  }
+
+  private attach(apply: (chart: EChartsType) => void): void {
+    this.handlers.push(apply);
+    this.whenMade(apply, this.pendingHandlers);
   }
 
   private whenMade(apply: (chart: EChartsType) => void, queue: Array<(chart: EChartsType) => void>): void {

@@ -77,6 +77,11 @@ export class ChartKitLoader {
     return this.kit;
   }
 
+  /** The parts registered so far. */
+  get registeredParts(): ReadonlySet<ChartPart> {
+    return this.registered;
+  }
+
   /** The kit once it and every part given are registered. */
   ready(parts: readonly ChartPart[]): ChartKit | undefined {
     return this.kit && parts.every((p) => this.registered.has(p)) ? this.kit : undefined;
