@@ -17,3 +17,15 @@ export function between(min: number, max: number, ...parts: Array<string | numbe
 export function mixed(min: number, max: number, ...parts: Array<string | number>): number {
   return min + (seed(String(seed(...parts))) % (max - min + 1));
 }
+
+/** Whole parts of a total in proportion to the weights, adding up to the total (largest remainders first). */
+export function splitByWeights(total: number, weights: readonly number[]): number[] {
+  const w = weights.reduce((s, n) => s + n, 0);
+  if (w <= 0) return weights.map(() => 0);
+  const exact = weights.map((x) => (total * x) / w);
+  const parts = exact.map(Math.floor);
+  const order = exact.map((x, i) => [x - Math.floor(x), i] as const).sort((a, b) => b[0] - a[0] || a[1] - b[1]);
+  let left = total - parts.reduce((s, n) => s + n, 0);
+  for (let k = 0; left > 0; k++, left--) parts[order[k % order.length]![1]]! += 1;
+  return parts;
+}

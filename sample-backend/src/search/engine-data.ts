@@ -12,7 +12,7 @@ const DAY_MS = 86_400_000;
 const MAX_DAYS = 400;
 const ALL_SHIFTS = ['S1', 'S2', 'S3'];
 
-import { between, seed } from '../model/seed';
+import { between, seed, splitByWeights } from '../model/seed';
 import { SHIFTS, grouped, hourLabel, efficiencyPct, type Figures, localDay, ZERO } from '../model/production';
 
 export { between, seed };
@@ -130,16 +130,6 @@ export function categoryFigures(ctx: GeneratorContext, days: string[], shifts: r
 }
 
 const sumOf = (list: number[]) => list.reduce((s, n) => s + n, 0);
-
-/** Whole parts of a total in proportion to the weights, adding up to the total (largest remainders). */
-export function splitByWeights(total: number, weights: number[]): number[] {
-  const w = sumOf(weights);
-  const exact = weights.map((x) => (total * x) / w);
-  const parts = exact.map(Math.floor);
-  const order = exact.map((x, i) => [x - Math.floor(x), i] as const).sort((a, b) => b[0] - a[0]);
-  for (let k = 0; k < total - sumOf(parts); k++) parts[order[k % order.length]![1]]! += 1;
-  return parts;
-}
 
 /** The lines behind the unit's categories. */
 const linesOfUnit = (ctx: GeneratorContext) => [...new Set(categoriesOf(ctx).map(lineOfCategory))];
