@@ -1,5 +1,7 @@
 import { between, requestedDays, requestedShifts, seed } from './engine-data';
-import { DEFECT_GENERATORS, linesOf, selectionsOf } from './defect-table';
+import { DEFECT_GENERATORS, linesOf, selectionsOf, stylesOf } from './defect-table';
+import { COLORS } from '../model/factory';
+import { sampleOrders } from '../orders/sample-orders';
 import { ZERO, add, dhuOf, eachCell, hourLabel, rftOf, totalOf, type Figures, type Scope } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
@@ -122,12 +124,13 @@ export function lineTrend(request: SearchRequestIn, ctx: GeneratorContext, withE
 export const QUALITY_GAP_UNIT = 'F001-SEW-FL2-line3';
 
 const KINDS = ['member', 'style', 'po', 'color'] as const;
-const STYLE_NAMES = ['ST-1042', 'ST-1187', 'ST-2210', 'ST-3305'];
-const COLORS = ['Navy', 'Heather Grey', 'Olive', 'Black'];
 
 /** Changeovers of the requested days: a few per day, between 08:00 and 17:00 UTC. */
 export function changeovers(_request: SearchRequestIn, ctx: GeneratorContext) {
   const subject = subjectOf(ctx);
+  // The styles the line runs, in the factory's colours.
+  const styles = [...new Set(linesOf(ctx).flatMap(stylesOf))];
+  const orders = sampleOrders('F001');
   const data: Array<Record<string, unknown>> = [];
   for (const day of requestedDays(ctx)) {
     for (const shift of requestedShifts(ctx).slice(0, 1)) {
@@ -136,7 +139,7 @@ export function changeovers(_request: SearchRequestIn, ctx: GeneratorContext) {
         const minute = 8 * 60 + 20 + Math.floor((i * 500) / count) + between(0, 30, 'co-m', subject, day, i);
         const key = KINDS[seed('co-k', subject, day, i) % KINDS.length]!;
         const timestamp = `${day}T${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00Z`;
-        const style = STYLE_NAMES[seed('co-s', subject, day, i) % STYLE_NAMES.length]!;
+        const style = styles[seed('co-s', subject, day, i) % styles.length]!;
         const row: Record<string, unknown> = { key, timestamp, cur_style: style };
         if (key === 'member') {
           row['qi'] = between(1, 3, 'co-qi', subject, day, i);
@@ -144,8 +147,11 @@ export function changeovers(_request: SearchRequestIn, ctx: GeneratorContext) {
           row['helper'] = between(1, 4, 'co-he', subject, day, i);
           row['operator'] = between(18, 28, 'co-op', subject, day, i);
         } else if (key === 'style') row['bctx'] = style;
-        else if (key === 'po') row['bctx'] = `PO-${between(7000, 7999, 'co-po', subject, day, i)}`;
-        else row['bctx'] = COLORS[seed('co-c', subject, day, i) % COLORS.length];
+        else if (key === 'po') {
+          // An order of the style the line turns to.
+          const pos = orders.filter((o) => o.style === style);
+          row['bctx'] = pos.length ? pos[seed('co-po', subject, day, i) % pos.length]!.orderNo : style;
+        } else row['bctx'] = COLORS[seed('co-c', subject, day, i) % COLORS.length];
         data.push(row);
       }
     }
