@@ -1,4 +1,4 @@
-import { between, categoriesOf, categoryFigures, requestedDays, requestedShifts } from './engine-data';
+import { between, categoryFigures, linesOfUnit, requestedDays, requestedShifts } from './engine-data';
 import { efficiencyPct, grouped, operatorsPerHour, totalOf } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
@@ -15,15 +15,12 @@ function subjectOf(ctx: GeneratorContext): string {
   return typeof s === 'string' && s ? s : ctx.subjectKey;
 }
 
-/** The lines behind the unit's categories. */
-const unitLines = (ctx: GeneratorContext) => [...new Set(categoriesOf(ctx).map((c) => c.split(' · M')[0]!))];
-
 /**
  * Daily output per line and shift of the unit, against the plan; a plant holiday has no row at
  * all, so the chart fills it with zero. Today counts the hours finished so far.
  */
 function outputByDay(_req: SearchRequestIn, ctx: GeneratorContext) {
-  const lines = unitLines(ctx);
+  const lines = linesOfUnit(ctx);
   const shifts = requestedShifts(ctx);
   const byDay = grouped({ lines, days: requestedDays(ctx), shifts }, (c) => c.day);
   const per = lines.length * shifts.length;
@@ -63,7 +60,7 @@ export const OPERATIONS = [
 
 /** What each operation did for the unit's output. */
 function piecesByOperation(_req: SearchRequestIn, ctx: GeneratorContext) {
-  const output = totalOf({ lines: unitLines(ctx), days: requestedDays(ctx), shifts: requestedShifts(ctx) }).output;
+  const output = totalOf({ lines: linesOfUnit(ctx), days: requestedDays(ctx), shifts: requestedShifts(ctx) }).output;
   const data = OPERATIONS.map(({ operation, perPiece }) => ({ operation, pieces: output * perPiece }));
   return { data };
 }

@@ -132,7 +132,7 @@ export function categoryFigures(ctx: GeneratorContext, days: string[], shifts: r
 const sumOf = (list: number[]) => list.reduce((s, n) => s + n, 0);
 
 /** The lines behind the unit's categories. */
-const linesOfUnit = (ctx: GeneratorContext) => [...new Set(categoriesOf(ctx).map(lineOfCategory))];
+export const linesOfUnit = (ctx: GeneratorContext) => [...new Set(categoriesOf(ctx).map(lineOfCategory))];
 
 /** Output and plan per category, summed over the requested days and shifts. */
 function outputByCategory(_req: SearchRequestIn, ctx: GeneratorContext) {
