@@ -112,8 +112,8 @@ for (const zone of ZONES) {
       const panel = orders(page).locator('.dropdown-filter__panel');
       await expect(panel.locator('.filter-option-list__header')).toHaveText(['Based On Selection', 'All']);
       await expect(panel.locator('.filter-option-list').first().locator('.filter-checkbox-item')).toHaveText([buyer]);
-      await panel.locator('input[type=search]').fill('COAST');
-      await expect(panel.locator('.filter-checkbox-item')).toHaveText(['Coastwear']);
+      await panel.locator('input[type=search]').fill('HARBOR');
+      await expect(panel.locator('.filter-checkbox-item')).toHaveText(['Blue Harbor, Inc.']);
       await orders(page).locator('.orders-title').click();
 
       await orders(page).locator('.filter-chip', { hasText: 'Clear All' }).click();

@@ -5,7 +5,7 @@ import { seed } from './seed';
  * reports and orders all name these, so a buyer or a style reads the same on every screen.
  */
 
-export const BUYERS = ['Alder Retail', 'Coastwear', 'Kestrel & Sons', 'Northwind Apparel', 'Tessera Kids'] as const;
+export const BUYERS = ['Alder Retail', 'Blue Harbor, Inc.', 'Kestrel & Sons', 'Northwind Apparel', 'Tessera Kids'] as const;
 
 /** A markup-looking style name, as a misconfigured plant may send it: it must show as text. */
 export const HOSTILE_STYLE = '<img src=x onerror=alert(1)>';
@@ -22,11 +22,11 @@ export const STYLES: readonly StyleSpec[] = [
   { style: 'ST-100', buyers: ['Alder Retail', 'Northwind Apparel'], smv: 10.5 },
   { style: 'ST-101', buyers: ['Tessera Kids'], smv: 8.2 },
   { style: 'ST-210', buyers: ['Alder Retail'], smv: 12.5 },
-  { style: 'ST-315', buyers: ['Coastwear'], smv: 14.1 },
+  { style: 'ST-315', buyers: ['Blue Harbor, Inc.'], smv: 14.1 },
   { style: 'ST-420', buyers: ['Northwind Apparel', 'Kestrel & Sons'], smv: 18.4 },
-  { style: 'ST-505', buyers: ['Kestrel & Sons', 'Coastwear'], smv: 16.8 },
+  { style: 'ST-505', buyers: ['Kestrel & Sons', 'Blue Harbor, Inc.'], smv: 16.8 },
   { style: 'CT-400', buyers: ['Tessera Kids'], smv: 3.6 },
-  { style: 'pk-118', buyers: ['Coastwear'], smv: 9.8 },
+  { style: 'pk-118', buyers: ['Blue Harbor, Inc.'], smv: 9.8 },
   { style: HOSTILE_STYLE, buyers: ['Kestrel & Sons'], smv: null },
 ];
 

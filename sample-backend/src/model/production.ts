@@ -9,11 +9,11 @@ import { between, mixed, seed } from './seed';
  */
 
 export const SHIFTS = ['S1', 'S2', 'S3'] as const;
-/** The clock hours of each shift, in clock order within the calendar day. */
+/** The clock hours of each shift: A from midnight, B from 08:00, C from 16:00. */
 export const SHIFT_CLOCK_HOURS: Readonly<Record<string, readonly number[]>> = {
-  S1: [6, 7, 8, 9, 10, 11, 12, 13],
-  S2: [14, 15, 16, 17, 18, 19, 20, 21],
-  S3: [0, 1, 2, 3, 4, 5, 22, 23],
+  S1: [0, 1, 2, 3, 4, 5, 6, 7],
+  S2: [8, 9, 10, 11, 12, 13, 14, 15],
+  S3: [16, 17, 18, 19, 20, 21, 22, 23],
 };
 export const HOURS_PER_SHIFT = 8;
 /** Pieces a line is planned to make in a shift, over all the styles it runs. */

@@ -167,6 +167,6 @@ describe('today stops at the current hour', () => {
     expect(trend.every((r: any) => Number(r.period.slice(0, 2)) + 1 <= h)).toBe(true);
     // The floor's hour columns: the finished hours of the shifts, so many and no more.
     const floor = ask('floor_hourly', { ...args, '@subjects': 'F001-CUT-CF-.*', '@session_key': ['S1'] }).data;
-    expect(floor.lines.rows[0].hours).toHaveLength(Math.max(0, Math.min(8, h - 6)));
+    expect(floor.lines.rows[0].hours).toHaveLength(Math.min(8, h));
   });
 });

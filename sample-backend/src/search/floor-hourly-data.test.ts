@@ -14,7 +14,7 @@ function call<K extends keyof typeof FLOOR_HOURLY_GENERATORS>(id: K, args: Recor
 const day = (d: Date) => localToday(d);
 
 describe('floor hourly sample data', () => {
-  // 12:30 on 5 March: the first shift (from 06:00) has reported 6 hours.
+  // 12:30 on 5 March: the day shift (from 08:00) has reported 4 hours.
   const NOW = new Date(2026, 2, 5, 12, 30);
   beforeEach(() => {
     vi.useFakeTimers();
@@ -24,15 +24,15 @@ describe('floor hourly sample data', () => {
 
   it.each([
     ['a past day', new Date(2026, 2, 4), 8],
-    ['today at 12:30', NOW, 6],
+    ['today at 12:30', NOW, 4],
     ['a later day', new Date(2026, 2, 6), 0],
-  ])('%s reports %i hours', (_l, d, n) => expect(hoursReported(day(d), NOW)).toBe(n));
+  ])('%s reports %i hours', (_l, d, n) => expect(hoursReported(day(d), NOW, 'S2')).toBe(n));
 
   it('today never reports the running hour: none before the shift has worked one', () => {
-    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 13, 30))).toBe(7);
-    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 6, 59))).toBe(0);
-    // The night shift's first hours are its early morning ones.
-    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 6, 59), 'S3')).toBe(6);
+    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 15, 30), 'S2')).toBe(7);
+    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 8, 59), 'S2')).toBe(0);
+    // The first shift starts at midnight.
+    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 6, 59), 'S1')).toBe(6);
   });
 
   it('answers 8 hours per line yesterday, latest first, with totals and a summary of the same shape', () => {
@@ -53,10 +53,15 @@ describe('floor hourly sample data', () => {
 
   it('answers fewer hours today, and Cutting Floor its cutters', () => {
     const today = day(NOW);
-    const { data } = call('floor_hourly', { '@start_date': today, '@end_date': today, '@subjects': 'F001-CUT-CF-.*' });
+    const { data } = call('floor_hourly', {
+      '@start_date': today,
+      '@end_date': today,
+      '@subjects': 'F001-CUT-CF-.*',
+      '@session_key': ['S2'],
+    });
     expect(data.lines.rows.map((r: any) => r.module_id)).toEqual(['Cutter 1', 'Cutter 2']);
-    expect(data.lines.rows[0].hours).toHaveLength(6);
-    expect(data.quality.summary.hours).toHaveLength(6);
+    expect(data.lines.rows[0].hours).toHaveLength(4);
+    expect(data.quality.summary.hours).toHaveLength(4);
   });
 
   it('lists the styles with repeats and a null SMV, 3 distinct for Packing with the hostile one', () => {
