@@ -109,6 +109,8 @@ export function categoryFigures(ctx: GeneratorContext, days: string[], shifts: r
       continue;
     }
     const weights = modules.map((m) => between(8, 12, 'module-share', m));
+    // Modules work at their own pace: the line's earned hours are shared by weight and pace.
+    const paces = modules.map((m, i) => weights[i]! * between(88, 112, 'module-pace', m));
     const parts = (total: number) => splitByWeights(total, weights);
     const output = parts(f.output);
     const plan = parts(f.plan);
@@ -121,7 +123,7 @@ export function categoryFigures(ctx: GeneratorContext, days: string[], shifts: r
         plan: plan[i]!,
         checked: checked[i]!,
         defects: defects[i]!,
-        sah: (f.sah * weights[i]!) / sumOf(weights),
+        sah: (f.sah * paces[i]!) / sumOf(paces),
         manHours: (f.manHours * weights[i]!) / sumOf(weights),
       }),
     );
