@@ -125,7 +125,7 @@ export const QUALITY_GAP_UNIT = 'F001-SEW-FL2-line3';
 
 const KINDS = ['member', 'style', 'po', 'color'] as const;
 
-/** Changeovers of the requested days: a few per day, between 08:00 and 17:00 UTC. */
+/** Changeovers of the requested days: a few per day over its three shifts (UTC), none after now. */
 export function changeovers(_request: SearchRequestIn, ctx: GeneratorContext) {
   const subject = subjectOf(ctx);
   // The styles the line runs, in the factory's colours.
@@ -136,7 +136,7 @@ export function changeovers(_request: SearchRequestIn, ctx: GeneratorContext) {
     for (const shift of requestedShifts(ctx).slice(0, 1)) {
       const count = between(4, 7, 'co-n', subject, day, shift);
       for (let i = 0; i < count; i++) {
-        const minute = 8 * 60 + 20 + Math.floor((i * 500) / count) + between(0, 30, 'co-m', subject, day, i);
+        const minute = 20 + Math.floor((i * 1380) / count) + between(0, 30, 'co-m', subject, day, i);
         const key = KINDS[seed('co-k', subject, day, i) % KINDS.length]!;
         const timestamp = `${day}T${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00Z`;
         const style = styles[seed('co-s', subject, day, i) % styles.length]!;
@@ -156,7 +156,9 @@ export function changeovers(_request: SearchRequestIn, ctx: GeneratorContext) {
       }
     }
   }
-  return { data };
+  // Nothing has changed over after now.
+  const now = Date.now();
+  return { data: data.filter((r) => Date.parse(String(r['timestamp'])) <= now) };
 }
 
 export const TIME_SERIES_GENERATORS = {
