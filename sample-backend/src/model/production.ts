@@ -127,7 +127,8 @@ function comboHour(c: Combo, combos: Combo[], day: string, hour: number): Figure
     rejects,
     rework: defects - rejects,
     passed: checked - defects,
-    sah: smv ? (operators * efficiencyOf(c.line, day, hour)) / 100 : 0,
+    // Each style runs at its own pace about the line's efficiency of the hour.
+    sah: smv ? (operators * efficiencyOf(c.line, day, hour) * between(92, 108, 'style-pace', c.line, c.style)) / 10_000 : 0,
     manHours: operators,
     lineHours: 1 / combos.length,
   };

@@ -44,10 +44,10 @@ describe('one production model behind every answer', () => {
       expect(sum(ask('line_output_by_day', args).data, 'output')).toBe(output);
       expect(sum(ask('chart_output_by_day', args).data, 'total')).toBe(output);
       // The defects: by operation, by style, and in "Quality and output".
-    const defects = ask('ts_line_quality', args).total.defects;
-    expect(sum(ask('line_defects_by_operation', args).data, 'defect_count')).toBe(defects);
-    expect(sum(ask('line_defects_by_style', args).data, 'defects')).toBe(defects);
-    // The factory page lists the line with the same output.
+      const defects = ask('ts_line_quality', args).total.defects;
+      expect(sum(ask('line_defects_by_operation', args).data, 'defect_count')).toBe(defects);
+      expect(sum(ask('line_defects_by_style', args).data, 'defects')).toBe(defects);
+      // The factory page lists the line with the same output.
       const factory = ask('prod_by_child', { ...args, '@subjects': 'F001-.*' }).data;
       const name = subject === LINE_1 ? 'Line 1' : 'Line 2';
       expect(factory.find((r: any) => r.module_id === name).output).toBe(output);
