@@ -64,7 +64,10 @@ for (const zone of ZONES) {
       }
       // The page's first order made in more than one colour, so the colour filter has a choice.
       const pageOrders = todays.filter((o) => o.buyer === buyer).slice((pageNo - 1) * 10, pageNo * 10);
-      const at = Math.max(0, pageOrders.findIndex((o) => o.colors.length > 1));
+      const at = Math.max(
+        0,
+        pageOrders.findIndex((o) => o.colors.length > 1),
+      );
       const order = pageOrders[at]!;
       const [mainColor, otherColor] = order.colors as [string, string];
       const rowsShown = Math.min(10, count - (pageNo - 1) * 10);
@@ -188,7 +191,10 @@ test.describe('order detail failures', () => {
     await settled(page);
     // A first-page order made in more than one colour.
     const firstPage = todaysOrders(day.today).slice(0, 10);
-    const at = Math.max(0, firstPage.findIndex((o) => o.colors.length > 1));
+    const at = Math.max(
+      0,
+      firstPage.findIndex((o) => o.colors.length > 1),
+    );
     await orders(page).locator('.order-table__row:not(.order-table__row--header)').nth(at).locator('.qv-icon-embedded--arrow-fw').click();
     await detailSettled(page);
     const time = await orders(page).locator('.orders-updated__text').textContent();

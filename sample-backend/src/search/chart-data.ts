@@ -3,17 +3,9 @@ import { efficiencyPct, grouped, operatorsPerHour, totalOf } from '../model/prod
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
- * Answers of the chart dashboards' sample queries: deterministic in the unit, the requested days
- * and the shifts, so a date change visibly redraws and a test can recompute every bar.
+ * Answers of the chart dashboards' sample queries: views of the production model over the unit,
+ * the requested days and the shifts, so a date change visibly redraws and a test can recompute every bar.
  */
-
-/** Plan of one line for one shift and day. */
-export const DAILY_PLAN_PER_LINE_SHIFT = 130;
-
-function subjectOf(ctx: GeneratorContext): string {
-  const s = ctx.arg('@subjects');
-  return typeof s === 'string' && s ? s : ctx.subjectKey;
-}
 
 /**
  * Daily output per line and shift of the unit, against the plan; a plant holiday has no row at

@@ -2,8 +2,8 @@ import { NAVIGATION_BY_FACTORY, type SampleNode } from '../sample-factory/naviga
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
- * Answers of the layout pages' sample queries. Every number is a pure function of the unit, the
- * day and the shift, so the same request always gets the same answer, while another date range
+ * Answers of the layout pages' sample queries: sums of the production model over the unit, the
+ * days and the shifts, so the same request always gets the same answer, while another date range
  * or shift visibly changes it.
  */
 

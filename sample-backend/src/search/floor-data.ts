@@ -5,8 +5,8 @@ import { registerGenerator, type GeneratorContext, type SearchRequestIn } from '
 
 /**
  * Answers of the floor page: plan against actual per line or department, the quality rates of
- * the sewing lines against their targets, and the child units' audit results. Seeded by unit,
- * style, buyer, day and shift, so a filter or a date change visibly changes the columns.
+ * the sewing lines, and the child units' audit results. Plan, pieces, quality and man power are the
+ * production model's, over the unit, style, buyer, days and shifts the request admits.
  */
 
 /** Departments of a floor, as the "Department" tab groups them. */

@@ -7,7 +7,7 @@ import { registerGenerator, type GeneratorContext, type SearchRequestIn } from '
 /**
  * Work in progress of the floor pages ("Cutting Floor", "Packing"): one row per line, day and style,
  * summed over the requested shifts, plus a "Rework" table that is no line of the floor. The last
- * line gives back more than it takes in, so its WIP sums below 0. Seeded by line, style, day and shift.
+ * line gives back more than it takes in, so its WIP sums below 0; the other lines give on what they made.
  */
 
 export const REWORK = 'Rework';
