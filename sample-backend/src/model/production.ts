@@ -48,9 +48,9 @@ export function isReported(day: string, hour: number, now = new Date()): boolean
   return day < today || (day === today && hour + 1 <= now.getHours());
 }
 
-/** A holiday of the whole plant: about one past day in nine, never today. */
+/** The plant's rotating rest day: every fifth calendar day, never today, so any week back from today has one. */
 export function isIdleDay(day: string, now = new Date()): boolean {
-  return day < localDay(now) && seed('plant-idle', day) % 9 === 0;
+  return day < localDay(now) && Math.round(Date.parse(`${day}T00:00:00Z`) / 86_400_000) % 5 === 0;
 }
 
 export interface Figures {
@@ -105,33 +105,56 @@ export function operatorsOf(line: string, day: string, shift: string): number {
 /** The line's efficiency in an hour, in percent. */
 const efficiencyOf = (line: string, day: string, hour: number) => mixed(61, 97, 'eff', line, day, hour);
 
-/** One style × buyer of a line in one finished hour. */
-function comboHour(c: Combo, combos: Combo[], day: string, hour: number): Figures {
-  const planned = combos.filter((x) => x.style !== unplannedStyleOf(c.line));
-  const at = planned.indexOf(c);
-  const linePlan = linePlanOfHour(hour);
-  const base = Math.floor(linePlan / Math.max(1, planned.length));
-  const plan = at < 0 ? 0 : base + (at < linePlan % planned.length ? 1 : 0);
-  const share = linePlan / combos.length;
-  const output = Math.round((share * mixed(70, 125, 'out', c.line, c.style, c.buyer, day, hour)) / 100);
-  const checked = output + mixed(0, 2, 'rechk', c.line, c.style, c.buyer, day, hour);
-  const defects = mixed(0, Math.ceil(checked * 0.14), 'def', c.line, c.style, c.buyer, day, hour);
-  const rejects = defects > 0 && seed('rej', c.line, c.style, c.buyer, day, hour) % 4 === 0 ? 1 : 0;
-  const operators = operatorsOf(c.line, day, shiftOfHour(hour)) / combos.length;
-  const smv = styleSpec(c.style)?.smv;
-  return {
-    plan,
-    output,
-    checked,
-    defects,
-    rejects,
-    rework: defects - rejects,
-    passed: checked - defects,
-    // Each style runs at its own pace about the line's efficiency of the hour.
-    sah: smv ? (operators * efficiencyOf(c.line, day, hour) * between(92, 108, 'style-pace', c.line, c.style)) / 10_000 : 0,
-    manHours: operators,
-    lineHours: 1 / combos.length,
-  };
+/** The style × buyer pairs of a line in each hour of one day, figured once: the same for every answer. */
+interface LineDay {
+  combos: Combo[];
+  /** Per clock hour, per combo (in `combos` order). */
+  hours: Figures[][];
+}
+
+const lineDays = new Map<string, LineDay>();
+const LINE_DAYS_KEPT = 4000;
+
+function lineDay(line: string, day: string): LineDay {
+  const key = `${line}|${day}`;
+  const known = lineDays.get(key);
+  if (known) return known;
+  const combos = combosOn(line, day);
+  const unplanned = unplannedStyleOf(line);
+  const planned = combos.filter((x) => x.style !== unplanned);
+  const paces = combos.map((c) => (styleSpec(c.style)?.smv ? between(92, 108, 'style-pace', c.line, c.style) : 0));
+  const hours = Array.from({ length: 24 }, (_, hour) => {
+    const linePlan = linePlanOfHour(hour);
+    const base = Math.floor(linePlan / Math.max(1, planned.length));
+    const share = linePlan / combos.length;
+    const operators = operatorsOf(line, day, shiftOfHour(hour)) / combos.length;
+    const efficiency = efficiencyOf(line, day, hour);
+    return combos.map((c, i): Figures => {
+      const at = planned.indexOf(c);
+      const parts = [c.line, c.style, c.buyer, day, hour];
+      const output = Math.round((share * mixed(70, 125, 'out', ...parts)) / 100);
+      const checked = output + mixed(0, 2, 'rechk', ...parts);
+      const defects = mixed(0, Math.ceil(checked * 0.14), 'def', ...parts);
+      const rejects = defects > 0 && seed('rej', ...parts) % 4 === 0 ? 1 : 0;
+      return {
+        plan: at < 0 ? 0 : base + (at < linePlan % planned.length ? 1 : 0),
+        output,
+        checked,
+        defects,
+        rejects,
+        rework: defects - rejects,
+        passed: checked - defects,
+        // Each style runs at its own pace about the line's efficiency of the hour.
+        sah: (operators * efficiency * paces[i]!) / 10_000,
+        manHours: operators,
+        lineHours: 1 / combos.length,
+      };
+    });
+  });
+  if (lineDays.size >= LINE_DAYS_KEPT) lineDays.clear();
+  const out = { combos, hours };
+  lineDays.set(key, out);
+  return out;
 }
 
 export interface Scope {
@@ -161,12 +184,15 @@ export function eachCell(scope: Scope, visit: (cell: Cell) => void): void {
   for (const day of scope.days) {
     if (isIdleDay(day, now)) continue;
     for (const line of scope.lines) {
-      const combos = combosOn(line, day);
-      const kept = combos.filter((c) => (!scope.styles || scope.styles.has(c.style)) && (!scope.buyers || scope.buyers.has(c.buyer)));
+      const { combos, hours: figures } = lineDay(line, day);
+      const kept = combos.flatMap((c, i) =>
+        (!scope.styles || scope.styles.has(c.style)) && (!scope.buyers || scope.buyers.has(c.buyer)) ? [i] : [],
+      );
       if (!kept.length) continue;
       for (const hour of hours) {
         if (!scope.wholeDays && !isReported(day, hour, now)) continue;
-        for (const c of kept) visit({ ...c, day, shift: shiftOfHour(hour), hour, f: comboHour(c, combos, day, hour) });
+        const shift = shiftOfHour(hour);
+        for (const i of kept) visit({ ...combos[i]!, day, shift, hour, f: figures[hour]![i]! });
       }
     }
   }

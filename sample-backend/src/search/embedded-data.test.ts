@@ -19,7 +19,7 @@ describe('packing line answers', () => {
   });
 
   it('carry tenths, so the data list has something to round, and fractions that add up', () => {
-    const days = ['2026-03-10', '2026-03-11', '2026-03-12', '2026-03-13'];
+    const days = ['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12'];
     const actuals = days.map((day) => productionOverview(req, ctx(day)).data[0]!.actual_production);
     for (const a of actuals) expect(a * 10).toBeCloseTo(Math.round(a * 10));
     expect(actuals.some((a) => !Number.isInteger(a))).toBe(true);
