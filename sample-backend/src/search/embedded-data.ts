@@ -1,5 +1,5 @@
 import { between, linesOfUnit, requestedDays, seed, wipOf } from './engine-data';
-import { SHIFTS, dhuOf, efficiencyPct, operatorsPerHour, rejectPct, totalOf } from '../model/production';
+import { SHIFTS, dhuOf, eachCell, efficiencyPct, operatorsPerHour, rejectPct, totalOf } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -16,6 +16,13 @@ const tenths = (n: number) => Math.round(n * 10) / 10;
 
 /** The packing line's figures over the requested days, every shift. */
 const figuresOf = (ctx: GeneratorContext) => totalOf({ lines: linesOfUnit(ctx), days: requestedDays(ctx) });
+
+/** The last finished hour the figures reach, "HH-HH" ("" when none has finished). */
+function lastHour(ctx: GeneratorContext): string {
+  let last = -1;
+  eachCell({ lines: linesOfUnit(ctx), days: requestedDays(ctx).slice(-1) }, (c) => (last = Math.max(last, c.hour)));
+  return last < 0 ? '' : `${last}-${last + 1}`;
+}
 
 export function productionOverview(_req: SearchRequestIn, ctx: GeneratorContext) {
   const subject = subjectOf(ctx);
@@ -34,7 +41,7 @@ export function productionOverview(_req: SearchRequestIn, ctx: GeneratorContext)
         actual_production: actual,
         trend: tenths((between(-60, 60, 'pack-trend', subject, key) + 0.2) / 10),
         variance_pct: rtt ? tenths(((actual - rtt) / rtt) * 100) : 0,
-        production_hour: '10-11',
+        production_hour: lastHour(ctx),
         wip: wipOf(subject, last, SHIFTS.length, f),
         previous_day_wip: between(100, 450, 'pack-wip-prev', subject, key),
       },
