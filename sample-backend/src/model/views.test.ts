@@ -66,6 +66,17 @@ describe('one production model behind every answer', () => {
     expect(ask('wz_cdb_request', { ...week, '@audit_stage': 'wip' }).data).not.toEqual(ask('wz_cdb_request', week).data);
   });
 
+  it('Floor 1: the audit board and the efficiency chart give a line one efficiency; the plan table its pieces', () => {
+    const args = { '@start_date': daysAgo(3), '@end_date': daysAgo(1), '@subjects': 'F001-SEW-FL1-.*', '@session_key': ['S2'] };
+    const audits = ask('floor_module_comparison', args).data;
+    const chart = ask('chart_efficiency_by_line', args).data;
+    const plan = ask('floor_plan_actual', { ...args, '@group_by': 'module_id' }).data;
+    for (const line of ['Line 1', 'Line 2']) {
+      expect(audits.find((r: any) => r.line_id === line).efficiency).toBe(chart.find((r: any) => r.module_id === line).efficiency);
+      expect(plan.find((r: any) => r.module_id === line).actual_qty).toBe(chart.find((r: any) => r.module_id === line).output);
+    }
+  });
+
   it.each([
     ['Cutting Floor', 'F001-CUT-CF-.*'],
     ['Packing', 'F001-FIN-PK-.*'],

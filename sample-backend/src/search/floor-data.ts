@@ -1,6 +1,6 @@
 import { BUYERS_OF, linesOf, selectionsOf, stylesOf } from './defect-table';
-import { between, requestedDays, requestedShifts, seed } from './engine-data';
-import { dhuOf, operatorsPerHour, rejectPct, rftOf, totalOf } from '../model/production';
+import { between, requestedDays, requestedShifts } from './engine-data';
+import { dhuOf, efficiencyPct, operatorsPerHour, rejectPct, rftOf, totalOf } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -187,7 +187,7 @@ function moduleComparison(_request: SearchRequestIn, ctx: GeneratorContext) {
       line_id: line,
       dpt_id: line,
       'AQL Pass%': round1((passed * 100) / checked),
-      efficiency: between(55, 92, 'mc-eff', line, days[0] ?? '', seed('n', days.length)),
+      efficiency: Math.round(efficiencyPct(totalOf({ lines: [line], days, shifts }))),
       checked_pcs: checked,
       value: 100,
     };
