@@ -1,42 +1,32 @@
 import type { WidgetRegistryEntry } from '@analytics/framework/widget/widget-registry';
-import { multiBarChartWidget } from '@analytics/charts/multi-bar-chart';
-import { stackColumnBarChartWidget } from '@analytics/charts/stack-column-bar-chart';
-import { customizedBarChartWidget } from '@analytics/charts/customized-bar-chart';
-import { moduleCompBarChartWidget } from '@analytics/charts/module-comp-bar-chart';
-import { customizedDataListWidget } from '@orders/bridge-widgets/customized-data-list';
-import { customizedMetaCardWidget } from '@orders/bridge-widgets/customized-meta-card';
-import { multipleFlexListSliderWidget } from '@orders/bridge-widgets/multiple-flex-list-slider';
-import { scatterPlotWidget } from '@analytics/charts/scatter-plot';
-import { timeSeriesNumberWidget } from '@analytics/charts/time-series-number';
-import { dataViewTabsWidget } from '@analytics/charts/data-view-tabs';
-import { heatmapWidget } from '@analytics/tables/defect-heatmap';
-import { horizontalCustomizedBarChartWidget } from '@analytics/tables/defect-analysis';
-import { wipTableBarChartWidget } from '@analytics/tables/wip-table-bar-chart';
-import { tableTabsWidget } from '@analytics/tables/table-tabs';
-import { popoverDataListWidget } from '@analytics/tables/popover-data-list';
-import { summaryCardsWidget } from '@analytics/tables/summary-cards';
-import { summaryComponentWidget } from '@analytics/tables/summary-component';
 
 /**
- * Every widget the dashboards can draw, once. Names are spelled exactly as descriptors use them
- * ("mo-wgt-mutiple-flex-list-slider" included). Each widget folder exports its own pair.
+ * Every widget the dashboards can draw, once, each under the name descriptors use
+ * ("mo-wgt-mutiple-flex-list-slider" included) with the loader of its folder: a page loads only the
+ * kinds it names.
  */
 export const WIDGETS: ReadonlyArray<WidgetRegistryEntry> = [
-  multiBarChartWidget,
-  stackColumnBarChartWidget,
-  customizedBarChartWidget,
-  moduleCompBarChartWidget,
-  customizedDataListWidget,
-  customizedMetaCardWidget,
-  multipleFlexListSliderWidget,
-  timeSeriesNumberWidget,
-  scatterPlotWidget,
-  dataViewTabsWidget,
-  heatmapWidget,
-  horizontalCustomizedBarChartWidget,
-  wipTableBarChartWidget,
-  tableTabsWidget,
-  popoverDataListWidget,
-  summaryCardsWidget,
-  summaryComponentWidget,
+  ['mo-wgt-ammultibarchart', () => import('@analytics/charts/multi-bar-chart').then((m) => m.MultiBarChartWidget)],
+  ['mo-wgt-stackcolumnbarchart', () => import('@analytics/charts/stack-column-bar-chart').then((m) => m.StackColumnBarChartWidget)],
+  ['mo-wgt-amcustomizedbarchart', () => import('@analytics/charts/customized-bar-chart').then((m) => m.CustomizedBarChartWidget)],
+  ['mo-wgt-modulecompbarchart', () => import('@analytics/charts/module-comp-bar-chart').then((m) => m.ModuleCompBarChartWidget)],
+  ['mo-wgt-customized-data-list', () => import('@orders/bridge-widgets/customized-data-list').then((m) => m.CustomizedDataListWidget)],
+  ['mo-wgt-customized-meta-card', () => import('@orders/bridge-widgets/customized-meta-card').then((m) => m.CustomizedMetaCardWidget)],
+  [
+    'mo-wgt-mutiple-flex-list-slider',
+    () => import('@orders/bridge-widgets/multiple-flex-list-slider').then((m) => m.MultipleFlexListSliderWidget),
+  ],
+  ['mo-wgt-amtimeserieschart-number', () => import('@analytics/charts/time-series-number').then((m) => m.TimeSeriesNumberWidget)],
+  ['mo-wgt-am-scatter-plot', () => import('@analytics/charts/scatter-plot').then((m) => m.ScatterPlotWidget)],
+  ['mo-wgt-data-view-tabs', () => import('@analytics/charts/data-view-tabs').then((m) => m.DataViewTabsWidget)],
+  ['mo-heatmap-wgt', () => import('@analytics/tables/defect-heatmap').then((m) => m.HeatmapWidget)],
+  [
+    'mo-wgt-amhorizontalcustomizedbarchart',
+    () => import('@analytics/tables/defect-analysis').then((m) => m.HorizontalCustomizedBarChartWidget),
+  ],
+  ['mo-wgt-amcustomizedtablebarchart', () => import('@analytics/tables/wip-table-bar-chart').then((m) => m.WipTableBarChartWidget)],
+  ['mo-wgt-amcustomizedtabletabs', () => import('@analytics/tables/table-tabs').then((m) => m.TableTabsWidget)],
+  ['mo-wgt-popover-data-list', () => import('@analytics/tables/popover-data-list').then((m) => m.PopoverDataListWidget)],
+  ['mo-wgt-mobile-summary-cards', () => import('@analytics/tables/summary-cards').then((m) => m.SummaryCardsWidget)],
+  ['mo-wgt-summary-component', () => import('@analytics/tables/summary-component').then((m) => m.SummaryComponentWidget)],
 ];

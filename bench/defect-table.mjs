@@ -1,8 +1,10 @@
 // Defect drill-down table on "Line 7" (100,000 rows): the time from the table answer's arrival to
 // column 1 drawn, and from a column-1 click to column 2 drawn, against a baseline page in the same
-// run that parses the same answer and draws the same lists after one plain Map pass.
+// run that parses the same answer and draws the same lists after one plain Map pass, app and baseline
+// runs in turn.
 
-import { median } from './support.mjs';
+import { cpus, loadavg } from 'node:os';
+import { median, quantile } from './support.mjs';
 
 const WIDGET = '#c_defect_analysis';
 
@@ -81,8 +83,7 @@ export async function defectTableBench({ context, url, signIn, runs, searchPath 
   await page.locator(`${WIDGET} [data-chart]`).waitFor();
   await page.waitForTimeout(1500);
 
-  const app = { answer: [], click: [] };
-  for (let i = 0; i < runs + 1; i++) {
+  const appRun = async () => {
     await page.locator(`${WIDGET} .da-subtab--chart`).click();
     await page.waitForTimeout(800);
     await page.evaluate(() => performance.clearResourceTimings());
@@ -103,33 +104,44 @@ export async function defectTableBench({ context, url, signIn, runs, searchPath 
       document.querySelector(`${sel} [data-col="1"] .da-item`).click();
       return (await window.__benchSeen(`${sel} [data-col="2"] .da-item`)) - t0;
     }, WIDGET);
-    if (i > 0) {
-      app.answer.push(answer);
-      app.click.push(click);
-    }
-  }
+    return { answer, click };
+  };
 
-  const base = { answer: [], click: [] };
+  // App and baseline runs alternate, so both sides see the same load on the machine; the ratios are
+  // taken pair by pair. The first pair warms caches on both sides; it is not counted.
   const basePage = await context.newPage();
   await basePage.goto(url + '/__bench/defect-baseline');
+  const load = [loadavg()[0]];
+  const app = { answer: [], click: [] };
+  const base = { answer: [], click: [] };
+  const ratios = { answer: [], click: [] };
   for (let i = 0; i < runs + 1; i++) {
-    const r = await basePage.evaluate(baseline, { body: tableBody, authorization, searchPath });
-    if (i > 0) {
-      base.answer.push(r.answerMs);
-      base.click.push(r.clickMs);
-    }
+    const a = await appRun();
+    const b = await basePage.evaluate(baseline, { body: tableBody, authorization, searchPath });
+    if (i === 0) continue;
+    app.answer.push(a.answer);
+    app.click.push(a.click);
+    base.answer.push(b.answerMs);
+    base.click.push(b.clickMs);
+    ratios.answer.push(a.answer / b.answerMs);
+    ratios.click.push(a.click / b.clickMs);
   }
+  load.push(loadavg()[0]);
   const a1 = median(app.answer);
   const b1 = median(base.answer);
   const a2 = median(app.click);
   const b2 = median(base.click);
+  const spread = (xs) => `middle half ${quantile(xs, 0.25).toFixed(2)}-${quantile(xs, 0.75).toFixed(2)}`;
   console.log('');
   console.log(`Defect drill-down table on "Line 7" (100,000 rows, median of ${runs} runs)`);
   console.log(
-    `  answer to column 1 drawn:      app ${a1.toFixed(0)} ms, plain Map pass ${b1.toFixed(0)} ms, ratio ${(a1 / b1).toFixed(2)}`,
+    `  answer to column 1 drawn:      app ${a1.toFixed(0)} ms, plain Map pass ${b1.toFixed(0)} ms, ratio ${median(ratios.answer).toFixed(2)} (goal <= 2; ${spread(ratios.answer)})`,
   );
   console.log(
-    `  column-1 click to column 2:    app ${a2.toFixed(0)} ms, plain Map pass ${b2.toFixed(0)} ms, ratio ${(a2 / b2).toFixed(2)}`,
+    `  column-1 click to column 2:    app ${a2.toFixed(0)} ms, plain Map pass ${b2.toFixed(0)} ms, ratio ${median(ratios.click).toFixed(2)} (${spread(ratios.click)})`,
+  );
+  console.log(
+    `  machine load (1-minute average, ${cpus().length} CPUs): ${load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end`,
   );
 }
 

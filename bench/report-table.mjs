@@ -1,12 +1,14 @@
 // Report table benchmark. Opens the report table on 1000 rows with merges and totals, from the call that
 // opens it until its rows are drawn, against a baseline page in the same run that fetches the same
-// answer and draws all its rows as a plain <table> with the same merges. Prints the ratio (goal <= 1.5).
+// answer and draws all its rows as a plain <table> with the same merges, app and baseline runs in turn.
+// Prints the ratio (goal <= 1.5).
 //
 //   npm run bench                          builds dist/e2e (with the browser-test hooks) when needed
 //   PAGE_ROOT=dist/x/browser node bench/report-table.mjs    measures another hooked build; BENCH_RUNS=n
 //   BENCH_ONLY=report-table node bench/report-table.mjs     this part alone (other BENCH_ONLY values skip it)
+import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import { ensureHookedBuild, launchChromium, median, root, signIn, startBackend } from './support.mjs';
+import { ensureHookedBuild, launchChromium, median, quantile, root, signIn, startBackend } from './support.mjs';
 
 const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
@@ -145,28 +147,31 @@ async function main() {
     await page.locator('common-header .nav-btn', { hasText: 'Reports' }).click();
     await page.waitForFunction(() => !!window.__qvReports, null, { timeout: 20_000 });
 
-    const app = [];
-    let cells = 0;
-    for (let i = 0; i < RUNS + 1; i++) {
-      backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
-      const ms = await page.evaluate(appRun, PARAMS);
-      // The first opening warms caches on both sides; it is not counted.
-      if (i > 0) app.push(ms);
-      cells = await page.locator('report-table .rg-cell').count();
-      await page.locator('report-table .rt-back').click();
-      await page.locator('ion-modal.view-report-modal').waitFor({ state: 'detached' });
-    }
-
+    // App and baseline runs alternate, so both sides see the same load on the machine.
     const basePage = await context.newPage();
     await basePage.goto(url + '/__bench/table-baseline');
+    const load = [loadavg()[0]];
+    const app = [];
     const base = [];
+    const ratios = [];
+    let cells = 0;
     let baseCells = 0;
     for (let i = 0; i < RUNS + 1; i++) {
       backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
-      const ms = await basePage.evaluate(baselineRun, { body, authorization, path: VIEW_V3 });
-      if (i > 0) base.push(ms);
+      const ms = await page.evaluate(appRun, PARAMS);
+      cells = await page.locator('report-table .rg-cell').count();
+      await page.locator('report-table .rt-back').click();
+      await page.locator('ion-modal.view-report-modal').waitFor({ state: 'detached' });
+      backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
+      const baseMs = await basePage.evaluate(baselineRun, { body, authorization, path: VIEW_V3 });
       baseCells = await basePage.locator('td').count();
+      // The first pair warms caches on both sides; it is not counted.
+      if (i === 0) continue;
+      app.push(ms);
+      base.push(baseMs);
+      ratios.push(ms / baseMs);
     }
+    load.push(loadavg()[0]);
 
     const appMs = median(app);
     const baseMs = median(base);
@@ -174,7 +179,12 @@ async function main() {
     console.log(`Report table, ${ROWS} rows with merges and totals, call to rows drawn (median of ${RUNS} runs)`);
     console.log(`  app grid (virtualised, ${cells} cells in the page):  ${appMs.toFixed(0)} ms`);
     console.log(`  plain <table> baseline (${baseCells} cells):        ${baseMs.toFixed(0)} ms`);
-    console.log(`  ratio app / baseline:                    ${(appMs / baseMs).toFixed(2)} (goal <= 1.5)`);
+    console.log(
+      `  ratio app / baseline:                    ${median(ratios).toFixed(2)} (goal <= 1.5; median of the pairs' ratios, middle half ${quantile(ratios, 0.25).toFixed(2)}-${quantile(ratios, 0.75).toFixed(2)}; from the medians ${(appMs / baseMs).toFixed(2)})`,
+    );
+    console.log(
+      `  machine load (1-minute average, ${cpus().length} CPUs): ${load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end`,
+    );
   } finally {
     await browser.close();
     await backend.app.close();

@@ -4,16 +4,20 @@
 // Node, no build needed).
 //
 // Dashboard draw: from the click on a navigation node until every chart of the new page is drawn,
-// against bare ECharts replaying the same charts in the same page. A chart counts as drawn at its
-// first ECharts `rendered` event after the `setOption` that carried its data (never its "NO DATA"
-// frame). The baseline fetches the same queries, then replays the very options the app drew from
-// those answers (functions included) with the same theme, in boxes of the same size. The app side
-// is printed with and without the org panel's 500 ms debounce: the second clock starts when that
-// timer fires. A page built out of sight during that wait counts from when it is in the shown page
-// area, whatever it drew before.
+// against bare ECharts replaying the same charts in the same page, for the one-grid line pages and
+// the two-grid department pages. A chart counts as drawn at its first ECharts `rendered` event after
+// the `setOption` that carried its data, drawn in the page (not in the box where pages wait unseen);
+// a chart that shows "NO DATA", stays hidden or never draws fails the run. The page counts as shown at
+// the first frame in which Ionic no longer hides it (`ion-page-invisible`). The baseline fetches the
+// same queries, then replays the very options the app drew from those answers (functions included)
+// with the same theme, in boxes of the same size; app and baseline runs alternate. The app side is
+// printed with and without the org panel's 500 ms debounce: the second clock starts when that timer
+// fires. Also printed: the requests per page open, the factory configuration's fetches in the run,
+// and the JS heap after a forced garbage collection at 5 and 50 unit switches, with the charts alive
+// and the DOM nodes outside the document.
 //
 // Initial JavaScript: every script the browser requests (gzip of each file) from the first load to
-// the login redirect, and from the sign-in to the signed-in shell.
+// the login redirect, and from the sign-in to the first dashboard drawn.
 //
 // The bench builds what it measures (dist/bench/app as shipped, for sizes; dist/bench/probe, the
 // same app with bench/probe/echarts-core.ts standing in for 'echarts/core', for timing), so it
@@ -24,7 +28,7 @@
 //
 //   npm run bench                  builds both, then measures
 //   BENCH_REUSE=1 npm run bench    reuses the builds in dist/bench when present
-//   BENCH_RUNS=n                   runs per side (median; one more warm-up run each); by default 21 for
+//   BENCH_RUNS=n                   runs per side (median; one more warm-up run each); by default 15 for
 //                                  the dashboard and 7 for the other parts
 //   BENCH_ONLY=filter-bar|dashboard|orders|defect-table   runs one part only
 // The defect drill-down table's part is in bench/defect-table.mjs, the report table's in
@@ -44,9 +48,12 @@ const plainOut = resolve(benchDir, 'app');
 const probeOut = resolve(benchDir, 'probe');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 // The dashboard's pairs spread widely on a shared machine: its median needs more of them.
-const DASHBOARD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 21);
+const DASHBOARD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const SEARCH_PATH = '/app_data_gateway_n2/ext/v3/search';
 const NODES = ['Line 2', 'Line 1'];
+/** Pages with two grids (the factory and department page). */
+const TWO_GRID_NODES = ['Sewing', 'Finishing'];
+const SIGNED_IN_GOAL_GZIP = 400 * 1024;
 const ORG_PANEL_DEBOUNCE_MS = 500;
 const ORDERS_ENTRY = 'embedded/embedded.js';
 const ORDERS_ENTRY_GOAL_GZIP = 72 * 1024;
@@ -209,21 +216,37 @@ async function measureInitialJavaScript(browser, url, pageRoot) {
   await page.waitForURL((u) => u.pathname === LOGIN_PAGE_PATH, { timeout: 30_000 });
   phase = 'shell';
   await page.locator('button[name="user"][value="admin"]').click();
-  await page.locator('common-header').waitFor({ timeout: 30_000 });
+  // The first dashboard drawn: every chart with a size has its surface and no widget is loading, and
+  // nothing more is on its way.
+  await page.waitForFunction(
+    () => {
+      const shown = document.querySelector('app-layout page-layout-two, app-layout layout-seven');
+      if (!shown) return false;
+      const charts = [...shown.querySelectorAll('[data-chart]')].filter((c) => c.clientWidth > 0 && c.clientHeight > 0);
+      return charts.length > 0 && charts.every((c) => c.querySelector('canvas, svg')) && !shown.querySelector('.k-widget qv-spinner');
+    },
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+  await page.waitForLoadState('networkidle');
   phase = 'done';
-  await page.waitForTimeout(500);
   await context.close();
 
   const total = (files) => {
     let raw = 0;
     let gzip = 0;
+    const sizes = [];
     for (const { url: u, body: b } of files.values()) {
       // A request the redirect cut off still cost its download: take the file as served.
-      const body = b ?? readFileSync(resolve(pageRoot, decodeURIComponent(new URL(u).pathname).replace(/^\//, '')));
+      const path = decodeURIComponent(new URL(u).pathname).replace(/^\//, '');
+      const body = b ?? readFileSync(resolve(pageRoot, path));
+      const packed = gzipSync(body, { level: 9 }).length;
       raw += body.length;
-      gzip += gzipSync(body, { level: 9 }).length;
+      gzip += packed;
+      sizes.push([path, packed]);
     }
-    return { count: files.size, raw, gzip };
+    const largest = sizes.sort((x, y) => y[1] - x[1]).slice(0, 5);
+    return { count: files.size, raw, gzip, largest };
   };
   return { login: total(phases.login), shell: total(phases.shell) };
 }
@@ -262,19 +285,30 @@ function clickAndWait({ node, debounceMs, searchPath }) {
   window.setInterval = watch(interval);
   // A page built unseen during the wait counts as drawn only once it is seen.
   const seen = (el) =>
-    el.isConnected && el.getClientRects().length > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    el.isConnected &&
+    !el.closest('.ion-page-invisible, [inert]') &&
+    el.getClientRects().length > 0 &&
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const shownPage = () =>
     [...document.querySelectorAll('page-layout-two, layout-seven')].find(
       (p) => seen(p) && p.querySelector('.pg-title')?.textContent?.trim() === node,
     );
   // Read by structure only: a visibility check here would lay the page out in the middle of its work.
-  const inPageArea = () =>
+  // Ionic hides an entering page with ion-page-invisible until its first frame; the page counts as
+  // shown at the first frame drawn without it.
+  const visibleInPageArea = () =>
     [...document.querySelectorAll('app-layout page-layout-two .pg-title, app-layout layout-seven .pg-title')].some(
-      (t) => t.textContent?.trim() === node,
+      (t) => t.textContent?.trim() === node && !t.closest('.ion-page-invisible, [inert]'),
     );
   let shownAt;
+  let frameAsked = false;
   const shown = new MutationObserver(() => {
-    if (shownAt === undefined && inPageArea()) shownAt = performance.now();
+    if (shownAt !== undefined || frameAsked || !visibleInPageArea()) return;
+    frameAsked = true;
+    requestAnimationFrame(() => {
+      frameAsked = false;
+      if (shownAt === undefined && visibleInPageArea()) shownAt = performance.now();
+    });
   });
   shown.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
   const t0 = performance.now();
@@ -286,15 +320,15 @@ function clickAndWait({ node, debounceMs, searchPath }) {
   }
 
   return new Promise((done_, fail) => {
-    const deadline = t0 + 30_000;
+    const deadline = t0 + 15_000;
     let steady = 0;
     let lastCount = -1;
     const check = () => {
-      const charts = probe.records.filter((r) => r.createdAt >= t0 && !r.chart.isDisposed() && seen(r.dom));
-      // A chart whose answer has no rows is done once its widget's loader is gone, at its last draw.
-      const idle = (r) => !r.dom.closest('.k-widget')?.querySelector('qv-spinner, ion-spinner');
-      const done = (r) => r.drawnAt !== undefined || (r.dataAt === undefined && r.renderedAt !== undefined && idle(r));
-      const drawn = shownPage() !== undefined && charts.length > 0 && charts.every(done);
+      // Every chart made for this page counts: one that stays hidden or never draws its data fails the run.
+      const page = shownPage();
+      const charts = probe.records.filter((r) => r.createdAt >= t0 && !r.chart.isDisposed() && (!page || page.contains(r.dom)));
+      const done = (r) => r.drawnAt !== undefined && r.drawnSeen && seen(r.dom);
+      const drawn = page !== undefined && shownAt !== undefined && charts.length > 0 && charts.every(done);
       steady = drawn && charts.length === lastCount ? steady + 1 : 0;
       lastCount = charts.length;
       if (steady >= 3) {
@@ -307,24 +341,35 @@ function clickAndWait({ node, debounceMs, searchPath }) {
           height: r.dom.clientHeight,
         }));
         const idOf = (r) => r.dom.closest('.k-widget')?.id ?? r.dom.id;
-        const searches = performance.getEntriesByType('resource').filter((e) => e.name.endsWith(searchPath) && e.startTime >= t0);
+        const resources = performance.getEntriesByType('resource').filter((e) => e.startTime >= t0);
+        const searches = resources.filter((e) => e.name.endsWith(searchPath));
         return done_({
           t0,
           openAt: openAt ?? null,
           sent: Math.min(...searches.map((e) => e.startTime)),
           answered: Math.max(...searches.map((e) => e.responseEnd)),
-          end: Math.max(shownAt ?? -Infinity, ...charts.map((r) => r.drawnAt ?? r.renderedAt)),
-          firstDraw: Math.min(...charts.map((r) => r.dataAt ?? r.renderedAt)),
+          end: Math.max(shownAt, ...charts.map((r) => r.drawnAt)),
+          shownAt,
+          firstDraw: Math.min(...charts.map((r) => r.dataAt)),
           ids: charts.map(idOf),
-          empty: charts.filter((r) => r.drawnAt === undefined).map(idOf),
+          requests: resources.length,
+          searches: searches.length,
         });
       }
       if (performance.now() > deadline) {
         shown.disconnect();
-        const missing = charts.filter((r) => !done(r)).map((r) => r.dom.closest('.k-widget')?.id ?? r.dom.id);
+        const why = (r) =>
+          r.drawnAt === undefined
+            ? r.renderedAt === undefined
+              ? 'never drawn'
+              : 'drawn without data ("NO DATA")'
+            : !r.drawnSeen || !seen(r.dom)
+              ? 'drawn out of sight'
+              : '';
+        const missing = charts.filter((r) => !done(r)).map((r) => `${r.dom.closest('.k-widget')?.id ?? r.dom.id} ${why(r)}`);
         return fail(
           new Error(
-            `the charts of ${node} were not all drawn (page shown: ${shownPage() !== undefined}, waiting for: ${missing.join(', ')})`,
+            `the charts of ${node} were not all drawn with their data where they are seen (page shown: ${page !== undefined && shownAt !== undefined}, charts: ${charts.length}; ${missing.join(', ')})`,
           ),
         );
       }
@@ -384,24 +429,37 @@ async function baselineRun({ bodies, authorization, searchPath }) {
   return { ms, answered };
 }
 
-async function measureDashboard(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  let authorization = '';
-  let searches = [];
-  page.on('request', (req) => {
-    if (req.method() === 'POST' && req.url().endsWith(SEARCH_PATH)) {
-      authorization = req.headers()['authorization'] ?? authorization;
-      searches.push(req.postData() ?? '');
-    }
+/** The JS heap after a forced garbage collection, the charts alive, and the DOM nodes outside the document. */
+async function memoryAt(page, session, switches) {
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const { nodes } = await session.send('Memory.getDOMCounters');
+  const inPage = await page.evaluate(() => {
+    let count = 1;
+    const walk = (root) => {
+      for (let c = root.firstChild; c; c = c.nextSibling) {
+        count++;
+        if (c.shadowRoot) {
+          count++;
+          walk(c.shadowRoot);
+        }
+        walk(c);
+      }
+    };
+    walk(document);
+    window.__benchProbe.prune();
+    return { count, charts: window.__benchProbe.records.length };
   });
-  const load = [loadavg()[0]];
-  await signIn(page, url);
-  await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: 'Line 2' }).first().waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  return { switches, heap: usedSize, charts: inPage.charts, detached: Math.max(0, nodes - inPage.count) };
+}
 
-  // Each app run is followed by a baseline run of the same charts, so both sides see the same load
-  // on the machine; the ratios are taken pair by pair.
+/**
+ * One part of the dashboard bench: unit switches between `nodes`, each app run followed by a baseline
+ * run of the same charts, so both sides see the same load on the machine; the ratios are taken pair
+ * by pair. `switched` hears of every switch.
+ */
+async function dashboardPart(page, nodes, searchesOf, switched) {
+  const load = [loadavg()[0]];
   const withDebounce = [];
   const withoutDebounce = [];
   const debounce = [];
@@ -409,34 +467,41 @@ async function measureDashboard(browser, url) {
   const base = [];
   const baseAnswered = [];
   const ratios = [];
+  const requests = [];
   let timerSeen = true;
   let lastRun;
   let count;
   for (let i = 0; i < DASHBOARD_RUNS + 1; i++) {
-    const node = NODES[i % 2];
-    searches = [];
+    const node = nodes[i % 2];
+    const searches = searchesOf();
     const r = await page.evaluate(clickAndWait, { node, debounceMs: ORG_PANEL_DEBOUNCE_MS, searchPath: SEARCH_PATH });
     if (count !== undefined && r.ids.length !== count) throw new Error(`the pages drew ${count} and then ${r.ids.length} charts`);
     count = r.ids.length;
     if (r.openAt === null) timerSeen = false;
     const open = r.openAt ?? r.t0 + ORG_PANEL_DEBOUNCE_MS;
-    lastRun = { ids: r.ids, empty: r.empty, bodies: [...searches] };
-    await page.waitForTimeout(1200);
-    const b = await page.evaluate(baselineRun, { bodies: lastRun.bodies, authorization, searchPath: SEARCH_PATH });
-    await page.waitForTimeout(300);
+    lastRun = { ids: r.ids, bodies: [...searches] };
+    await page.waitForTimeout(600);
+    const b = await page.evaluate(baselineRun, {
+      bodies: lastRun.bodies,
+      authorization: page.__benchAuthorization,
+      searchPath: SEARCH_PATH,
+    });
+    await page.waitForTimeout(200);
+    await switched();
     // The first pair warms caches on both sides; it is not counted.
     if (i === 0) continue;
     withDebounce.push(r.end - r.t0);
     withoutDebounce.push(r.end - open);
     debounce.push(open - r.t0);
-    phases.push([r.sent - open, r.answered - open, r.firstDraw - open, r.end - open]);
+    phases.push([r.sent - open, r.answered - open, r.firstDraw - open, r.end - open, r.shownAt - open]);
     base.push(b.ms);
     baseAnswered.push(b.answered);
     ratios.push([(r.end - r.t0) / b.ms, (r.end - open) / b.ms]);
+    requests.push([r.requests, r.searches]);
   }
-  await context.close();
   load.push(loadavg()[0]);
   return {
+    nodes,
     load,
     withDebounce,
     withoutDebounce,
@@ -445,23 +510,61 @@ async function measureDashboard(browser, url) {
     baseAnswered,
     base,
     ratios,
+    requests,
     ids: lastRun.ids,
-    empty: lastRun.empty,
     queries: lastRun.bodies.length,
     timerSeen,
   };
 }
 
-function printDashboard(d, size) {
+const MEMORY_AT = [5, 50];
+
+async function measureDashboard(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  let searches = [];
+  let configFetches = 0;
+  page.on('request', (req) => {
+    if (req.method() !== 'POST') return;
+    const body = req.postData() ?? '';
+    if (/"query_name":"get_wz_app(_multi)?_config_v2"/.test(body)) configFetches++;
+    if (req.url().endsWith(SEARCH_PATH)) {
+      page.__benchAuthorization = req.headers()['authorization'] ?? page.__benchAuthorization;
+      searches.push(body);
+    }
+  });
+  await signIn(page, url);
+  await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: 'Line 2' }).first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  const session = await context.newCDPSession(page);
+  let switches = 0;
+  const memory = [];
+  const switched = async () => {
+    switches++;
+    if (MEMORY_AT.includes(switches)) memory.push(await memoryAt(page, session, switches));
+  };
+  const searchesOf = () => (searches = []);
+
+  const oneGrid = await dashboardPart(page, NODES, searchesOf, switched);
+  const twoGrids = await dashboardPart(page, TWO_GRID_NODES, searchesOf, switched);
+  // Up to the last count, switching between the one-grid pages again (so both counts are taken on one).
+  for (let i = 0; switches < Math.max(...MEMORY_AT); i++) {
+    await page.evaluate(clickAndWait, { node: NODES[i % 2], debounceMs: ORG_PANEL_DEBOUNCE_MS, searchPath: SEARCH_PATH });
+    await page.waitForTimeout(200);
+    await switched();
+  }
+  await context.close();
+  return { parts: [oneGrid, twoGrids], memory, configFetches, switches };
+}
+
+function printDashboardPart(d, title) {
   const app = median(d.withDebounce);
   const appOpen = median(d.withoutDebounce);
   const base = median(d.base);
   console.log('');
   console.log(
-    `Dashboard draw, Line 1 <-> Line 2: ${d.ids.length} charts, ${d.queries} search request(s), median of ${DASHBOARD_RUNS} runs`,
+    `${title}, ${d.nodes.join(' <-> ')}: ${d.ids.length} charts, ${d.queries} search request(s), median of ${DASHBOARD_RUNS} runs`,
   );
-  if (d.empty.length)
-    console.log(`  answered without rows (timed at the drawing of their last option, once the loader is gone): ${d.empty.join(', ')}`);
   console.log(`  app, node click to every chart drawn:      ${app.toFixed(0)} ms`);
   console.log(
     `  app, debounced open to every chart drawn:  ${appOpen.toFixed(0)} ms` +
@@ -472,7 +575,7 @@ function printDashboard(d, size) {
   console.log(`  bare ECharts, same answers and options:    ${base.toFixed(0)} ms`);
   const at = (k) => median(d.phases.map((p) => p[k])).toFixed(0);
   console.log(
-    `  where it goes (medians): the app sends at +${at(0)} ms, has every answer at +${at(1)} ms, starts drawing at +${at(2)} ms, ends at +${at(3)} ms;` +
+    `  where it goes (medians): the app sends at +${at(0)} ms, has every answer at +${at(1)} ms, starts drawing at +${at(2)} ms, shows the page at +${at(4)} ms, ends at +${at(3)} ms;` +
       ` bare ECharts has every answer at +${median(d.baseAnswered).toFixed(0)} ms`,
   );
   const ratio = (k) => median(d.ratios.map((r) => r[k])).toFixed(2);
@@ -482,16 +585,42 @@ function printDashboard(d, size) {
     const q = (p) => quantile(xs, p).toFixed(2);
     return `middle half of the runs ${q(0.25)}-${q(0.75)}, all runs ${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
   };
+  const upper = quantile(
+    d.ratios.map((r) => r[1]),
+    0.75,
+  );
+  const median1 = median(d.ratios.map((r) => r[1]));
   console.log(`  ratio with the ${ORG_PANEL_DEBOUNCE_MS} ms debounce:          ${ratio(0)}  (median of the runs' ratios; ${spread(0)})`);
-  console.log(`  ratio without the debounce:               ${ratio(1)}  (${spread(1)})`);
+  console.log(
+    `  ratio without the debounce:               ${ratio(1)}  (${spread(1)}; goal: median <= 1.1 ${median1 <= 1.1 ? 'OK' : 'OVER'}, upper quartile <= 1.2 ${upper <= 1.2 ? 'OK' : 'OVER'})`,
+  );
   console.log(`  the same from the medians of each side:   ${(appOpen / base).toFixed(2)}  (with the debounce ${(app / base).toFixed(2)})`);
+  console.log(
+    `  requests per page open (medians): ${median(d.requests.map((r) => r[0]))}, of them ${median(d.requests.map((r) => r[1]))} search request(s)`,
+  );
   // Other work on the machine moves these figures: say how busy it was.
   console.log(
     `  machine load (1-minute average, ${cpus().length} CPUs): ${d.load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end`,
   );
+}
+
+function printDashboard(d, size) {
+  printDashboardPart(d.parts[0], 'Dashboard draw, one grid');
+  printDashboardPart(d.parts[1], 'Dashboard draw, two grids');
+  console.log('');
+  console.log(`Factory configuration: fetched ${d.configFetches} time(s) in the run (sign-in and ${d.switches} unit switches)`);
+  console.log('Memory after a forced garbage collection (JS heap, charts alive, DOM nodes outside the document)');
+  for (const m of d.memory) {
+    console.log(
+      `  after ${String(m.switches).padStart(2)} unit switches: ${(m.heap / 1024 / 1024).toFixed(1)} MB, ${m.charts} charts, ${m.detached} nodes`,
+    );
+  }
   console.log('Initial JavaScript, every script the browser requested (gzip per file)');
   console.log(`  up to the login redirect:   ${size.login.count} files, ${kB(size.login.raw)} raw, ${kB(size.login.gzip)} gzip`);
-  console.log(`  up to the signed-in shell:  ${size.shell.count} files, ${kB(size.shell.raw)} raw, ${kB(size.shell.gzip)} gzip`);
+  console.log(
+    `  sign-in to the first dashboard drawn: ${size.shell.count} files, ${kB(size.shell.raw)} raw, ${kB(size.shell.gzip)} gzip, goal <= ${kB(SIGNED_IN_GOAL_GZIP)} ${size.shell.gzip <= SIGNED_IN_GOAL_GZIP ? 'OK' : 'OVER'}`,
+  );
+  console.log(`    largest: ${size.shell.largest.map(([f, n]) => `${f} ${kB(n)}`).join(', ')}`);
 }
 
 async function main() {

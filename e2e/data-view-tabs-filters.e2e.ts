@@ -36,6 +36,8 @@ async function chooseStyle(page: Page, style: string) {
 test.describe("the card's filter bar", () => {
   test('"ST-210" sends nothing until the drop-down closes, then one search that narrows the view', async ({ page, backend }) => {
     await openCard(page, backend);
+    // The chart draws its first answer once its kind and chart parts are in.
+    await expect.poll(async () => (await drawnValues(page)).length).toBeGreaterThan(0);
     const before = await drawnValues(page);
     await chooseStyle(page, 'ST-210');
     await page.waitForTimeout(500);

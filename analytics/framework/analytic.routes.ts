@@ -5,6 +5,7 @@ import { AnalyticHomePage } from './analytic-home/analytic-home.page';
 import { AppLayoutComponent } from './layout-host/app-layout.component';
 import { LayoutNodeResolver, LEVEL_PARAMS } from './node-resolvers/layout-node.resolver';
 import { MonitoringNodeResolver } from './node-resolvers/monitoring-node.resolver';
+import { pageWidgetsResolver } from './node-resolvers/page-widgets.resolver';
 import { AnalyticsRedirectPage } from './redirect/analytics-redirect.page';
 import { AnalyticsReloadPage } from './reload/analytics-reload.page';
 
@@ -13,7 +14,7 @@ function layoutRoutes(prefix: 'layout2' | 'layout7'): Route[] {
   return [6, 5, 4, 3, 2, 1].map((n) => ({
     path: [prefix, ...LEVEL_PARAMS.slice(0, n).map((p) => ':' + p)].join('/'),
     component: AppLayoutComponent,
-    resolve: { value: LayoutNodeResolver },
+    resolve: { value: LayoutNodeResolver, widgets: pageWidgetsResolver },
   }));
 }
 

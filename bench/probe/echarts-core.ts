@@ -25,6 +25,8 @@ export interface ProbeRecord {
   calls: SetCall[];
   dataAt?: number;
   drawnAt?: number;
+  /** Whether the drawing with data happened in the document, outside the box where pages wait unseen. */
+  drawnSeen?: boolean;
   /** The first `rendered` after the latest call, whatever it carried (animation frames render too). */
   renderedAt?: number;
   /** The calls a bare chart replays to draw what this one drew with its data. */
@@ -92,6 +94,8 @@ export function init(...args: InitArgs): Chart {
     if (!waiting) return;
     waiting = false;
     record.drawnAt = now;
+    // By structure only: nothing here lays the page out.
+    record.drawnSeen = record.dom.isConnected && !record.dom.closest('[inert]');
   });
   return chart;
 }

@@ -52,11 +52,11 @@ afterEach(() => {
 });
 
 describe('embedded widget bridges', () => {
-  it('are registered under the names descriptors use', () => {
+  it('are registered under the names descriptors use', async () => {
     const registry = new WidgetRegistry(WIDGETS);
-    expect(registry.get('mo-wgt-customized-data-list')).toBe(CustomizedDataListWidget);
-    expect(registry.get('mo-wgt-customized-meta-card')).toBe(CustomizedMetaCardWidget);
-    expect(registry.get('mo-wgt-mutiple-flex-list-slider')).toBe(MultipleFlexListSliderWidget);
+    expect(await registry.resolve('mo-wgt-customized-data-list')).toBe(CustomizedDataListWidget);
+    expect(await registry.resolve('mo-wgt-customized-meta-card')).toBe(CustomizedMetaCardWidget);
+    expect(await registry.resolve('mo-wgt-mutiple-flex-list-slider')).toBe(MultipleFlexListSliderWidget);
   });
 
   it('the data list draws once with empty data after its view, then each model; the host takes the component id', () => {

@@ -1,5 +1,5 @@
 import { ChartHandle, loadChartKit } from './chart-handle';
-import { ChartKitLoader, type ChartKit } from './chart-kit';
+import { ChartKitLoader, type ChartKit, type ChartPart } from './chart-kit';
 import { chartInstanceOf } from './testing/chart-instances';
 
 const option = (rows: number[]) => ({
@@ -42,12 +42,16 @@ describe('ChartHandle', () => {
   function heldKit() {
     let release: (fail?: boolean) => void = () => undefined;
     let attempts = 0;
-    const loader = new ChartKitLoader(() => {
-      attempts++;
-      return new Promise<ChartKit>((resolve, reject) => {
-        release = (fail) => (fail ? reject(new Error('offline')) : void loadChartKit().then(resolve));
-      });
-    });
+    const loader = new ChartKitLoader(
+      () => {
+        attempts++;
+        return new Promise<ChartKit>((resolve, reject) => {
+          release = (fail) => (fail ? reject(new Error('offline')) : void loadChartKit().then(resolve));
+        });
+      },
+      // The parts, registered on the app's kit (the same library).
+      (part) => loadChartKit([part]).then(() => ({ default: [] })),
+    );
     return { loader, release: (fail?: boolean) => release(fail), attempts: () => attempts };
   }
   const settle = async () => {
@@ -76,7 +80,7 @@ describe('ChartHandle', () => {
     expect(kit.attempts()).toBe(1);
 
     kit.release();
-    await loadChartKit();
+    await loadChartKit(['svg']);
     await settle();
     expect(chart.isDrawn).toBe(true);
     expect(chartInstanceOf(el)).toBe(chart.instance);
@@ -102,7 +106,7 @@ describe('ChartHandle', () => {
     chart.setOption(option([2]));
     expect(kit.attempts()).toBe(2);
     kit.release();
-    await loadChartKit();
+    await loadChartKit(['svg']);
     await settle();
     expect(chart.isDrawn).toBe(true);
     expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([2]);
@@ -110,7 +114,7 @@ describe('ChartHandle', () => {
   });
 
   it('draws nothing until an option comes, then draws at once with the kit loaded', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     const el = element();
     const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
     chart.resize();
@@ -123,8 +127,30 @@ describe('ChartHandle', () => {
     expect(chartInstanceOf(el)).toBeUndefined();
   });
 
+  it('draws an option needing a part not registered yet once it is, and what comes after it still after it', async () => {
+    const held: Array<() => void> = [];
+    const viaAppKit = (part: ChartPart) => loadChartKit([part]).then(() => ({ default: [] }));
+    const loader = new ChartKitLoader(
+      () => loadChartKit(),
+      (part) => (part === 'svg' ? viaAppKit(part) : new Promise((resolve) => held.push(() => void viaAppKit(part).then(resolve)))),
+    );
+    await loader.load(['svg']);
+    const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: loader });
+    const drawn = () => (chart.getOption()['series'] as Array<{ type: string; data: number[] }>).map((s) => [s.type, s.data]);
+    chart.setOption(option([1]));
+    expect(drawn()).toEqual([['bar', [1]]]);
+    chart.setOption({ ...option([2]), series: [{ type: 'scatter', data: [2] }] });
+    chart.setOption(option([3]));
+    await settle();
+    expect(drawn()).toEqual([['bar', [1]]]);
+    expect(held).toHaveLength(1);
+    held[0]!();
+    await vi.waitFor(() => expect(drawn()).toEqual([['bar', [3]]]));
+    chart.dispose();
+  });
+
   it('waits with a hidden element until it is shown, where the element can be watched', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     const notify = stubObserver();
     const el = element();
     let size = 0;
@@ -147,7 +173,7 @@ describe('ChartHandle', () => {
   });
 
   it("skips the observer's report of the size the chart is already drawn at, and resizes on a real change", async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     const notify = stubObserver();
     const el = element();
     let width = 300;
@@ -177,7 +203,7 @@ describe('ChartHandle', () => {
   });
 
   it('reads the sizes of the charts given their options in one task before making any of them', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     stubObserver();
     const events: string[] = [];
     const charts = [0, 1, 2].map((i) => {
@@ -214,7 +240,7 @@ describe('ChartHandle', () => {
   });
 
   it('builds a size-dependent option at the size read in that pass, and at once when the chart is made', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     stubObserver();
     const events: string[] = [];
     const sized = (name: string, width: number) => {
@@ -268,7 +294,7 @@ describe('ChartHandle', () => {
   });
 
   it('hands a drawing that fails in the pass to its error callback, and still draws the others', async () => {
-    await loadChartKit();
+    await loadChartKit(['svg']);
     stubObserver();
     const sized = () => {
       const el = element();

@@ -3,7 +3,7 @@ import type { ChartExportState, ExportableChart, ExportTable, OptionTransformer 
 import { installChartInspection } from './chart-inspection';
 import type { ChartRenderer } from './chart-renderer';
 import type { EChartsType, SetOptionOpts } from './echarts-setup';
-import { chartKit, type ChartKitLoader } from './chart-kit';
+import { chartKit, partsOf, type ChartKitLoader, type ChartPart } from './chart-kit';
 import { trackChart } from './live-charts';
 
 export { liveCharts } from './live-charts';
@@ -15,6 +15,8 @@ export interface ChartHandleOptions {
   renderer?: ChartRenderer;
   /** Where the kit comes from; the app's loader when not given. */
   kit?: ChartKitLoader;
+  /** Parts of the kit its options draw with, fetched with the kit (each option asks for its own anyway). */
+  parts?: readonly ChartPart[];
 }
 
 installChartInspection();
@@ -100,6 +102,8 @@ export class ChartHandle implements ExportableChart {
   private builder?: OptionBuilder;
   private lastOpts?: SetOptionOpts;
   private disposed = false;
+  /** Set while a drawing waits for a part of the kit. */
+  private partsAwaited?: Promise<void>;
 
   constructor(
     readonly element: HTMLElement,
@@ -116,7 +120,7 @@ export class ChartHandle implements ExportableChart {
     }
     trackChart(this, true);
     // Fetched now, so the kit is there when the data are.
-    this.kit.load().catch(() => undefined);
+    this.kit.load([...partsOf(undefined, this.renderer), ...(options.parts ?? [])]).catch(() => undefined);
   }
 
   /**
@@ -195,7 +199,7 @@ export class ChartHandle implements ExportableChart {
   /** Merges a part of an option into what is drawn, without the option rules. */
   update(partial: ChartOption, opts?: SetOptionOpts): void {
     if (this.disposed) return;
-    this.whenMade((chart) => chart.setOption(partial, opts), this.pendingMerges);
+    this.whenMade((chart) => this.withParts(partial, () => chart.setOption(partial, opts)), this.pendingMerges);
   }
 
   /** The option as drawn, for tests and exports; empty before the first drawing. */
@@ -290,9 +294,10 @@ export class ChartHandle implements ExportableChart {
   /** Makes the instance for the option waiting, when the kit and the element allow it. */
   private create(): void {
     if (this.chart || this.disposed || !this.hasWaitingOption()) return;
-    const kit = this.kit.loaded;
+    const parts = partsOf(this.lastOption, this.renderer);
+    const kit = this.kit.ready(parts);
     if (!kit) {
-      this.kit.load().then(
+      this.kit.load(parts).then(
         () => this.create(),
         (e: unknown) => console.error('the charting kit could not be loaded', e),
       );
@@ -323,8 +328,7 @@ export class ChartHandle implements ExportableChart {
    */
   makeAt(size: Measured | undefined): void {
     if (this.chart || this.disposed || !this.hasWaitingOption()) return;
-    const kit = this.kit.loaded;
-    if (!kit) return this.create();
+    if (!this.kit.ready(partsOf(this.lastOption, this.renderer))) return this.create();
     if (size && (size.width <= 0 || size.height <= 0)) return;
     const build = this.builder;
     if (build) {
@@ -332,6 +336,9 @@ export class ChartHandle implements ExportableChart {
       this.lastOption = build(size?.client ?? this.clientBox());
       if (!this.lastOption || this.disposed) return;
     }
+    // An option built at this size may draw with a part not loaded yet: made once it is.
+    const kit = this.kit.ready(partsOf(this.lastOption, this.renderer));
+    if (!kit) return this.create();
     const { echarts, CHART_THEME } = kit;
     const init = size ? { renderer: this.renderer, width: size.width, height: size.height } : { renderer: this.renderer };
     const chart = this.outside(() => {
@@ -354,7 +361,34 @@ export class ChartHandle implements ExportableChart {
 
   private draw(chart: EChartsType): void {
     const drawn = this.transformers.reduce((o, t) => t(o), this.lastOption!);
-    this.outside(() => chart.setOption(drawn, this.lastOpts ?? { notMerge: true }));
+    const opts = this.lastOpts ?? { notMerge: true };
+    this.withParts(drawn, () => this.outside(() => chart.setOption(drawn, opts)));
+  }
+
+  /**
+   * Runs `apply` at once when the kit has every part `option` draws with, else once it has them; what
+   * comes after a wait for a part waits too, so drawings keep their order.
+   */
+  private withParts(option: ChartOption, apply: () => void): void {
+    const parts = partsOf(option);
+    if (!this.partsAwaited && this.kit.ready(parts)) return apply();
+    const run = (this.partsAwaited ?? Promise.resolve())
+      .then(() => this.kit.load(parts))
+      .then(
+        () => {
+          if (this.disposed) return;
+          try {
+            apply();
+          } catch (e) {
+            this.drawFailed(e);
+          }
+        },
+        (e: unknown) => console.error('the charting kit could not be loaded', e),
+      );
+    this.partsAwaited = run;
+    void run.then(() => {
+      if (this.partsAwaited === run) this.partsAwaited = undefined;
+    });
   }
 
   private whenMade(apply: (chart: EChartsType) => void, queue: Array<(chart: EChartsType) => void>): void {

@@ -1,37 +1,13 @@
-// The charting kit, imported piece by piece. Only the analytics area imports this file, so the
-// kit loads with that area and never with the sign-in page.
+// The charting kit's core, imported piece by piece: what every chart draws with. The rest (other
+// series, zoom, markers, axis breaks, label layout, the SVG renderer) is registered by
+// ./chart-kit.ts from ./parts/ when a chart first needs it. Only the analytics area imports this
+// file, so the kit loads with that area and never with the sign-in page.
 import * as echarts from 'echarts/core';
-import { BarChart, CustomChart, LineChart, PieChart, ScatterChart } from 'echarts/charts';
-import {
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  GridComponent,
-  LegendComponent,
-  MarkLineComponent,
-  TitleComponent,
-  TooltipComponent,
-} from 'echarts/components';
-import { AxisBreak, LabelLayout } from 'echarts/features';
-import { CanvasRenderer, SVGRenderer } from 'echarts/renderers';
+import { BarChart, LineChart } from 'echarts/charts';
+import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
+import { CanvasRenderer } from 'echarts/renderers';
 
-echarts.use([
-  BarChart,
-  LineChart,
-  ScatterChart,
-  PieChart,
-  CustomChart,
-  GridComponent,
-  TooltipComponent,
-  LegendComponent,
-  TitleComponent,
-  MarkLineComponent,
-  DataZoomInsideComponent,
-  DataZoomSliderComponent,
-  AxisBreak,
-  LabelLayout,
-  CanvasRenderer,
-  SVGRenderer,
-]);
+echarts.use([BarChart, LineChart, GridComponent, TooltipComponent, LegendComponent, TitleComponent, CanvasRenderer]);
 
 export const CHART_THEME = 'qv';
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FileDownloadService } from '@shell/files/file-download.service';
 import { liveCharts } from '../chart-adapter/live-charts';
 import { loadChartKit } from '../chart-adapter/chart-handle';
+import { CHART_PARTS } from '../chart-adapter/chart-kit';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { chartInstanceOf } from '../chart-adapter/testing/chart-instances';
 import { CommonXyChartComponent } from './common-xy-chart.component';
@@ -27,7 +28,7 @@ const noData = (el: HTMLElement) => el.querySelector('.empty-message')?.textCont
 const menu = (el: HTMLElement) => [...el.querySelectorAll('.qv-export-menu__item')].map((b) => b.textContent);
 
 // The kit loads with the first chart; loaded here, a drawing is there as soon as its data are.
-beforeAll(() => loadChartKit());
+beforeAll(() => loadChartKit(CHART_PARTS));
 
 afterEach(() => {
   TestBed.resetTestingModule();

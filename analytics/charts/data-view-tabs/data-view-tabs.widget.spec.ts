@@ -119,8 +119,8 @@ afterEach(() => {
 });
 
 describe('DataViewTabsWidget', () => {
-  it('is registered under its name, carries its host id and classes, and shows the loader until the first answer', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-data-view-tabs')).toBe(DataViewTabsWidget);
+  it('is registered under its name, carries its host id and classes, and shows the loader until the first answer', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-data-view-tabs')).toBe(DataViewTabsWidget);
     const { widget } = make(new BatchModel(), 'HttpDataService');
     expect(widget.element.id).toBe('dvt1');
     expect(['k-widget', 'k-widget-mobile'].every((c) => widget.element.classList.contains(c))).toBe(true);

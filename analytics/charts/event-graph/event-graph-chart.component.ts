@@ -42,7 +42,7 @@ export class EventGraphChartComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     try {
-      this.chart = new ChartHandle(this.chartEl.nativeElement, this.zone, { renderer: this.renderer });
+      this.chart = new ChartHandle(this.chartEl.nativeElement, this.zone, { renderer: this.renderer, parts: ['dataZoom'] });
       this.chart.on('datazoom', () => this.onZoom());
       this.draw();
     } catch (e) {

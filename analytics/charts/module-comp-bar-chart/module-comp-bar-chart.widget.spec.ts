@@ -54,8 +54,8 @@ afterEach(() => {
 });
 
 describe('ModuleCompBarChartWidget', () => {
-  it('draws positive rows by the child level, threshold colours against the line, the lifted maximum and the lowered minimum', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-modulecompbarchart')).toBe(ModuleCompBarChartWidget);
+  it('draws positive rows by the child level, threshold colours against the line, the lifted maximum and the lowered minimum', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-modulecompbarchart')).toBe(ModuleCompBarChartWidget);
     const { widget, model, option } = make();
     model.scope.next({ component_data: { data: rows }, filter_data: { data: [] } });
     expect(widget.loading).toBe(false);

@@ -42,8 +42,8 @@ afterEach(() => {
 });
 
 describe('MultiBarChartWidget', () => {
-  it('is registered under its name and carries its host id and class', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-ammultibarchart')).toBe(MultiBarChartWidget);
+  it('is registered under its name and carries its host id and class', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-ammultibarchart')).toBe(MultiBarChartWidget);
     const { widget } = make(options);
     expect(widget.element.id).toBe('mb1');
     expect(widget.element.classList.contains('k-widget')).toBe(true);

@@ -181,7 +181,7 @@ export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewIn
       const el = document.getElementById(this.chartElementId);
       if (!el) return;
       // Few markers: SVG keeps the axis texts in the page, for readers and tests.
-      this.chart = new ChartHandle(el, this.zone, { renderer: 'svg' });
+      this.chart = new ChartHandle(el, this.zone, { renderer: 'svg', parts: ['scatter'] });
       this.chartExport.exportChart(
         (prefix, event) => this.downloadFileSystemApp.downloadChartExport(prefix, event),
         this.chart,

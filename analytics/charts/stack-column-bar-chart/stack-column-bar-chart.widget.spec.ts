@@ -69,8 +69,8 @@ afterEach(() => {
 });
 
 describe('StackColumnBarChartWidget', () => {
-  it("is registered under its name and draws its own service's answer with the filter options", () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-stackcolumnbarchart')).toBe(StackColumnBarChartWidget);
+  it("is registered under its name and draws its own service's answer with the filter options", async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-stackcolumnbarchart')).toBe(StackColumnBarChartWidget);
     const { widget, model, option } = make();
     expect(widget.loading).toBe(true);
     model.scope.next(scope(rows));

@@ -9,9 +9,10 @@ import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { liveCharts } from '../chart-adapter/live-charts';
 import { loadChartKit } from '../chart-adapter/chart-handle';
+import { CHART_PARTS } from '../chart-adapter/chart-kit';
 
 // The kit loads with the first chart; loaded here, a drawing is there as soon as its answer is.
-beforeAll(() => loadChartKit());
+beforeAll(() => loadChartKit(CHART_PARTS));
 
 /** A data model whose answers the test pushes through `scope`. */
 export class ScopeModel extends WidgetDataModel {

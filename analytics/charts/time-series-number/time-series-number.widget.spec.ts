@@ -14,9 +14,10 @@ import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { liveCharts } from '../chart-adapter/live-charts';
 import { TimeSeriesNumberWidget } from './time-series-number.widget';
 import { loadChartKit } from '../chart-adapter/chart-handle';
+import { CHART_PARTS } from '../chart-adapter/chart-kit';
 
 // The kit loads with the first chart; loaded here, a drawing is there as soon as its answer is.
-beforeAll(() => loadChartKit());
+beforeAll(() => loadChartKit(CHART_PARTS));
 
 /** Stands in for the widget's filter data service: records sends, emits what the test hands it. */
 class FakeFilterModel extends WidgetDataModel {
@@ -143,8 +144,8 @@ afterEach(() => {
 });
 
 describe('TimeSeriesNumberWidget', () => {
-  it('is registered under its name; one chart per tile and the large chart', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-amtimeserieschart-number')).toBe(TimeSeriesNumberWidget);
+  it('is registered under its name; one chart per tile and the large chart', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-amtimeserieschart-number')).toBe(TimeSeriesNumberWidget);
     const { widget } = make({ chart_propArr: tiles });
     expect(widget.element.id).toBe('ts1');
     expect(liveCharts().size).toBe(3);

@@ -1,4 +1,4 @@
-import { Component, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Component, Type, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Store, provideStore } from '@ngrx/store';
 import { FilterProvider } from '@shell/filter/filter-provider';
@@ -8,6 +8,8 @@ import { appReducers } from '@shell/store/reducers';
 import { SelectedNodeInfo } from '@shell/store/state';
 import { LINE_ARGS, ProbeWidget, probe, probesOf, setUpLayout } from '../layout-base/testing/layout-harness';
 import { LayoutTwoPage } from '../layout-two/layout-two.page';
+import { BaseWidget } from '../widget/base-widget';
+import { WIDGET_LIST, type WidgetRegistryEntry } from '../widget/widget-registry';
 import { ADOPT_WAIT_MS, LayoutPagePreparer } from './page-preparer';
 
 /** The analytics frame's part: a hidden box for prepared pages, and a place where the address shows one. */
@@ -34,12 +36,22 @@ const SHOWN: SelectedNodeInfo = {
   path: ['Line 0'],
 };
 
-function start(keys?: string[]) {
+/** A widget kind whose code loads when the test says so. */
+function heldKind() {
+  let release: () => void = () => undefined;
+  const loader = vi.fn(() => new Promise<Type<BaseWidget>>((resolve) => (release = () => resolve(ProbeWidget))));
+  return { list: [[LAZY_PROBE, loader]] as WidgetRegistryEntry[], loader, release: () => release() };
+}
+
+const LAZY_PROBE = 'lazy-probe-widget';
+
+function start(keys?: string[], widgets?: WidgetRegistryEntry[]) {
   vi.useFakeTimers();
+  const entry = probe('w1', 'prod', { title: 'Output for Line 1', ...(keys ? { keys } : {}) });
   const h = setUpLayout(LayoutTwoPage, {
     viewSpec: [['w1']],
-    components: [probe('w1', 'prod', { title: 'Output for Line 1', ...(keys ? { keys } : {}) })],
-    providers: [provideStore(appReducers)],
+    components: [widgets ? { ...entry, name: LAZY_PROBE } : entry],
+    providers: [provideStore(appReducers), ...(widgets ? [{ provide: WIDGET_LIST, useValue: widgets }] : [])],
   });
   const store = TestBed.inject(Store);
   store.dispatch(new SelectOrgTreeNodeAction(SHOWN));
@@ -103,6 +115,34 @@ describe('LayoutPagePreparer', () => {
     // Settling the open leaves a page that was taken alone.
     t.preparer.settle();
     expect(ref.hostView.destroyed).toBe(false);
+  });
+
+  it('builds a page whose widget kinds are still loading once they are in, during the wait', async () => {
+    const kind = heldKind();
+    const t = start(undefined, kind.list);
+    t.preparer.prepare(LINE_1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kind.loader).toHaveBeenCalledTimes(1);
+    expect(t.pagesIn('parking')).toBe(0);
+    kind.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.pagesIn('parking')).toBe(1);
+    expect(probesOf((t.preparer.claim(OWN)!.instance as LayoutTwoPage).mainDb)).toHaveLength(1);
+    const [req] = t.sent();
+    expect(t.bodies([req])[0].requests.map((r) => r.req_id)).toEqual(['prod']);
+  });
+
+  it('builds nothing when the wait ends before the kinds are in: the address builds its own page', async () => {
+    const kind = heldKind();
+    const t = start(undefined, kind.list);
+    t.preparer.prepare(LINE_1);
+    await vi.advanceTimersByTimeAsync(0);
+    t.preparer.open();
+    kind.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.pagesIn('parking')).toBe(0);
+    expect(t.preparer.claim(OWN)).toBeNull();
+    expect(t.sent()).toHaveLength(0);
   });
 
   it('shows a taken page with its loaders when its answers are slow', async () => {

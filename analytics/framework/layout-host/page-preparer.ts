@@ -12,7 +12,8 @@ import { BaseLayoutPage } from '../layout-base/base-layout.page';
 import { LayoutSevenPage } from '../layout-seven/layout-seven.page';
 import { LayoutTwoPage } from '../layout-two/layout-two.page';
 import { NodeSelectionService } from '../node-resolvers/node-selection.service';
-import { layoutKindOf } from './layout-kind';
+import { WidgetRegistry } from '../widget/widget-registry';
+import { layoutKindOf, widgetKindsOf } from './layout-kind';
 
 /**
  * How long a shown address waits for its prepared page's first answers before showing it with its
@@ -40,6 +41,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   private readonly selection = inject(NodeSelectionService);
   private readonly gate = inject(SearchGate);
   private readonly logger = inject(LoggerService);
+  private readonly registry = inject(WidgetRegistry);
   /** The selection of the page shown, which the filter provider goes back to when a prepared page is dropped. */
   private readonly shown = inject(Store).selectSignal(selectSelectedNodeInfo);
 
@@ -48,7 +50,8 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   /** The filter provider holds the prepared node's values, not the shown one's. */
   private filtersMoved = false;
   private release: (() => void) | null = null;
-  private build: { timer: ReturnType<typeof setTimeout>; run: () => void } | null = null;
+  /** The page to build: after the click's task, once the widget kinds it names are loaded. */
+  private build: { timer: ReturnType<typeof setTimeout>; run: () => void; loaded: boolean; due: boolean } | null = null;
   /** A claimed page waiting for its first answers to be shown. */
   private adoption: { ref: ComponentRef<BaseLayoutPage>; move: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
 
@@ -70,19 +73,37 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
     const page = PREPARED_PAGES[layoutKindOf(info)];
     if (!page || !this.parking()) return;
     this.release = this.gate.hold();
-    // After this task, so the loading cover of the click is drawn before the page is built.
+    const kinds = widgetKindsOf(info, (id) => this.navMgr.getComponentById(id));
     const run = () => {
       this.build = null;
       this.create(page, info);
     };
-    this.build = { timer: setTimeout(run, 0), run };
+    // After this task, so the loading cover of the click is drawn before the page is built.
+    const build = {
+      run,
+      loaded: this.registry.isLoaded(kinds),
+      due: false,
+      timer: setTimeout(() => {
+        build.due = true;
+        if (build.loaded) run();
+      }, 0),
+    };
+    this.build = build;
+    if (!build.loaded) {
+      void this.registry.load(kinds).then(() => {
+        build.loaded = true;
+        if (build.due && this.build === build) run();
+      });
+    }
   }
 
   open(): void {
     const build = this.build;
     if (build) {
       clearTimeout(build.timer);
-      build.run();
+      // Kinds still loading: the address's page is built the usual way, once its route has them.
+      if (build.loaded) build.run();
+      else this.build = null;
     }
     this.release?.();
     this.release = null;

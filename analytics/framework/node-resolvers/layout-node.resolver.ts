@@ -5,6 +5,11 @@ import { NodeSelectionService } from './node-selection.service';
 
 export const LEVEL_PARAMS = ['level1', 'level2', 'level3', 'level4', 'level5', 'level6'] as const;
 
+/** The unit texts of a layout address, top down. */
+export function orgPathOf(params: Params): string[] {
+  return LEVEL_PARAMS.map((k) => params[k]).filter((t): t is string => typeof t === 'string' && t !== '');
+}
+
 /** Selects the node named by the texts of a layout address; the route never waits. */
 @Injectable({ providedIn: 'root' })
 export class LayoutNodeResolver {
@@ -17,7 +22,7 @@ export class LayoutNodeResolver {
   }
 
   getNodeData(params: Params): void {
-    const path = LEVEL_PARAMS.map((k) => params[k]).filter((t): t is string => typeof t === 'string' && t !== '');
+    const path = orgPathOf(params);
     const node = this.navMgr.findNodeByOrgPath(path);
     if (node) this.selection.select(node, path);
     else this.selection.routeToDefault();

@@ -225,6 +225,25 @@ describe('WidgetRegistry', () => {
     expect(new WidgetRegistry().get(name)).toBeUndefined();
   });
 
+  it('loads a kind once when first asked, leaves unknown names alone, and tries a failed load again', async () => {
+    let fail = true;
+    const loader = vi.fn(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(ContractProbe)));
+    const registry = new WidgetRegistry([['probe', loader]]);
+    expect(registry.get('probe')).toBeUndefined();
+    expect(registry.isLoaded(['probe', 'unknown', 7])).toBe(false);
+    await registry.load(['probe', 'unknown', 7]);
+    expect(registry.get('probe')).toBeUndefined();
+    fail = false;
+    await Promise.all([registry.load(['probe', 'probe']), registry.resolve('probe')]);
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(registry.get('probe')).toBe(ContractProbe);
+    expect(registry.isLoaded(['probe', 'unknown', 7])).toBe(true);
+    expect(await registry.resolve('unknown')).toBeUndefined();
+    expect(registry.names()).toEqual(['probe']);
+    await registry.load(['probe']);
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
   it('registers only on the instance it is given', () => {
     const registry = new WidgetRegistry();
     registry.register('probe', ContractProbe);

@@ -67,8 +67,8 @@ afterEach(() => {
 });
 
 describe('PopoverDataListWidget', () => {
-  it('is registered under its name', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-popover-data-list')).toBe(PopoverDataListWidget);
+  it('is registered under its name', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-popover-data-list')).toBe(PopoverDataListWidget);
   });
 
   it('shows the caption and the count of distinct rows, sorted by character codes', () => {

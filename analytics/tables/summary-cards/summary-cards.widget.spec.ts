@@ -95,8 +95,8 @@ afterEach(() => {
 });
 
 describe('SummaryCardsWidget', () => {
-  it('is registered under its name, binds no host id and carries its host classes', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-mobile-summary-cards')).toBe(SummaryCardsWidget);
+  it('is registered under its name, binds no host id and carries its host classes', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-mobile-summary-cards')).toBe(SummaryCardsWidget);
     const { el } = make();
     expect(el.id).not.toBe('c_cards');
     expect([...el.classList]).toEqual(expect.arrayContaining(['k-widget', 'k-widget-mobile']));

@@ -99,8 +99,8 @@ afterEach(() => {
 });
 
 describe('SummaryComponentWidget', () => {
-  it('is registered under its name and carries its host classes, without a host id', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-summary-component')).toBe(SummaryComponentWidget);
+  it('is registered under its name and carries its host classes, without a host id', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-summary-component')).toBe(SummaryComponentWidget);
     const { el } = make();
     expect([...el.classList]).toEqual(expect.arrayContaining(['k-widget', 'k-widget-mobile']));
     expect(el.id).not.toBe('s');

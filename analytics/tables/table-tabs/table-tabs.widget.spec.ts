@@ -97,8 +97,8 @@ afterEach(() => {
 });
 
 describe('TableTabsWidget', () => {
-  it('is registered under its name', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-amcustomizedtabletabs')).toBe(TableTabsWidget);
+  it('is registered under its name', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-amcustomizedtabletabs')).toBe(TableTabsWidget);
   });
 
   it('builds the first tab over absent data, then draws each answer on the first tab', async () => {

@@ -90,7 +90,7 @@ afterEach(() => {
 
 describe('WipTableBarChartWidget', () => {
   it('is registered, binds its id and fills chart, grid, totals and filter options from one answer', async () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-amcustomizedtablebarchart')).toBe(WipTableBarChartWidget);
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-amcustomizedtablebarchart')).toBe(WipTableBarChartWidget);
     const { widget, model, option, fixture, el } = make();
     expect(widget.loading).toBe(true);
     expect(el.getAttribute('id')).toBe('c_floor_wip');

@@ -122,7 +122,7 @@ export const provideCardCharts = (): Provider => ({
     const zone = inject(NgZone);
     const renderer = inject(CHART_RENDERER);
     const draw = (element: HTMLElement, option: ChartOption | OptionBuilder) => {
-      const handle = new ChartHandle(element, zone, { renderer });
+      const handle = new ChartHandle(element, zone, { renderer, parts: ['pie', 'custom'] });
       try {
         if (typeof option === 'function') handle.setOptionAt(option);
         else handle.setOption(option);

@@ -1,0 +1,3 @@
+import { AxisBreak } from 'echarts/features';
+
+export default [AxisBreak];
