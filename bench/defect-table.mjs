@@ -84,6 +84,8 @@ export async function defectTableBench({ context, url, signIn, runs, searchPath 
   await page.waitForTimeout(1500);
 
   const appRun = async () => {
+    // Each side runs in the page in front: a page behind the other gets a frame about once a second.
+    await page.bringToFront();
     await page.locator(`${WIDGET} .da-subtab--chart`).click();
     await page.waitForTimeout(800);
     await page.evaluate(() => performance.clearResourceTimings());
@@ -117,6 +119,7 @@ export async function defectTableBench({ context, url, signIn, runs, searchPath 
   const ratios = { answer: [], click: [] };
   for (let i = 0; i < runs + 1; i++) {
     const a = await appRun();
+    await basePage.bringToFront();
     const b = await basePage.evaluate(baseline, { body: tableBody, authorization, searchPath });
     if (i === 0) continue;
     app.answer.push(a.answer);
