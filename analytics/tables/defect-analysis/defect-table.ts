@@ -56,6 +56,9 @@ interface PendingTrim {
 }
 
 const none: number[] = [];
+const trimRow = (r: Row, props: readonly string[]) => {
+  for (const p of props) r[p] = normalise(r[p]);
+};
 
 /**
  * The drill-down table over one answer's rows: column 1 lists the tab's dimension, a click narrows
@@ -134,7 +137,7 @@ export class DefectTableModel {
 
   private trim(rows: Row[]): void {
     const props = this.props.filter(Boolean);
-    for (const r of rows) for (const p of props) r[p] = normalise(r[p]);
+    for (const r of rows) trimRow(r, props);
   }
 
   /** Normalises the received rows at these positions that are not yet. */
@@ -146,7 +149,7 @@ export class DefectTableModel {
       if (done[i]) continue;
       done[i] = 1;
       const r = rows[i]!;
-      if (r) for (const p of props) r[p] = normalise(r[p]);
+      if (r) trimRow(r, props);
     }
   }
 
@@ -156,7 +159,7 @@ export class DefectTableModel {
     this.pending = undefined;
     const { rows, props, done } = pending;
     rows.forEach((r, i) => {
-      if (!done[i] && r) for (const p of props) r[p] = normalise(r[p]);
+      if (!done[i] && r) trimRow(r, props);
     });
   }
 
