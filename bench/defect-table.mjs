@@ -1,7 +1,9 @@
 // Defect drill-down table on "Line 7" (100,000 rows): the time from the table answer's arrival to
 // column 1 drawn, and from a column-1 click to column 2 drawn, against a baseline page in the same
 // run that parses the same answer and draws the same lists after one plain Map pass, app and baseline
-// runs in turn.
+// runs in turn. Both sides fetch with XMLHttpRequest, as the app's HTTP client does, and both clocks
+// start at the answer's responseEnd: the browser's own work on the body after that (decoding it, the
+// inspector's copy) counts on both sides.
 
 import { cpus, loadavg } from 'node:os';
 import { median, quantile } from './support.mjs';
@@ -18,12 +20,16 @@ function seen(selector) {
 
 /** In the baseline page: fetch, parse, one Map pass per column, the lists drawn. */
 async function baseline({ body, authorization, searchPath }) {
-  const res = await fetch(searchPath, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: authorization },
-    body,
+  performance.clearResourceTimings();
+  const raw = await new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', searchPath);
+    xhr.setRequestHeader('Content-Type', 'application/json');
+    xhr.setRequestHeader('Authorization', authorization);
+    xhr.onload = () => resolve(xhr.responseText);
+    xhr.onerror = () => reject(new Error('the baseline search failed'));
+    xhr.send(body);
   });
-  const raw = await res.text();
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
   const draw = (el, list, field) => {
     el.textContent = '';
@@ -45,12 +51,15 @@ async function baseline({ body, authorization, searchPath }) {
   };
   const col1 = document.getElementById('c1');
   const col2 = document.getElementById('c2');
-  const t0 = performance.now();
   const rows = JSON.parse(raw).da_ranked.data;
   const first = group(rows, 'issue_name');
   draw(col1, first, 'issue_name');
   await frame();
-  const answerMs = performance.now() - t0;
+  const entry = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith(searchPath))
+    .at(-1);
+  const answerMs = performance.now() - entry.responseEnd;
   const t1 = performance.now();
   const v = first[0].issue_name;
   draw(
@@ -84,6 +93,8 @@ export async function defectTableBench({ context, url, signIn, runs, searchPath 
   await page.waitForTimeout(1500);
 
   const appRun = async () => {
+    // Each side runs in the page in front: a page behind the other gets a frame about once a second.
+    await page.bringToFront();
     await page.locator(`${WIDGET} .da-subtab--chart`).click();
     await page.waitForTimeout(800);
     await page.evaluate(() => performance.clearResourceTimings());

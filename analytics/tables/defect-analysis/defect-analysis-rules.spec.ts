@@ -5,10 +5,12 @@ import {
   filterLine,
   loadData,
   mergeOptions,
+  mergeRows,
   percentText,
   preProcessData,
   rankedChart,
   recalculateData,
+  sortTableData,
   stackedChartHeight,
   STACKED_FALLBACK_HEIGHT,
   subHeaderText,
@@ -17,8 +19,9 @@ import {
   tableButtonArgs,
   type DefectAnalysisTab,
   type PreProcessAttribute,
+  type Row,
 } from './defect-analysis-rules';
-import { DefectTableModel, listStyling } from './defect-table';
+import { DefectTableModel, listStyling, normalise } from './defect-table';
 import {
   labelColumnWidth,
   rankedBarOption,
@@ -108,6 +111,49 @@ describe('defect analysis chart rows', () => {
     expect(sorted.map((r) => `${r['issue_name']} ${r['defect_count']}`)).toEqual(['C 8', 'A 4', 'B 4', 'D 2']);
     expect(max).toBe(10);
     expect(loadData([], 'issue_name', 'defect_count', true).max).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "records in first-appearance order, each with the column fields of its last row and its rows' positions",
+      [
+        { issue_name: 'A', style: 'S1', module_id: 'L1', defect_count: 1 },
+        { issue_name: 'B', style: 'S2', defect_count: 2 },
+        { issue_name: 'A', style: 'S3', module_id: 'L2', defect_count: '4' },
+      ],
+      [
+        { style: 'S3', module_id: 'L2', issue_name: 'A', defect_count: 5 },
+        { style: 'S2', module_id: undefined, issue_name: 'B', defect_count: 2 },
+      ],
+      [[0, 2], [1]],
+    ],
+    [
+      'a number and its text merge, the last one kept; texts that differ in spacing do not',
+      [
+        { issue_name: 5, defect_count: 1 },
+        { issue_name: '5', defect_count: 1 },
+        { issue_name: '5 ', defect_count: 1 },
+      ],
+      [
+        { style: undefined, module_id: undefined, issue_name: '5', defect_count: 2 },
+        { style: undefined, module_id: undefined, issue_name: '5 ', defect_count: 1 },
+      ],
+      [[0, 1], [2]],
+    ],
+    [
+      'no value and an empty text merge; counts that are no number add nothing; entries that are no row are passed over',
+      [null, { defect_count: 'x' }, 7, { issue_name: '', defect_count: '' }, { issue_name: null, defect_count: ' 3 ' }],
+      [{ style: undefined, module_id: undefined, issue_name: null, defect_count: 3 }],
+      [[1, 3, 4]],
+    ],
+    ['nothing to merge', 'not rows', [], []],
+  ] as const)('merges the rows: %s', (_n, rows, list, members) => {
+    expect(
+      mergeRows(structuredClone(rows), 'issue_name', 'defect_count', ['issue_name', 'style', '', 'module_id', 'defect_count']),
+    ).toEqual({
+      list,
+      members,
+    });
   });
 
   const rankedInput = (given: Partial<RankedBarInput>): RankedBarInput => ({
@@ -343,6 +389,111 @@ describe('defect drill-down table', () => {
     ['a list with no height yet', 1, 0, 'scroll', 28],
   ])('scroll styling: %s', (_n, count, visible, overflowY, headerInset) => {
     expect(listStyling(Array<number>(count).fill(36), visible)).toEqual({ overflowY, headerInset });
+  });
+
+  // Values that differ only in spacing, numbers beside their texts, a row without a defect, a list for a value.
+  const spaced = (): Row[] => [
+    { issue_name: 'A', operation_name: 'O1', module_id: 'L1', style: 'S1', defect_count: 3 },
+    { issue_name: 'A ', operation_name: ' O1', module_id: 'L2', style: 'S2', defect_count: 2 },
+    { issue_name: 'B', operation_name: 'O2', module_id: 'L1', style: 'S1', defect_count: 5 },
+    { issue_name: ' A', operation_name: 'O1', module_id: 7, style: 'S3', defect_count: '1' },
+    { issue_name: 'A', operation_name: 'O1  ', module_id: '7', style: 'S1', defect_count: 4 },
+    { issue_name: 'B', operation_name: 'O1', module_id: 'L1', style: ' S2', defect_count: 1 },
+    { operation_name: 'O3', module_id: 'L3', style: 'S1', defect_count: 2 },
+    { issue_name: 'B ', operation_name: 'O2', module_id: 'L1', style: 'S1', defect_count: 6 },
+    { issue_name: [' A'], operation_name: 'O3', module_id: 'L2', style: 'S2', defect_count: 1 },
+  ];
+
+  /** The drill-down read plainly: every row normalised, narrowed by the path, merged, ordered. */
+  function drilled(rows: Row[], props: string[], path: string[]): Row[] {
+    const all = rows.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, props.includes(k) ? normalise(v) : v])));
+    const kept = all.filter((r) => path.every((v, m) => String(r[props[m]!] ?? '') === v));
+    const field = props[path.length]!;
+    return sortTableData(recalculateData(kept, field, 'defect_count', props), 'defect_count', field);
+  }
+
+  const shown = (t: DefectTableModel, n: number) => t.cols[n]!.list.map((r) => `${r[t.cols[n]!.prop] ?? ''}:${r['defect_count']}`);
+  /** Clicks, column by column, the item at each position (`-1`: an item of another list showing that text). */
+  const clickThrough = (t: DefectTableModel, clicks: ReadonlyArray<readonly [number, string]>) =>
+    clicks.forEach(([at, value], n) => {
+      const list = t.cols[n]!.list;
+      const item = at >= 0 ? list[at]! : { [t.cols[n]!.prop]: ` ${value} ` };
+      expect(String(normalise(item[t.cols[n]!.prop]) ?? '')).toBe(value);
+      [t.clickCol1, t.clickCol2, t.clickCol3][n]!.call(t, item);
+    });
+
+  it.each([
+    ['a value listed twice for its spacing leads to the rows of both', [[5, 'A']]],
+    [
+      'down to column 4, through a line given as a number and as a text',
+      [
+        [0, 'A'],
+        [0, 'O1'],
+        [0, '7'],
+      ],
+    ],
+    [
+      'another value, then another operation and line',
+      [
+        [2, 'B'],
+        [1, 'O1'],
+        [0, 'L1'],
+      ],
+    ],
+    ['the rows without a defect', [[3, '']]],
+    ['a value given as a list keeps its spacing', [[4, ' A']]],
+    [
+      'items of other lists, spaced',
+      [
+        [-1, 'B'],
+        [-1, 'O2'],
+        [-1, 'L1'],
+      ],
+    ],
+  ] as const)('drills down as a plain pass over every row would: %s', (_n, clicks) => {
+    const t = table();
+    t.rankedAnswer(spaced());
+    expect(shown(t, 0)).toEqual(['A:7', 'B:6', 'B:6', ':2', ' A:2', 'A:2']);
+    clickThrough(t, clicks);
+    clicks.forEach((_c, n) =>
+      expect(t.cols[n + 1]!.list).toEqual(
+        drilled(
+          spaced(),
+          t.props,
+          clicks.slice(0, n + 1).map(([, v]) => v),
+        ),
+      ),
+    );
+  });
+
+  it('drills down alike when the columns change after the answer, and again on the next answer', () => {
+    const t = table();
+    t.rankedAnswer(spaced());
+    t.setColumns(lines);
+    clickThrough(t, [
+      [-1, 'L1'],
+      [0, 'O2'],
+    ]);
+    expect(t.cols[1].list).toEqual(drilled(spaced(), t.props, ['L1']));
+    expect(t.cols[2].list).toEqual(drilled(spaced(), t.props, ['L1', 'O2']));
+    t.rankedAnswer(spaced());
+    clickThrough(t, [[0, 'L1']]);
+    expect(t.cols[1].list).toEqual(drilled(spaced(), t.props, ['L1']));
+  });
+
+  it('a click reads only the received rows of its value', () => {
+    const read = new Set<number>();
+    const names = ['A', 'B', 'C', 'B '];
+    const rows = Array.from({ length: 400 }, (_v, i) => {
+      const row: Row = { issue_name: names[i % 4], operation_name: `O${i % 7}`, module_id: 'L1', style: 'S1', defect_count: 1 };
+      return new Proxy(row, { get: (r, k) => (read.add(i), Reflect.get(r, k)) });
+    });
+    const t = table();
+    t.rankedAnswer(rows);
+    read.clear();
+    t.clickCol1(t.cols[0].list.find((r) => r['issue_name'] === 'B')!);
+    expect([...read].sort((a, b) => a - b)).toEqual(rows.map((_r, i) => i).filter((i) => i % 2 === 1));
+    expect(shown(t, 1)).toEqual(['O0:29', 'O1:29', 'O3:29', 'O5:29', 'O2:28', 'O4:28', 'O6:28']);
   });
 
   it('custom mode: departments in reverse order, and "issue_group_name" leaves Finishing and Sewing-department rows out', () => {

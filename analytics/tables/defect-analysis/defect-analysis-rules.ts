@@ -180,33 +180,56 @@ export const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** Merged records and, for each, the positions (ascending) of the rows merged into it. */
+export interface MergedRows {
+  list: Row[];
+  members: number[][];
+}
+
 /**
  * Rows merged by one field in first-appearance order, values summed as numbers; each record keeps
- * the column fields of the last row merged into it.
+ * the column fields of the last row merged into it. One pass: the records are written once, from
+ * each group's last row, after it.
  */
-export function recalculateData(rows: unknown, field: string, valueField: string, columnFields: string[]): Row[] {
+export function mergeRows(rows: unknown, field: string, valueField: string, columnFields: string[]): MergedRows {
   const cols = columnFields.filter((f) => !!f && f !== field && f !== valueField);
-  const out = new Map<unknown, Row>();
-  for (const r of Array.isArray(rows) ? rows : []) {
+  const list = Array.isArray(rows) ? (rows as unknown[]) : [];
+  const groupOf = new Map<string, number>();
+  const members: number[][] = [];
+  const sums: number[] = [];
+  const last: Row[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
     if (!r || typeof r !== 'object') continue;
     const row = r as Row;
     const raw = row[field];
-    // Texts and numbers key the map directly; anything else by its text.
+    // Texts key the map directly; anything else by its text.
     const k = typeof raw === 'string' ? raw : text(raw);
-    const rec = out.get(k);
-    if (rec) {
-      for (const f of cols) rec[f] = row[f];
-      rec[field] = raw;
-      rec[valueField] = (rec[valueField] as number) + num(row[valueField]);
+    const g = groupOf.get(k);
+    if (g === undefined) {
+      groupOf.set(k, members.length);
+      members.push([i]);
+      sums.push(num(row[valueField]));
+      last.push(row);
     } else {
-      const fresh: Row = {};
-      for (const f of cols) fresh[f] = row[f];
-      fresh[field] = raw;
-      fresh[valueField] = num(row[valueField]);
-      out.set(k, fresh);
+      members[g]!.push(i);
+      sums[g] = sums[g]! + num(row[valueField]);
+      last[g] = row;
     }
   }
-  return [...out.values()];
+  const records = last.map((row, g) => {
+    const rec: Row = {};
+    for (const f of cols) rec[f] = row[f];
+    rec[field] = row[field];
+    rec[valueField] = sums[g];
+    return rec;
+  });
+  return { list: records, members };
+}
+
+/** The records of `mergeRows`. */
+export function recalculateData(rows: unknown, field: string, valueField: string, columnFields: string[]): Row[] {
+  return mergeRows(rows, field, valueField, columnFields).list;
 }
 
 const collator = new Intl.Collator(undefined);

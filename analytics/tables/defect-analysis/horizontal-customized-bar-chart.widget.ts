@@ -199,13 +199,15 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
   }
 
   /**
-   * A table list measures its height once, when created; created while the table was hidden, it
-   * would render only its first few rows and leave the rest of its column blank.
+   * A table list measures its height when created and when the window resizes; measured while the
+   * table was hidden, it would render only its first few rows and leave the rest of its column
+   * blank. Only such a list reads its height again (the style sheet fixes it otherwise): a read
+   * after new items forces a layout.
    */
   ngAfterViewChecked(): void {
     if (this.subTabName !== 'table') return;
     this.lists?.forEach((list) => {
-      if (list.getViewportSize() !== list.elementRef.nativeElement.clientHeight) list.checkViewportSize();
+      if (list.getViewportSize() === 0 && list.elementRef.nativeElement.clientHeight !== 0) list.checkViewportSize();
     });
     this.styleLists();
   }
@@ -217,11 +219,12 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
       const el = list.elementRef.nativeElement;
       const col = el.closest<HTMLElement>('.da-col');
       const n = Number(col?.dataset['col']) - 1;
-      if (!this.restyle.has(n) || el.clientHeight === 0) continue;
+      const height = list.getViewportSize();
+      if (!this.restyle.has(n) || height === 0) continue;
       this.restyle.delete(n);
       const { overflowY, headerInset } = listStyling(
         this.table.cols[n]!.list.map(() => ITEM_HEIGHT),
-        el.clientHeight,
+        height,
       );
       this._renderer.setStyle(el, 'overflow-y', overflowY);
       const head = col?.querySelector('.da-col__head');
@@ -452,6 +455,8 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
     }
     this.hideLoader();
     this.cdr.markForCheck();
+    // The table's lists are drawn with their answer, so they show in the frame that follows it.
+    if (this.subTabName === 'table') this.cdr.detectChanges();
   }
 
   override onDataError(): void {
