@@ -324,7 +324,7 @@ test.describe('"Line performance" at its edges', () => {
     const ascending = [...answered].sort((a, b) => a - b);
     const descending = [...ascending].reverse();
     expect(ascending, 'the rows differ in the column').not.toEqual(descending);
-    expect(await operators()).toEqual(answered);
+    await expect.poll(operators).toEqual(answered);
 
     const title = table.locator('datatable-header-cell', { hasText: 'Operators' }).getByText('Operators', { exact: true });
     await title.click();

@@ -184,6 +184,9 @@ test.describe('start-up failures', () => {
   ] as const) {
     test(`a stored session refused at start-up (${what}) ends and lands on the login page`, async ({ page, backend }) => {
       await signIn(page, 'admin');
+      // The first page's own searches are answered first: refused, they would open the login page
+      // through the web client's rule, which leaves the stored session for the next sign-in to replace.
+      await page.waitForLoadState('networkidle');
       refuse(backend);
       const loads = loginPageLoads(page);
       await page.reload();
