@@ -146,15 +146,4 @@ describe('LayoutPagePreparer', () => {
     expect(t.sent().filter((r) => !r.cancelled)).toHaveLength(0);
     expect(t.filters.getSelectedNodeName()).toBe('Line 0');
   });
-
-  it('tells whether the unit clicked last has a page, until the open has ended', () => {
-    const t = start();
-    const told: boolean[] = [];
-    t.preparer.opensPage$.subscribe((v) => told.push(v));
-    t.preparer.prepare(LINE_1);
-    t.preparer.prepare({ id: 'c2', text: 'Cutter 2', args: { ...LINE_ARGS, view_id: 'none' } });
-    t.preparer.prepare(LINE_1);
-    t.preparer.settle();
-    expect(told).toEqual([false, true, false, true, false]);
-  });
 });

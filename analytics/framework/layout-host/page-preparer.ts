@@ -1,6 +1,5 @@
 import { ComponentRef, Injectable, OnDestroy, Type, ViewContainerRef, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { BehaviorSubject } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { NavigationNode } from '@shell/model/navigation';
 import { NavManager } from '@shell/navigation/nav-manager';
@@ -44,12 +43,6 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   /** The selection of the page shown, which the filter provider goes back to when a prepared page is dropped. */
   private readonly shown = inject(Store).selectSignal(selectSelectedNodeInfo);
 
-  /**
-   * Whether the unit clicked last has a page, so the wait ends in another address: told at the
-   * click, false again once the open has ended.
-   */
-  readonly opensPage$ = new BehaviorSubject(false);
-
   private parking: () => ViewContainerRef | undefined = () => undefined;
   private prepared: PreparedPage | null = null;
   /** The filter provider holds the prepared node's values, not the shown one's. */
@@ -66,7 +59,6 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
 
   prepare(node: NavigationNode): void {
     this.drop();
-    this.opensPage$.next(this.navMgr.hasPage(node));
     let info: SelectedNodeInfo;
     try {
       info = this.selection.infoFor(node, this.navMgr.pathOf(node));
@@ -141,7 +133,6 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   }
 
   settle(): void {
-    this.opensPage$.next(false);
     if (this.prepared || this.build) this.drop();
   }
 
