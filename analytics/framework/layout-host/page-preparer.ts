@@ -33,6 +33,11 @@ interface PreparedPage {
  * hidden box of the same size as the page area, with its searches held. When the wait ends the
  * navigation runs as before; the address's page then takes the prepared one instead of building
  * its own and shows it with its first answers, so they are drawn without the page start in between.
+ *
+ * The page shown stays alive under the cover meanwhile, and the filter provider stays its own (the
+ * prepared page reads the clicked node's values only while it is made): what the shown page sends
+ * during the wait carries its own values and waits until the cover goes, so it never goes when
+ * another page replaces it.
  */
 @Injectable()
 export class LayoutPagePreparer implements PagePreparer, OnDestroy {
@@ -40,14 +45,15 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   private readonly selection = inject(NodeSelectionService);
   private readonly gate = inject(SearchGate);
   private readonly logger = inject(LoggerService);
-  /** The selection of the page shown, which the filter provider goes back to when a prepared page is dropped. */
+  /** The selection of the page shown, which the filter provider goes back to once a prepared page is made. */
   private readonly shown = inject(Store).selectSignal(selectSelectedNodeInfo);
 
   private parking: () => ViewContainerRef | undefined = () => undefined;
   private prepared: PreparedPage | null = null;
-  /** The filter provider holds the prepared node's values, not the shown one's. */
-  private filtersMoved = false;
-  private release: (() => void) | null = null;
+  /** Lets the searches of the prepared page go. */
+  private releasePrepared: (() => void) | null = null;
+  /** Lets the other searches held during the wait go: the shown page's. */
+  private releaseWait: (() => void) | null = null;
   private build: { timer: ReturnType<typeof setTimeout>; run: () => void } | null = null;
   /** A claimed page waiting for its first answers to be shown. */
   private adoption: { ref: ComponentRef<BaseLayoutPage>; move: () => void; timer: ReturnType<typeof setTimeout> } | null = null;
@@ -58,7 +64,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   }
 
   prepare(node: NavigationNode): void {
-    this.drop();
+    this.dropPrepared();
     let info: SelectedNodeInfo;
     try {
       info = this.selection.infoFor(node, this.navMgr.pathOf(node));
@@ -69,7 +75,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
     }
     const page = PREPARED_PAGES[layoutKindOf(info)];
     if (!page || !this.parking()) return;
-    this.release = this.gate.hold();
+    this.releaseWait ??= this.gate.hold();
     // After this task, so the loading cover of the click is drawn before the page is built.
     const run = () => {
       this.build = null;
@@ -84,8 +90,8 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
       clearTimeout(build.timer);
       build.run();
     }
-    this.release?.();
-    this.release = null;
+    this.releasePrepared?.();
+    this.releasePrepared = null;
   }
 
   /**
@@ -93,11 +99,11 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
    * on it belongs to the caller, which shows it with `adopt`.
    */
   claim(own: SelectedNodeInfo | null | undefined): ComponentRef<BaseLayoutPage> | null {
+    // The page shown before went with the selection of this address: nothing of it waits any more.
+    this.endWait();
     const p = this.prepared;
     if (!p || !own?.node || own.node.id !== p.info.node.id || layoutKindOf(own) !== layoutKindOf(p.info)) return null;
     this.prepared = null;
-    // The address's resolver has selected this node too: nothing to give back any more.
-    this.filtersMoved = false;
     // The address's own selection from here on (its path is the address's).
     p.ref.setInput('selectedNodeInfo', own);
     this.open();
@@ -133,7 +139,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   }
 
   settle(): void {
-    if (this.prepared || this.build) this.drop();
+    this.drop();
   }
 
   ngOnDestroy(): void {
@@ -142,36 +148,50 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
 
   private create(page: Type<BaseLayoutPage>, info: SelectedNodeInfo): void {
     const parking = this.parking();
-    if (!parking) return this.drop();
-    // The page fills its queries from the filter provider, as it would after the address's resolver.
+    if (!parking) return this.dropPrepared();
+    // The page fills its queries from the filter provider, as it would after the address's resolver;
+    // it fills them as it is made (its searches wait apart), then the provider is the shown page's again.
     this.selection.applyToFilters(info.node);
-    this.filtersMoved = true;
     try {
-      const ref = parking.createComponent(page);
-      this.prepared = { ref, info };
-      ref.instance.holdAnswers(() => {
-        if (this.adoption?.ref === ref) this.adoption.move();
+      this.releasePrepared = this.gate.holdApart(() => {
+        const ref = parking.createComponent(page);
+        this.prepared = { ref, info };
+        ref.instance.holdAnswers(() => {
+          if (this.adoption?.ref === ref) this.adoption.move();
+        });
+        ref.setInput('selectedNodeInfo', info);
+        ref.changeDetectorRef.detectChanges();
+        // Unseen, it needs no checking with every event of the app until it is shown.
+        ref.changeDetectorRef.detach();
       });
-      ref.setInput('selectedNodeInfo', info);
-      ref.changeDetectorRef.detectChanges();
-      // Unseen, it needs no checking with every event of the app until it is shown.
-      ref.changeDetectorRef.detach();
     } catch (e) {
       this.logger.error('[Layout] The page could not be prepared', errorText(e));
-      this.drop();
+      this.dropPrepared();
+    } finally {
+      // Also after a page that failed half-way through being made.
+      this.selection.applyToFilters(this.shown()?.node);
     }
   }
 
-  /** Drops an unclaimed page and its held searches; the filter provider goes back to the shown node. */
-  private drop(): void {
+  /** Drops an unclaimed page and its held searches. */
+  private dropPrepared(): void {
     if (this.build) clearTimeout(this.build.timer);
     this.build = null;
     this.prepared?.ref.destroy();
     this.prepared = null;
-    // Also after a page that failed half-way through being made.
-    if (this.filtersMoved) this.selection.applyToFilters(this.shown()?.node);
-    this.filtersMoved = false;
-    this.release?.();
-    this.release = null;
+    this.releasePrepared?.();
+    this.releasePrepared = null;
+  }
+
+  /** The cover has gone: what the shown page asked for during the wait goes now, with its own values. */
+  private endWait(): void {
+    this.releaseWait?.();
+    this.releaseWait = null;
+  }
+
+  /** Drops an unclaimed page; whatever else waits goes. */
+  private drop(): void {
+    this.dropPrepared();
+    this.endWait();
   }
 }
