@@ -40,6 +40,50 @@ async function choose(page: Page, topic: string) {
 }
 
 test.describe('embedded dashboard widgets on "Pack Line 1"', () => {
+  test('quick clicks on a unit with a page, then on one without, leave the widgets drawn as they were', async ({ page, backend }) => {
+    await signIn(page, 'admin');
+    await page.goto(PACK_LINE_1);
+    const [first] = await settle(backend, page, 1);
+    const actual = String(Math.round(overviewOf(first!).actual_production));
+    await expect(tile(page, 'Actual').locator('.data-list__value')).toHaveText(actual);
+    await expect(meta(page).locator('.meta-card__value').first()).toBeVisible();
+    await expect(sliders(page).locator('.slider-card__title')).toHaveCount(3);
+    const labels = await list(page).locator('.l3').allTextContents();
+    expect(labels).toContain('Actual');
+    // A page built again would not carry this mark.
+    await page.locator('page-layout-two').evaluate((el) => el.setAttribute('data-e2e-mark', 'shown'));
+    const before = backend.requests(SEARCH).length;
+
+    // "Packing" has a page: once it is being built unseen, "Pack Line 2" (no page), well within the wait.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const click = (text: string) =>
+            Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'))
+              .find((r) => r.textContent?.trim() === text)
+              ?.click();
+          const parking = document.querySelector('page-analytic-home .page-parking')!;
+          const watch = new MutationObserver(() => {
+            if (!parking.querySelector('page-layout-two')) return;
+            watch.disconnect();
+            click('Pack Line 2');
+            resolve();
+          });
+          watch.observe(parking, { childList: true, subtree: true });
+          click('Packing');
+        }),
+    );
+    await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
+    await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+    await expect(page).toHaveURL(PACK_LINE_1);
+    await expect(page.locator('page-layout-two[data-e2e-mark="shown"]')).toHaveCount(1);
+    await expect(list(page).locator('.l3')).toHaveText(labels);
+    await expect(tile(page, 'Actual').locator('.data-list__value')).toHaveText(actual);
+    await expect(meta(page).locator('.meta-card__value').first()).toHaveText(String(overviewOf(first!).actual_production));
+    await expect(sliders(page).locator('.slider-card__title')).toHaveCount(3);
+    expect(backend.requests(SEARCH).slice(before)).toEqual([]);
+  });
+
   test('a failed batch shows "Data could not be loaded" on each bridge widget until the next answer', async ({ page, backend }) => {
     backend.backend.faults.add({ path: '/app_data_gateway_n2/ext/v3/search', status: 500, reqId: 'prod_overview', times: 1 });
     await signIn(page, 'admin');

@@ -163,6 +163,44 @@ test.describe('monitoring page', () => {
     expect(pageSearches(backend)).toHaveLength(1);
   });
 
+  test('a mode change, then quick clicks on units with a page and last on one without: the page asks again for its own unit only', async ({
+    page,
+    backend,
+  }) => {
+    await openMonitor(page);
+    await expect.poll(() => pageSearches(backend).length, { timeout: 15_000 }).toBe(1);
+    await expect(monPage(page).locator('datatable-body-row').first()).toBeVisible();
+    const address = page.url();
+    await chooseRange(page, 'Yesterday');
+    // Units with a page in turn keep the panel waiting until the page's 2 s timer has asked again; then one without.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const mon = document.querySelector('page-monitoring')!;
+          const click = (text: string) =>
+            Array.from(document.querySelectorAll<HTMLElement>('page-analytic-home org-hierarchy-tree .nav-tree__text'))
+              .find((r) => r.textContent?.trim() === text)
+              ?.click();
+          let n = 0;
+          const tick = setInterval(() => {
+            if (!mon.querySelector('.mon-spinner')) return click(n++ % 2 ? 'Line 2' : 'Line 3');
+            clearInterval(tick);
+            click('Cutter 2');
+            resolve();
+          }, 200);
+          click('Line 2');
+        }),
+    );
+    await expect(page.locator('ion-toast')).toHaveText('Please configure a view');
+    await expect(page.locator('monorepo-loader-cover')).toHaveCount(0);
+    expect(page.url()).toBe(address);
+    await expect.poll(() => pageSearches(backend).length).toBe(2);
+    const [first, again] = pageSearches(backend);
+    expect(again!.args['@subjects']).toBe(first!.args['@subjects']);
+    await expect(monPage(page).locator('.mon-spinner')).toHaveCount(0);
+    await expect(monPage(page).locator('datatable-body-row').first()).toBeVisible();
+  });
+
   test('a failed query shows "Data could not be loaded"; a failed event graph too', async ({ page }) => {
     let failGraph = false;
     await page.route('**/v3/search', async (route) => {

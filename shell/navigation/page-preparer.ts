@@ -11,7 +11,7 @@ export interface PagePreparer {
   prepare(node: NavigationNode): void;
   /** The wait is over: what the prepared page asks for may go. */
   open(): void;
-  /** The open has ended, whichever way: a prepared page no address took is dropped. */
+  /** The open has ended, whichever way: a prepared page no address took is dropped, and whatever else waited goes. */
   settle(): void;
 }
 

@@ -22,7 +22,10 @@ export class DataGatewayService {
   /** Posts one batch; sends when subscribed, or when a page prepared unseen is opened. The token is read for every call. */
   doSearch(body: SearchBody): Observable<SearchResponse> {
     const url = this.envProvider.getEnvVar(EnvKeys.BULK_SEARCH) ?? '';
-    const post = defer(() => this.http.post<SearchResponse>(url, JSON.stringify(body), { headers: this.getHttpOptions() }));
+    // Read now: argument records are filled in place by later sends (of any page made from the same
+    // entries), and a held search must go with the values it was built with.
+    const text = JSON.stringify(body);
+    const post = defer(() => this.http.post<SearchResponse>(url, text, { headers: this.getHttpOptions() }));
     return this.batcher.track(this.gate.through(post));
   }
 

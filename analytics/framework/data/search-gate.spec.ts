@@ -53,4 +53,22 @@ describe('SearchGate', () => {
     await settle();
     expect(kept.sent).toBe(1);
   });
+
+  it('lets the searches subscribed inside holdApart go with its own release, while the others still wait', async () => {
+    const gate = new SearchGate();
+    const release = gate.hold();
+    const other = counted();
+    const inside = counted();
+    gate.through(other.stream).subscribe();
+    const releaseInside = gate.holdApart(() => gate.through(inside.stream).subscribe());
+    // After the build, searches wait for the hold in force again.
+    const later = counted();
+    gate.through(later.stream).subscribe();
+    await settle();
+    expect([other.sent, inside.sent, later.sent]).toEqual([0, 0, 0]);
+    releaseInside();
+    expect([other.sent, inside.sent, later.sent]).toEqual([0, 1, 0]);
+    release();
+    expect([other.sent, inside.sent, later.sent]).toEqual([1, 1, 1]);
+  });
 });

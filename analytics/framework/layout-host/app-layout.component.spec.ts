@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy } from '@angular/core';
+import { Component, Input } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
@@ -9,16 +9,10 @@ import { appReducers } from '@shell/store/reducers';
 import { SelectedNodeInfo } from '@shell/store/state';
 import { AppLayoutComponent, layoutKindOf } from './app-layout.component';
 import { LoaderCoverComponent } from './loader-cover.component';
-import { LayoutPagePreparer } from './page-preparer';
-import { BehaviorSubject } from 'rxjs';
 
 @Component({ selector: 'page-layout-two', template: 'two:{{ selectedNodeInfo?.node?.text }}' })
-class TwoStub implements OnDestroy {
+class TwoStub {
   @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
-  destroyed = false;
-  ngOnDestroy(): void {
-    this.destroyed = true;
-  }
 }
 @Component({ selector: 'page-monitoring', template: 'monitoring:{{ selectedNodeInfo?.node?.text }}' })
 class MonitoringStub {
@@ -31,14 +25,10 @@ class SevenStub {
 
 const info = (text: string, conf: Record<string, unknown>, id = 'n0'): SelectedNodeInfo => ({ node: { id, text }, conf, path: [text] });
 
-async function setup(selected: SelectedNodeInfo, preparer?: Partial<LayoutPagePreparer>) {
+async function setup(selected: SelectedNodeInfo) {
   TestBed.configureTestingModule({
     imports: [AppLayoutComponent],
-    providers: [
-      provideStore(appReducers),
-      { provide: NavController, useValue: { navigateRoot: vi.fn() } },
-      ...(preparer ? [{ provide: LayoutPagePreparer, useValue: preparer }] : []),
-    ],
+    providers: [provideStore(appReducers), { provide: NavController, useValue: { navigateRoot: vi.fn() } }],
   });
   TestBed.overrideComponent(AppLayoutComponent, { set: { imports: [TwoStub, SevenStub, MonitoringStub, LoaderCoverComponent] } });
   // The monitoring page comes in a deferred block.
@@ -107,35 +97,6 @@ describe('app-layout', () => {
     expect(cover(fixture)).toBeUndefined();
     expect(shownPage(fixture)).toBe(page);
     expect((fixture.nativeElement as HTMLElement).querySelector('.layout-scroll')!.hasAttribute('inert')).toBe(false);
-  });
-
-  it('while a unit with a page opens, keeps its page out of the document, alive; it comes back when nothing opens and goes with another selection', async () => {
-    const opensPage$ = new BehaviorSubject(false);
-    const { fixture, store, text } = await setup(info('Line 1', { view_type: '1' }), { opensPage$, claim: () => null });
-    const page = shownPage(fixture);
-    store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
-    opensPage$.next(true);
-    fixture.detectChanges();
-    expect(text()).toBe('Fetching Line 2 Analytics');
-    // A unit without a page clicked last: the page is back under the cover.
-    store.dispatch(new OrgTreeNodeLoadingAction('Cutter 2'));
-    opensPage$.next(false);
-    fixture.detectChanges();
-    expect(shownPage(fixture)).toBe(page);
-    store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
-    opensPage$.next(true);
-    store.dispatch(new OrgTreeNodeLoadedAction());
-    opensPage$.next(false);
-    fixture.detectChanges();
-    expect(text()).toBe('two:Line 1');
-    expect(shownPage(fixture)).toBe(page);
-
-    store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
-    opensPage$.next(true);
-    expect(shownPage(fixture)).toBeUndefined();
-    expect(page.destroyed).toBe(false);
-    store.dispatch(new SelectOrgTreeNodeAction(info('Line 2', { view_type: '1' }, 'n1')));
-    expect(page.destroyed).toBe(true);
   });
 
   it('selects and focuses its node in the navigation tree on entering', async () => {

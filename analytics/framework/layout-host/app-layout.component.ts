@@ -3,13 +3,8 @@ import {
   ChangeDetectorRef,
   Component,
   ComponentRef,
-  DestroyRef,
-  ElementRef,
-  EmbeddedViewRef,
   Input,
   OnDestroy,
-  OnInit,
-  TemplateRef,
   ViewChild,
   ViewContainerRef,
   computed,
@@ -17,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { combineLatest, filter, of, take } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { NavManager } from '@shell/navigation/nav-manager';
 import { selectNodeLoading, selectSelectedNodeInfo } from '@shell/store/selectors';
@@ -78,10 +73,7 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
 @Component({
   selector: 'app-layout',
   imports: [LayoutTwoPage, LayoutSevenPage, MonitoringPage, LoaderCoverComponent, AdoptedPageComponent],
-  template: `<div #scroll class="layout-scroll" [attr.inert]="loading().status ? '' : null">
-      <ng-container #place></ng-container>
-    </div>
-    <ng-template #pageView>
+  template: `<div class="layout-scroll" [attr.inert]="loading().status ? '' : null">
       @if (ownNode(); as info) {
         @if (prepared; as page) {
           <adopted-page [page]="page" [title]="'Fetching ' + info.node.text + ' Analytics'"></adopted-page>
@@ -105,8 +97,9 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
           }
         }
       }
-    </ng-template>
-    <!-- Laid over the page, which stays as it is: a unit without a page opens nothing. -->
+    </div>
+    <!-- Laid over the page, which stays in the document as it is (inert): a unit without a page opens
+      nothing, and what the page drew stays drawn (the embedded bundle drops what leaves the document). -->
     @if (loading().status) {
       <monorepo-loader-cover [isLoading]="true" [title]="'Fetching ' + loading().title + ' Analytics'"></monorepo-loader-cover>
     }`,
@@ -132,7 +125,7 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
     }
   `,
 })
-export class AppLayoutComponent implements OnInit, OnDestroy {
+export class AppLayoutComponent implements OnDestroy {
   private readonly store = inject(Store);
   private readonly navMgr = inject(NavManager);
   private readonly logger = inject(LoggerService);
@@ -148,49 +141,20 @@ export class AppLayoutComponent implements OnInit, OnDestroy {
    */
   readonly ownNode = computed(() => (this.selected() === this.own ? this.own : null));
   readonly kind = computed(() => layoutKindOf(this.ownNode()));
-  private readonly preparer = inject(LayoutPagePreparer, { optional: true });
   /** The page built during the org panel's wait for this very selection, if there is one. */
-  readonly prepared: ComponentRef<BaseLayoutPage> | null = this.preparer?.claim(this.own) ?? null;
+  readonly prepared: ComponentRef<BaseLayoutPage> | null = inject(LayoutPagePreparer, { optional: true })?.claim(this.own) ?? null;
 
-  @ViewChild('place', { read: ViewContainerRef, static: true }) private place!: ViewContainerRef;
-  @ViewChild('pageView', { static: true }) private pageView!: TemplateRef<unknown>;
-  @ViewChild('scroll', { static: true }) private scroll!: ElementRef<HTMLElement>;
-  private view?: EmbeddedViewRef<unknown>;
-  private scrollTop = 0;
-  private readonly destroyRef = inject(DestroyRef);
-
-  ngOnInit(): void {
-    this.view = this.place.createEmbeddedView(this.pageView);
-    // While a unit with a page is being opened, the page shown waits out of the document, kept as it
-    // is: it comes back unchanged when nothing opens, and never stands beside the next address's page.
-    // A unit without a page leaves it where it is, under the cover.
-    combineLatest([this.store.select(selectNodeLoading), this.preparer?.opensPage$ ?? of(false)])
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([loading, opensPage]) => this.placePage(!(loading.status && opensPage)));
-    // Once another address has selected its node, the page goes at once, before that address's page is made.
+  constructor() {
+    // The page stays under the cover while a unit is being opened; once another address has selected
+    // its node, it goes at once, before that address's page is made, so the two never stand together.
     this.store
       .select(selectSelectedNodeInfo)
       .pipe(
         filter((info) => info !== this.own),
         take(1),
-        takeUntilDestroyed(this.destroyRef),
+        takeUntilDestroyed(),
       )
-      .subscribe(() => this.view?.destroy());
-  }
-
-  /** Puts the page into the document, or takes it out (alive). */
-  private placePage(shown: boolean): void {
-    const view = this.view;
-    if (!view || view.destroyed) return;
-    const index = this.place.indexOf(view);
-    if (shown && index < 0) {
-      this.place.insert(view);
-      this.scroll.nativeElement.scrollTop = this.scrollTop;
-      this.appCdr.markForCheck();
-    } else if (!shown && index >= 0) {
-      this.scrollTop = this.scroll.nativeElement.scrollTop;
-      this.place.detach(index);
-    }
+      .subscribe(() => this.appCdr.detectChanges());
   }
 
   ionViewDidEnter(): void {
@@ -204,9 +168,8 @@ export class AppLayoutComponent implements OnInit, OnDestroy {
     this.logger.info('[Layout Component]', info?.node?.text);
   }
 
-  /** A prepared page this address took but never showed goes with it, and so does a page kept out of the document. */
+  /** A prepared page this address took but never showed goes with it. */
   ngOnDestroy(): void {
     this.prepared?.destroy();
-    this.view?.destroy();
   }
 }

@@ -6,7 +6,9 @@ import { NavigationNode } from '@shell/model/navigation';
 import { SelectOrgTreeNodeAction } from '@shell/store/actions';
 import { appReducers } from '@shell/store/reducers';
 import { SelectedNodeInfo } from '@shell/store/state';
-import { LINE_ARGS, ProbeWidget, probe, probesOf, setUpLayout } from '../layout-base/testing/layout-harness';
+import { NodeArgs } from '@shell/model/request-args';
+import { SearchBody } from '../data/search-types';
+import { LINE_ARGS, LayoutSetup, ProbeWidget, probe, probesOf, setUpLayout } from '../layout-base/testing/layout-harness';
 import { LayoutTwoPage } from '../layout-two/layout-two.page';
 import { BaseWidget } from '../widget/base-widget';
 import { WIDGET_LIST, type WidgetRegistryEntry } from '../widget/widget-registry';
@@ -45,17 +47,20 @@ function heldKind() {
 
 const LAZY_PROBE = 'lazy-probe-widget';
 
-function start(keys?: string[], widgets?: WidgetRegistryEntry[]) {
+/** `shownPage`: the harness's own page is the one shown, of Line 0 (not made until the test checks it). */
+function start(keys?: string[], widgets?: WidgetRegistryEntry[], shownPage: Partial<LayoutSetup> = {}) {
   vi.useFakeTimers();
   const entry = probe('w1', 'prod', { title: 'Output for Line 1', ...(keys ? { keys } : {}) });
   const h = setUpLayout(LayoutTwoPage, {
     viewSpec: [['w1']],
     components: [widgets ? { ...entry, name: LAZY_PROBE } : entry],
     providers: [provideStore(appReducers), ...(widgets ? [{ provide: WIDGET_LIST, useValue: widgets }] : [])],
+    ...shownPage,
   });
   const store = TestBed.inject(Store);
   store.dispatch(new SelectOrgTreeNodeAction(SHOWN));
   const filters = TestBed.inject(FilterProvider);
+  filters.setSelectedNode(SHOWN.node.args as NodeArgs);
   filters.setSelectedNodeName('Line 0');
   const frame = TestBed.createComponent(Frame);
   frame.detectChanges();
@@ -75,6 +80,8 @@ function start(keys?: string[], widgets?: WidgetRegistryEntry[]) {
   return { ...h, store, filters, frame: frame.componentInstance, preparer, pagesIn, takeAfterWait };
 }
 
+const subjectsOf = (body: SearchBody) => body.requests.flatMap((r) => r.req_args.filter((a) => a.key === '@subjects').map((a) => a.value));
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -87,8 +94,8 @@ describe('LayoutPagePreparer', () => {
     expect(t.pagesIn('parking')).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.pagesIn('parking')).toBe(1);
-    // Built as the address would build it: filled from the clicked node.
-    expect(t.filters.getSelectedNodeName()).toBe('Line 1');
+    // Made as the address would make it (filled from the clicked node, below); the shown page keeps its values.
+    expect(t.filters.getSelectedNodeName()).toBe('Line 0');
     expect(ProbeWidget.events).toContain('onConfigChange');
     await vi.advanceTimersByTimeAsync(400);
     expect(t.sent()).toHaveLength(0);
@@ -97,6 +104,7 @@ describe('LayoutPagePreparer', () => {
     await vi.advanceTimersByTimeAsync(0);
     const [req] = t.sent();
     expect(t.bodies([req])[0].requests.map((r) => r.req_id)).toEqual(['prod']);
+    expect(subjectsOf(t.bodies([req])[0])).toEqual(['FA-SEW-L1']);
 
     const ref = t.preparer.claim(OWN)!;
     expect(ref.instance).toBeInstanceOf(LayoutTwoPage);
@@ -187,14 +195,33 @@ describe('LayoutPagePreparer', () => {
     expect(t.filters.getSelectedNodeName()).toBe('Line 0');
   });
 
-  it('tells whether the unit clicked last has a page, until the open has ended', () => {
-    const t = start();
-    const told: boolean[] = [];
-    t.preparer.opensPage$.subscribe((v) => told.push(v));
+  it.each([
+    ['a unit without a page is clicked last: it goes when the cover goes', false],
+    ['the clicked page opens: it never goes', true],
+  ])("while a unit with a page is opened, a search of the shown page carries the shown unit's values and waits; %s", async (_, opens) => {
+    const t = start(undefined, undefined, { node: SHOWN.node.args as NodeArgs, nodeText: 'Line 0' });
+    t.fixture.detectChanges();
+    t.sent()[0].flush({ prod: { data: [] } });
     t.preparer.prepare(LINE_1);
-    t.preparer.prepare({ id: 'c2', text: 'Cutter 2', args: { ...LINE_ARGS, view_id: 'none' } });
-    t.preparer.prepare(LINE_1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.pagesIn('parking')).toBe(1);
+    // One of the shown page's timers fires during the wait.
+    t.page.requestData(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.sent()).toHaveLength(0);
+    if (opens) {
+      t.preparer.open();
+      // The address of Line 1 selects its node: the shown page goes, and the prepared one is taken.
+      t.store.dispatch(new SelectOrgTreeNodeAction(OWN));
+      t.fixture.destroy();
+      expect(t.preparer.claim(OWN)).not.toBeNull();
+    } else {
+      t.preparer.prepare({ id: 'c2', text: 'Cutter 2', args: { ...LINE_ARGS, view_id: 'none' } });
+    }
     t.preparer.settle();
-    expect(told).toEqual([false, true, false, true, false]);
+    await vi.advanceTimersByTimeAsync(0);
+    // Cancelled ones count too: they were sent.
+    const sent = t.sent();
+    expect(sent.map((r) => subjectsOf(t.bodies([r])[0]))).toEqual(opens ? [['FA-SEW-L1']] : [['FA-SEW-L0']]);
   });
 });

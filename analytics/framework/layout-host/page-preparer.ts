@@ -1,6 +1,5 @@
 import { ComponentRef, Injectable, OnDestroy, Type, ViewContainerRef, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { BehaviorSubject } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { NavigationNode } from '@shell/model/navigation';
 import { NavManager } from '@shell/navigation/nav-manager';
@@ -35,6 +34,11 @@ interface PreparedPage {
  * hidden box of the same size as the page area, with its searches held. When the wait ends the
  * navigation runs as before; the address's page then takes the prepared one instead of building
  * its own and shows it with its first answers, so they are drawn without the page start in between.
+ *
+ * The page shown stays alive under the cover meanwhile, and the filter provider stays its own (the
+ * prepared page reads the clicked node's values only while it is made): what the shown page sends
+ * during the wait carries its own values and waits until the cover goes, so it never goes when
+ * another page replaces it.
  */
 @Injectable()
 export class LayoutPagePreparer implements PagePreparer, OnDestroy {
@@ -43,20 +47,15 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   private readonly gate = inject(SearchGate);
   private readonly logger = inject(LoggerService);
   private readonly registry = inject(WidgetRegistry);
-  /** The selection of the page shown, which the filter provider goes back to when a prepared page is dropped. */
+  /** The selection of the page shown, which the filter provider goes back to once a prepared page is made. */
   private readonly shown = inject(Store).selectSignal(selectSelectedNodeInfo);
-
-  /**
-   * Whether the unit clicked last has a page, so the wait ends in another address: told at the
-   * click, false again once the open has ended.
-   */
-  readonly opensPage$ = new BehaviorSubject(false);
 
   private parking: () => ViewContainerRef | undefined = () => undefined;
   private prepared: PreparedPage | null = null;
-  /** The filter provider holds the prepared node's values, not the shown one's. */
-  private filtersMoved = false;
-  private release: (() => void) | null = null;
+  /** Lets the searches of the prepared page go. */
+  private releasePrepared: (() => void) | null = null;
+  /** Lets the other searches held during the wait go: the shown page's. */
+  private releaseWait: (() => void) | null = null;
   /** The page to build: after the click's task, once the widget kinds it names are loaded. */
   private build: { timer: ReturnType<typeof setTimeout>; run: () => void; loaded: boolean; due: boolean } | null = null;
   /** A claimed page waiting for its first answers to be shown. */
@@ -68,8 +67,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   }
 
   prepare(node: NavigationNode): void {
-    this.drop();
-    this.opensPage$.next(this.navMgr.hasPage(node));
+    this.dropPrepared();
     let info: SelectedNodeInfo;
     try {
       info = this.selection.infoFor(node, this.navMgr.pathOf(node));
@@ -80,7 +78,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
     }
     const page = PREPARED_PAGES[layoutKindOf(info)];
     if (!page || !this.parking()) return;
-    this.release = this.gate.hold();
+    this.releaseWait ??= this.gate.hold();
     const kinds = widgetKindsOf(info, (id) => this.navMgr.getComponentById(id));
     const run = () => {
       this.build = null;
@@ -113,8 +111,8 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
       if (build.loaded) build.run();
       else this.build = null;
     }
-    this.release?.();
-    this.release = null;
+    this.releasePrepared?.();
+    this.releasePrepared = null;
   }
 
   /**
@@ -122,11 +120,11 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
    * on it belongs to the caller, which shows it with `adopt`.
    */
   claim(own: SelectedNodeInfo | null | undefined): ComponentRef<BaseLayoutPage> | null {
+    // The page shown before went with the selection of this address: nothing of it waits any more.
+    this.endWait();
     const p = this.prepared;
     if (!p || !own?.node || own.node.id !== p.info.node.id || layoutKindOf(own) !== layoutKindOf(p.info)) return null;
     this.prepared = null;
-    // The address's resolver has selected this node too: nothing to give back any more.
-    this.filtersMoved = false;
     // The address's own selection from here on (its path is the address's).
     p.ref.setInput('selectedNodeInfo', own);
     this.open();
@@ -162,8 +160,7 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
   }
 
   settle(): void {
-    this.opensPage$.next(false);
-    if (this.prepared || this.build) this.drop();
+    this.drop();
   }
 
   ngOnDestroy(): void {
@@ -172,36 +169,50 @@ export class LayoutPagePreparer implements PagePreparer, OnDestroy {
 
   private create(page: Type<BaseLayoutPage>, info: SelectedNodeInfo): void {
     const parking = this.parking();
-    if (!parking) return this.drop();
-    // The page fills its queries from the filter provider, as it would after the address's resolver.
+    if (!parking) return this.dropPrepared();
+    // The page fills its queries from the filter provider, as it would after the address's resolver;
+    // it fills them as it is made (its searches wait apart), then the provider is the shown page's again.
     this.selection.applyToFilters(info.node);
-    this.filtersMoved = true;
     try {
-      const ref = parking.createComponent(page);
-      this.prepared = { ref, info };
-      ref.instance.holdAnswers(() => {
-        if (this.adoption?.ref === ref) this.adoption.move();
+      this.releasePrepared = this.gate.holdApart(() => {
+        const ref = parking.createComponent(page);
+        this.prepared = { ref, info };
+        ref.instance.holdAnswers(() => {
+          if (this.adoption?.ref === ref) this.adoption.move();
+        });
+        ref.setInput('selectedNodeInfo', info);
+        ref.changeDetectorRef.detectChanges();
+        // Unseen, it needs no checking with every event of the app until it is shown.
+        ref.changeDetectorRef.detach();
       });
-      ref.setInput('selectedNodeInfo', info);
-      ref.changeDetectorRef.detectChanges();
-      // Unseen, it needs no checking with every event of the app until it is shown.
-      ref.changeDetectorRef.detach();
     } catch (e) {
       this.logger.error('[Layout] The page could not be prepared', errorText(e));
-      this.drop();
+      this.dropPrepared();
+    } finally {
+      // Also after a page that failed half-way through being made.
+      this.selection.applyToFilters(this.shown()?.node);
     }
   }
 
-  /** Drops an unclaimed page and its held searches; the filter provider goes back to the shown node. */
-  private drop(): void {
+  /** Drops an unclaimed page and its held searches. */
+  private dropPrepared(): void {
     if (this.build) clearTimeout(this.build.timer);
     this.build = null;
     this.prepared?.ref.destroy();
     this.prepared = null;
-    // Also after a page that failed half-way through being made.
-    if (this.filtersMoved) this.selection.applyToFilters(this.shown()?.node);
-    this.filtersMoved = false;
-    this.release?.();
-    this.release = null;
+    this.releasePrepared?.();
+    this.releasePrepared = null;
+  }
+
+  /** The cover has gone: what the shown page asked for during the wait goes now, with its own values. */
+  private endWait(): void {
+    this.releaseWait?.();
+    this.releaseWait = null;
+  }
+
+  /** Drops an unclaimed page; whatever else waits goes. */
+  private drop(): void {
+    this.dropPrepared();
+    this.endWait();
   }
 }
