@@ -315,24 +315,32 @@ test.describe('"Line performance" at its edges', () => {
     await openCard(page, backend);
     const [, byTable] = await openTable(page, backend, 2);
     const { rows } = answerTo(byTable!).data.table;
+    // The first of these columns whose rows differ in the answer.
+    const columns = [
+      { index: 5, prop: 'operators', title: 'Operators' },
+      { index: 6, prop: 'defects', title: 'Defects' },
+      { index: 7, prop: 'rework', title: 'Rework pcs' },
+    ];
+    const column = columns.find((c) => new Set(rows.map((r: Record<string, unknown>) => Number(r[c.prop]))).size > 1);
+    expect(column, 'a column whose rows differ').toBeDefined();
+    const { index, prop, title: name } = column!;
     const table = card(page).locator('common-table .main-table');
-    const operators = () =>
+    const values = () =>
       table
         .locator('datatable-row-wrapper')
-        .evaluateAll((rs) => rs.map((r) => Number(r.querySelectorAll('.datatable-body-cell')[5]!.textContent)));
-    const answered = rows.map((r) => Number(r.operators));
+        .evaluateAll((rs, i) => rs.map((r) => Number(r.querySelectorAll('.datatable-body-cell')[i]!.textContent)), index);
+    const answered = rows.map((r: Record<string, unknown>) => Number(r[prop]));
     const ascending = [...answered].sort((a, b) => a - b);
     const descending = [...ascending].reverse();
-    expect(ascending, 'the rows differ in the column').not.toEqual(descending);
-    await expect.poll(operators).toEqual(answered);
+    await expect.poll(values).toEqual(answered);
 
-    const title = table.locator('datatable-header-cell', { hasText: 'Operators' }).getByText('Operators', { exact: true });
+    const title = table.locator('datatable-header-cell', { hasText: name }).getByText(name, { exact: true });
     await title.click();
-    await expect.poll(operators).toEqual(ascending);
+    await expect.poll(values).toEqual(ascending);
     await title.click();
-    await expect.poll(operators).toEqual(descending);
-    await table.locator('datatable-header-cell', { hasText: 'Operators' }).press('Enter');
-    await expect.poll(operators).toEqual(ascending);
+    await expect.poll(values).toEqual(descending);
+    await table.locator('datatable-header-cell', { hasText: name }).press('Enter');
+    await expect.poll(values).toEqual(ascending);
   });
 
   test('the summary row shows the configured summary style, the columns without a summary entry their cell style', async ({
