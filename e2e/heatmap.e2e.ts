@@ -193,7 +193,8 @@ test.describe('the defect heat map over garment pictures', () => {
     await signIn(page, 'admin');
     await openNode(page, 'Floor 3');
     await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: /^Line 6$/ }).click();
-    const widget = page.locator(PRODUCT_MAP);
+    // During the wait the shown page stays under the cover while the clicked one is made unseen.
+    const widget = page.locator(PRODUCT_MAP).filter({ visible: true });
     await expect(widget.locator('.hm-title')).toHaveText('DHU by product type for Line 6');
     await expect(widget.locator('[data-side="front"] canvas')).toHaveCount(1, { timeout: 15_000 });
     const onLine = heatSearches(backend).filter((b) => b.requests.every((r) => argsOf(b, r.req_id)['@subjects'] === 'F001-SEW-FL3-L6'));
