@@ -138,6 +138,53 @@ describe('app-layout', () => {
     expect(page.destroyed).toBe(true);
   });
 
+  it('brings a page kept out of the document back scrolled where it was, and reads no position of a page never shown', async () => {
+    const opensPage$ = new BehaviorSubject(false);
+    const { fixture, store } = await setup(info('Line 1', { view_type: '1' }), { opensPage$, claim: () => null });
+    // No layout here: the scroll box keeps what it is given, and counts what is asked of it.
+    const scrollBox = (f: ComponentFixture<AppLayoutComponent>) => {
+      const box = { top: 0, reads: 0 };
+      Object.defineProperty((f.nativeElement as HTMLElement).querySelector('.layout-scroll')!, 'scrollTop', {
+        get: () => (box.reads++, box.top),
+        set: (v: number) => (box.top = v),
+      });
+      return box;
+    };
+    const box = scrollBox(fixture);
+    box.top = 240;
+    store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
+    opensPage$.next(true);
+    box.top = 0;
+    store.dispatch(new OrgTreeNodeLoadingAction('Cutter 2'));
+    opensPage$.next(false);
+    expect(box.top).toBe(240);
+
+    // The next address's page, made while its unit is still loading.
+    TestBed.resetTestingModule();
+    const loading$ = new BehaviorSubject(true);
+    TestBed.configureTestingModule({
+      imports: [AppLayoutComponent],
+      providers: [
+        provideStore(appReducers),
+        { provide: NavController, useValue: { navigateRoot: vi.fn() } },
+        { provide: LayoutPagePreparer, useValue: { opensPage$: loading$, claim: () => null } },
+      ],
+    });
+    TestBed.overrideComponent(AppLayoutComponent, { set: { imports: [TwoStub, SevenStub, MonitoringStub, LoaderCoverComponent] } });
+    await TestBed.compileComponents();
+    const next = TestBed.inject(Store);
+    next.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
+    next.dispatch(new SelectOrgTreeNodeAction(info('Line 2', { view_type: '1' }, 'n1')));
+    const fresh = TestBed.createComponent(AppLayoutComponent);
+    const freshBox = scrollBox(fresh);
+    fresh.detectChanges();
+    next.dispatch(new OrgTreeNodeLoadedAction());
+    loading$.next(false);
+    fresh.detectChanges();
+    expect(shownPage(fresh)?.selectedNodeInfo?.node?.text).toBe('Line 2');
+    expect(freshBox).toEqual({ top: 0, reads: 0 });
+  });
+
   it('selects and focuses its node in the navigation tree on entering', async () => {
     const { fixture } = await setup(info('L', { view_type: '1' }, 'n0-0'));
     const nav = TestBed.inject(NavManager);

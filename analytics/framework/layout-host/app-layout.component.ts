@@ -157,6 +157,8 @@ export class AppLayoutComponent implements OnInit, OnDestroy {
   @ViewChild('scroll', { static: true }) private scroll!: ElementRef<HTMLElement>;
   private view?: EmbeddedViewRef<unknown>;
   private scrollTop = 0;
+  /** Whether the page has been in the document (placed by this host) since it was made. */
+  private placedOnce = false;
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
@@ -185,12 +187,15 @@ export class AppLayoutComponent implements OnInit, OnDestroy {
     const index = this.place.indexOf(view);
     if (shown && index < 0) {
       this.place.insert(view);
-      this.scroll.nativeElement.scrollTop = this.scrollTop;
+      // Written only when there is a position to give back: each access lays the page out at once.
+      if (this.scrollTop !== 0) this.scroll.nativeElement.scrollTop = this.scrollTop;
       this.appCdr.markForCheck();
     } else if (!shown && index >= 0) {
-      this.scrollTop = this.scroll.nativeElement.scrollTop;
+      // A page that was never in the document has no position to keep.
+      this.scrollTop = this.placedOnce ? this.scroll.nativeElement.scrollTop : 0;
       this.place.detach(index);
     }
+    if (shown) this.placedOnce = true;
   }
 
   ionViewDidEnter(): void {
