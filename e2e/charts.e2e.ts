@@ -142,7 +142,10 @@ test.describe('multi-bar charts on the dashboards', () => {
   test('row values reach the tooltip as text', async ({ page }) => {
     const hostile = '<img src=x onerror="window.__xss=1">Line X';
     await answerWith(page, 'chart_efficiency_by_line', (a) => ({
-      data: a.data.map((r: any, i: number) => (i === 0 ? { ...r, module_id: hostile } : r)),
+      // Well above its target, so the pointer meets the column and not the target marker.
+      data: a.data.map((r: any, i: number) =>
+        i === 0 ? { ...r, module_id: hostile, efficiency: Math.max(r.efficiency, r.target + 5) } : r,
+      ),
     }));
     await signIn(page, 'admin');
     await drawn(page, 'c_chart_efficiency', 1);

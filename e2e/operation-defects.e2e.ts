@@ -8,8 +8,8 @@ const REQ = 'line_defects_by_operation';
 const WIDGET = '#c_line_operation_defects';
 const LINE_2 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202';
 
-/** The rows the sample backend gave the latest page batch that carried the query. */
-function latestRows(backend: BackendHandle) {
+/** The arguments and rows of the latest page batch that carried the query. */
+function latest(backend: BackendHandle) {
   const body = backend
     .requests('/v3/search')
     .map((r) => r.body as Body)
@@ -17,8 +17,10 @@ function latestRows(backend: BackendHandle) {
     .at(-1)!;
   const q = body.requests.find((r) => r.req_id === REQ)!;
   const args = Object.fromEntries(q.req_args.map((a) => [a.key, a.value]));
-  return OPERATION_DEFECT_GENERATORS[REQ](q as never, { subjectKey: body.subject_key, arg: (k) => args[k] }).data;
+  return { args, rows: OPERATION_DEFECT_GENERATORS[REQ](q as never, { subjectKey: body.subject_key, arg: (k) => args[k] }).data };
 }
+
+const latestRows = (backend: BackendHandle) => latest(backend).rows;
 
 /** Totals per operation ("Un-Named" for none), descending. */
 function expectedBars(rows: Array<{ operation_name: string; issue_name: string; defect_count: number }>) {
@@ -35,10 +37,24 @@ async function drawn(page: Page) {
   return option(page);
 }
 
+/** Shows yesterday: a finished day has defects enough for a bar per operation. */
+async function yesterday(page: Page, backend: BackendHandle, bars: number) {
+  const today = String(latest(backend).args['@start_date']);
+  await page.locator('page-layout-two date-selector .ds-button').click();
+  await page.locator('page-layout-two date-selector .ds-menu .ds-item', { hasText: 'Yesterday' }).click();
+  await expect.poll(() => String(latest(backend).args['@start_date']) < today, { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(async () => JSON.stringify((await option(page))?.yAxis?.[0]?.data), { timeout: 15_000 })
+    .toBe(JSON.stringify(expectedBars(latestRows(backend)).map(([n]) => n)));
+  expect(expectedBars(latestRows(backend))).toHaveLength(bars);
+  return option(page);
+}
+
 test.describe('the line page: defects by operation', () => {
   test('bars sort descending, a hit bar shows its issues, and twelve operations bring a scroll bar', async ({ page, backend }) => {
     await signIn(page, 'admin');
-    const o = await drawn(page);
+    await drawn(page);
+    const o = await yesterday(page, backend, 13);
     const bars = expectedBars(latestRows(backend));
     expect(o.yAxis[0].data).toEqual(bars.map(([name]) => name));
     expect(o.series[0].data.map((d: any) => d.value)).toEqual(bars.map(([, n]) => n));
@@ -68,8 +84,8 @@ test.describe('the line page: defects by operation', () => {
     await signIn(page, 'admin');
     await drawn(page);
     await page.goto(LINE_2);
-    await expect.poll(async () => (await option(page))?.yAxis?.[0]?.data?.length ?? 0, { timeout: 15_000 }).toBe(8);
-    const o = await option(page);
+    await drawn(page);
+    const o = await yesterday(page, backend, 8);
     expect(o.yAxis[0].data).toEqual(expectedBars(latestRows(backend)).map(([n]) => n));
     expect(o.dataZoom ?? []).toHaveLength(0);
   });

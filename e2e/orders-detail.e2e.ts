@@ -57,7 +57,7 @@ for (const zone of ZONES) {
       const counts = new Map<string, number>();
       for (const o of todays) counts.set(o.buyer, (counts.get(o.buyer) ?? 0) + 1);
       const [buyer, count] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
-      await orders(page).locator('.dropdown-filter__button', { hasText: 'BUYER NAME' }).click();
+      await orders(page).locator('.dropdown-filter__button', { hasText: 'Buyer' }).click();
       await orders(page).locator('.filter-checkbox-item', { hasText: buyer }).locator('input').check();
       await orders(page).locator('.orders-title').click();
       await waitForCount(backend, ORDER_LISTING, 2);
@@ -68,10 +68,17 @@ for (const zone of ZONES) {
         await waitForCount(backend, ORDER_LISTING, 3);
         await settled(page);
       }
-      const order = todays.filter((o) => o.buyer === buyer)[(pageNo - 1) * 10]!;
+      // The page's first order made in more than one colour, so the colour filter has a choice.
+      const pageOrders = todays.filter((o) => o.buyer === buyer).slice((pageNo - 1) * 10, pageNo * 10);
+      const at = Math.max(
+        0,
+        pageOrders.findIndex((o) => o.colors.length > 1),
+      );
+      const order = pageOrders[at]!;
+      const [mainColor, otherColor] = order.colors as [string, string];
       const rowsShown = Math.min(10, count - (pageNo - 1) * 10);
       const listingsBefore = backend.requests(ORDER_LISTING).length;
-      await orders(page).locator('.order-table__row:not(.order-table__row--header)').first().locator('.qv-icon-embedded--arrow-fw').click();
+      await orders(page).locator('.order-table__row:not(.order-table__row--header)').nth(at).locator('.qv-icon-embedded--arrow-fw').click();
 
       await expect(orders(page).locator('.order-detail__title')).toHaveText('ORDER DETAILS');
       await detailSettled(page);
@@ -97,9 +104,9 @@ for (const zone of ZONES) {
       expect(await headers(1)).toEqual(['Packed Qty', 'Cut to Pack']);
       await expect(meta.locator('.meta-card__value').first()).toHaveText(order.deliveryDate);
 
-      // Colour and size: the first colour is chosen and the chart draws its values.
+      // Colour and size: the order's main colour is chosen and the chart draws its values.
       const colorSize = card(page, COLOR_SIZE_COMPONENT);
-      await expect(colorSize.locator('.dropdown-filter__title')).toHaveText('Black');
+      await expect(colorSize.locator('.dropdown-filter__title')).toHaveText(mainColor);
       await expect(colorSize.locator('.tabs-card__header')).toHaveText(displayDay(day.today));
       const black = sampleDetailEntry(order, COLOR_SIZE_COMPONENT, [], day.today)!.componentData as {
         colorSize: { rows: Array<{ size: string; cutQty: number; orderQty: number }> };
@@ -111,19 +118,19 @@ for (const zone of ZONES) {
       await colorSize.getByRole('menuitem', { name: 'PNG' }).click();
       expect((await download).suggestedFilename()).toMatch(/\.png$/);
 
-      // Choosing "Blue" asks for that card's data under that colour only.
+      // Choosing its second colour asks for that card's data under that colour only.
       await colorSize.locator('.dropdown-filter__button').click();
-      await colorSize.locator('.filter-checkbox-item', { hasText: 'Blue' }).click();
+      await colorSize.locator('.filter-checkbox-item', { hasText: otherColor }).click();
       await orders(page).locator('.order-detail__title').click();
       await waitForCount(backend, DETAIL_DATA, 2);
       expect(bodies(backend, DETAIL_DATA)[1]).toEqual({
         shippableId: order.orderShippableId,
-        componentRequests: [{ componentId: COLOR_SIZE_COMPONENT, filters: [{ key: 'color', values: ['Blue'] }] }],
+        componentRequests: [{ componentId: COLOR_SIZE_COMPONENT, filters: [{ key: 'color', values: [otherColor] }] }],
         subjectKey: 'F001',
       });
       await detailSettled(page);
-      await expect(colorSize.locator('.dropdown-filter__title')).toHaveText('Blue');
-      const blue = sampleDetailEntry(order, COLOR_SIZE_COMPONENT, [{ key: 'color', values: ['Blue'] }], day.today)!
+      await expect(colorSize.locator('.dropdown-filter__title')).toHaveText(otherColor);
+      const blue = sampleDetailEntry(order, COLOR_SIZE_COMPONENT, [{ key: 'color', values: [otherColor] }], day.today)!
         .componentData as typeof black;
       await expect.poll(() => drawnCuts(page)).toEqual(cutValues(blue.colorSize.rows));
 
@@ -186,9 +193,15 @@ test.describe('order detail failures', () => {
     backend,
   }) => {
     const lines = consoleLines(page);
-    await openOrders(page, backend, 'Asia/Kolkata');
+    const day = await openOrders(page, backend, 'Asia/Kolkata');
     await settled(page);
-    await orders(page).locator('.order-table__row:not(.order-table__row--header)').first().locator('.qv-icon-embedded--arrow-fw').click();
+    // A first-page order made in more than one colour.
+    const firstPage = todaysOrders(day.today).slice(0, 10);
+    const at = Math.max(
+      0,
+      firstPage.findIndex((o) => o.colors.length > 1),
+    );
+    await orders(page).locator('.order-table__row:not(.order-table__row--header)').nth(at).locator('.qv-icon-embedded--arrow-fw').click();
     await detailSettled(page);
     const time = await orders(page).locator('.orders-updated__text').textContent();
 
@@ -203,7 +216,7 @@ test.describe('order detail failures', () => {
     backend.backend.faults.add({ path: DETAIL_DATA, status: 500, times: 1 });
     const colorSize = card(page, COLOR_SIZE_COMPONENT);
     await colorSize.locator('.dropdown-filter__button').click();
-    await colorSize.locator('.filter-checkbox-item', { hasText: 'Grey' }).click();
+    await colorSize.locator('.filter-checkbox-item', { hasText: firstPage[at]!.colors[1]! }).click();
     await orders(page).locator('.order-detail__title').click();
     await expect(colorSize.locator('.tabs-card__error')).toHaveText('Data could not be loaded');
     await expect(card(page, DAILY_OUTPUT_COMPONENT).locator('.xy-chart__canvas')).toHaveCount(1);

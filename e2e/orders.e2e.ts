@@ -34,7 +34,7 @@ for (const zone of ZONES) {
         '',
       ]);
       await expect(orders(page).locator('.order-table__row:not(.order-table__row--header)')).toHaveCount(10);
-      await expect(orders(page).locator('.dropdown-filter__title')).toHaveText(['BUYER NAME', 'Color', 'Style']);
+      await expect(orders(page).locator('.dropdown-filter__title')).toHaveText(['Buyer', 'Color', 'Style']);
       await expect(orders(page).locator('.date-preset--active')).toHaveText('Today');
       await expect(orders(page).locator('.custom-range-button')).toHaveText('Custom');
       await expect(orders(page).locator('.progress-legend-text')).toHaveText([' Completed ', ' In progress ', ' Not Picked ']);
@@ -83,10 +83,10 @@ for (const zone of ZONES) {
       await expect(rangeText(page)).toHaveText('Showing 21 to 30 of 57 Orders');
       await waitForCount(backend, ORDER_FILTERS, 3);
       const todays = sampleOrders('F001', day.today).filter((o) => o.status === 'in_progress' && o.deliveryDate === day.today);
-      const buyer = 'Kestrel Sports';
+      const buyer = 'Kestrel & Sons';
       const count = todays.filter((o) => o.buyer === buyer).length;
 
-      await orders(page).locator('.dropdown-filter__button', { hasText: 'BUYER NAME' }).click();
+      await orders(page).locator('.dropdown-filter__button', { hasText: 'Buyer' }).click();
       await orders(page).locator('.filter-checkbox-item', { hasText: buyer }).locator('input').check();
       await orders(page).locator('.orders-title').click();
       await expect(orders(page).locator('.filter-chip')).toHaveText([buyer, 'Clear All']);
@@ -108,12 +108,12 @@ for (const zone of ZONES) {
       expect(listing.body).toMatchObject({ filters: [{ key: 'buyer', values: [buyer] }], pageIndex: 3, limit: 10, startDate: day.today });
 
       // The options now come from the selection: the buyer under "Based On Selection", the others under "All".
-      await orders(page).locator('.dropdown-filter__button', { hasText: 'BUYER NAME' }).click();
+      await orders(page).locator('.dropdown-filter__button', { hasText: 'Buyer' }).click();
       const panel = orders(page).locator('.dropdown-filter__panel');
       await expect(panel.locator('.filter-option-list__header')).toHaveText(['Based On Selection', 'All']);
       await expect(panel.locator('.filter-option-list').first().locator('.filter-checkbox-item')).toHaveText([buyer]);
-      await panel.locator('input[type=search]').fill('BLUE');
-      await expect(panel.locator('.filter-checkbox-item')).toHaveText(['Bluebird Retail']);
+      await panel.locator('input[type=search]').fill('HARBOR');
+      await expect(panel.locator('.filter-checkbox-item')).toHaveText(['Blue Harbor, Inc.']);
       await orders(page).locator('.orders-title').click();
 
       await orders(page).locator('.filter-chip', { hasText: 'Clear All' }).click();
@@ -190,7 +190,7 @@ for (const zone of ZONES) {
       await openOrders(page, backend, zone);
       await orders(page).locator('.embedded-tab', { hasText: 'Completed' }).click();
       await choosePage(page, 'page', 2);
-      await orders(page).locator('.dropdown-filter__button', { hasText: 'BUYER NAME' }).click();
+      await orders(page).locator('.dropdown-filter__button', { hasText: 'Buyer' }).click();
       await orders(page).locator('.filter-checkbox-item').first().locator('input').check();
       await orders(page).locator('.orders-title').click();
       await expect(orders(page).locator('.filter-chip')).toHaveCount(2);

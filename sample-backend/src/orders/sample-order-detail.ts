@@ -1,17 +1,16 @@
 // The order detail view's sample layout and its seeded per-order, per-filter data.
-import { localDay, mulberry32, sampleOrders, shiftDay, type SampleOrder } from './sample-orders';
+import { localDay, sampleOrders, shiftDay, type SampleOrder } from './sample-orders';
+import { ORDER_LINES, ORDER_SIZES, orderFigures, type OrderFigures } from '../model/orders';
+import { seed } from '../model/seed';
 
 export const COLOR_SIZE_COMPONENT = 'OrderColorSizeDistributionDetailsComponent';
 export const META_COMPONENT = 'OrderMetaComponent';
 export const DAILY_OUTPUT_COMPONENT = 'OrderDailyOutputComponent';
 export const DEFECTS_COMPONENT = 'OrderDefectsComponent';
 
-/** The colours an order is cut in; the first answers a request without a colour filter. */
-export const DETAIL_COLORS = ['Black', 'Blue', 'Grey'];
 /** One size carries markup, so that every screen shows it as text. */
-export const DETAIL_SIZES = ['S', 'M', 'L', 'XL', '<img src=x onerror=alert(1)>'];
-export const DETAIL_LINES = ['Line 1', 'Line 2', 'Line 3', 'Line 4'];
-const DEFECTS = ['Open seam', 'Broken stitch', 'Stain', 'Shade variation'];
+export const DETAIL_SIZES: readonly string[] = ORDER_SIZES;
+export const DETAIL_LINES: readonly string[] = ORDER_LINES;
 
 const cell = (header: string, key: string, extra: Record<string, unknown> = {}) => ({ header, key, ...extra });
 
@@ -262,59 +261,52 @@ export function sampleOrderDetailLayout(factoryId: string): unknown {
   return structuredClone({ components: [metaCard, colorSizeCard, dailyCard, defectsCard] });
 }
 
-function seedOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
 const values = (filters: Array<{ key: string; values: string[] }>, key: string) => filters.find((f) => f.key === key)?.values ?? [];
+const sum = <K extends string>(rows: Array<Record<K, number>>, k: K) => rows.reduce((s, r) => s + r[k], 0);
 
-function colorSizeData(order: SampleOrder, filters: Array<{ key: string; values: string[] }>) {
-  // Without a colour the first colour answers: the card shows it as chosen.
-  const color = values(filters, 'color')[0] ?? DETAIL_COLORS[0]!;
-  const rand = mulberry32(seedOf(order.orderShippableId + '|' + color));
-  const rows = DETAIL_SIZES.map((size) => {
-    const orderQty = 40 + Math.floor(rand() * 20) * 5;
-    const cutQty = Math.min(orderQty + 10, Math.round(orderQty * (0.6 + rand() * 0.5)));
-    const packedQty = Math.round(cutQty * rand() * 0.9);
-    return { size, orderQty, cutQty, packedQty, label: String(cutQty) };
-  });
-  const sum = (k: 'orderQty' | 'cutQty' | 'packedQty') => rows.reduce((s, r) => s + r[k], 0);
-  return { colorSize: { rows, total: { orderQty: sum('orderQty'), cutQty: sum('cutQty'), packedQty: sum('packedQty') } } };
+function colorSizeData(order: SampleOrder, figures: OrderFigures, filters: Array<{ key: string; values: string[] }>) {
+  // Without a colour the order's main colour answers: the card shows it as chosen.
+  const color = values(filters, 'color')[0] ?? order.colors[0]!;
+  const sizes = figures.byColor.find((c) => c.color === color)?.sizes ?? [];
+  const rows = sizes.map((r) => ({ ...r, label: String(r.cutQty) }));
+  return {
+    colorSize: { rows, total: { orderQty: sum(rows, 'orderQty'), cutQty: sum(rows, 'cutQty'), packedQty: sum(rows, 'packedQty') } },
+  };
 }
 
-function dailyData(order: SampleOrder, filters: Array<{ key: string; values: string[] }>, today: string) {
+/** Pieces packed on each of the last seven days, on the chosen lines (all when none is chosen). */
+function dailyData(figures: OrderFigures, filters: Array<{ key: string; values: string[] }>, today: string) {
   const chosen = values(filters, 'line').filter((l) => DETAIL_LINES.includes(l));
   const lines = chosen.length > 0 ? chosen : DETAIL_LINES;
   const rows = [];
   for (let offset = -6; offset <= 0; offset++) {
     const day = shiftDay(today, offset);
-    let output = 0;
-    for (const line of lines) output += Math.floor(mulberry32(seedOf(order.orderShippableId + line + day))() * 120);
+    const byLine = figures.packedByDay.get(day);
+    const output = lines.reduce((s, l) => s + (byLine?.get(l) ?? 0), 0);
     const [, m, d] = day.split('-');
     rows.push({ day: `${d}/${m}`, output, label: String(output) });
   }
   return { daily: { rows } };
 }
 
-function defectsData(order: SampleOrder) {
-  const rand = mulberry32(seedOf(order.orderShippableId + '|defects'));
-  const rows = DEFECTS.map((defect) => {
-    const inlinePcs = Math.floor(rand() * 30);
-    const endlinePcs = Math.floor(rand() * 20);
-    return { defect, inlinePcs, inlineDhu: (inlinePcs / order.orderQty) * 100, endlinePcs, endlineDhu: rand() * 6 };
-  });
-  const sum = (k: 'inlinePcs' | 'endlinePcs') => rows.reduce((s, r) => s + r[k], 0);
-  return { defects: { rows, total: { inlinePcs: sum('inlinePcs'), endlinePcs: sum('endlinePcs') } } };
+/** Defects per hundred pieces checked: inline checks every cut piece, the end-line every sewn one. */
+function defectsData(figures: OrderFigures) {
+  const per100 = (pcs: number, checked: number) => (checked ? (pcs * 100) / checked : 0);
+  const rows = figures.defects.map((d) => ({
+    defect: d.defect,
+    inlinePcs: d.inlinePcs,
+    inlineDhu: per100(d.inlinePcs, figures.cutQty),
+    endlinePcs: d.endlinePcs,
+    endlineDhu: per100(d.endlinePcs, figures.sewnQty),
+  }));
+  return { defects: { rows, total: { inlinePcs: sum(rows, 'inlinePcs'), endlinePcs: sum(rows, 'endlinePcs') } } };
 }
 
-function metaData(order: SampleOrder) {
-  const cutQty = order.progress.completedQty + order.progress.wipQty;
-  const packedQty = order.progress.completedQty;
+function metaData(order: SampleOrder, figures: OrderFigures) {
+  const { cutQty, packedQty } = figures;
   return {
     delivery_date: order.deliveryDate,
-    destination: ['DE', 'UK', 'US', 'FR'][seedOf(order.orderShippableId) % 4],
+    destination: ['DE', 'UK', 'US', 'FR'][seed('destination', order.orderShippableId) % 4],
     order_qty: order.orderQty,
     shippableQty: Math.round(order.orderQty * 0.98),
     cutQty,
@@ -332,15 +324,19 @@ export function sampleDetailEntry(
   filters: DetailFilters,
   today: string = localDay(),
 ): { componentData: unknown; dataForFiltersDropdown: DetailFilters } | undefined {
+  const figures = () => orderFigures(order, today);
   switch (componentId) {
     case META_COMPONENT:
-      return { componentData: metaData(order), dataForFiltersDropdown: [] };
+      return { componentData: metaData(order, figures()), dataForFiltersDropdown: [] };
     case COLOR_SIZE_COMPONENT:
-      return { componentData: colorSizeData(order, filters), dataForFiltersDropdown: [{ key: 'color', values: [...DETAIL_COLORS] }] };
+      return {
+        componentData: colorSizeData(order, figures(), filters),
+        dataForFiltersDropdown: [{ key: 'color', values: [...order.colors] }],
+      };
     case DAILY_OUTPUT_COMPONENT:
-      return { componentData: dailyData(order, filters, today), dataForFiltersDropdown: [{ key: 'line', values: [...DETAIL_LINES] }] };
+      return { componentData: dailyData(figures(), filters, today), dataForFiltersDropdown: [{ key: 'line', values: [...DETAIL_LINES] }] };
     case DEFECTS_COMPONENT:
-      return { componentData: defectsData(order), dataForFiltersDropdown: [] };
+      return { componentData: defectsData(figures()), dataForFiltersDropdown: [] };
     default:
       return undefined;
   }

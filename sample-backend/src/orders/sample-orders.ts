@@ -1,4 +1,9 @@
 // Seeded sample orders, due relative to today, and each factory's listing layout.
+import { BUYERS, COLORS, SEWING_STYLES, buyersOf } from '../model/factory';
+import { seed } from '../model/seed';
+
+/** The styles F001 takes orders for: the sewing lines' styles. */
+const ORDER_STYLES = [...SEWING_STYLES, 'ST-101'];
 
 export type OrderStatus = 'not_started' | 'in_progress' | 'completed' | 'on_hold';
 
@@ -6,7 +11,10 @@ export interface SampleOrder {
   orderShippableId: string;
   orderNo: string;
   buyer: string;
+  /** The colours it is made in, as the listing shows them: "Red, Navy". */
   color: string;
+  /** The same colours one by one, the main colour first. */
+  colors: string[];
   style: string;
   status: OrderStatus;
   /** Local calendar date, "YYYY-MM-DD". */
@@ -18,6 +26,11 @@ export interface SampleOrder {
 /** The attributes the filters may narrow by. */
 export const ORDER_ATTRIBUTES = ['buyer', 'color', 'style'] as const;
 export type OrderAttribute = (typeof ORDER_ATTRIBUTES)[number];
+
+/** An order's values of an attribute: each of its colours, its one buyer or style. */
+export function valuesOf(order: SampleOrder, key: OrderAttribute): string[] {
+  return key === 'color' ? order.colors : [order[key]];
+}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -47,6 +60,7 @@ interface FactoryOrderPlan {
   seed: number;
   count: number;
   prefix: string;
+  /** Buyers of a style when the factory's style list names them; otherwise any of the plan's. */
   buyers: string[];
   colors: string[];
   styles: string[];
@@ -59,13 +73,14 @@ interface FactoryOrderPlan {
   lastOffset: number;
 }
 
+// The factory's own buyers, styles and colours: every area names the same.
 const F001_PLAN: FactoryOrderPlan = {
   seed: 1001,
   count: 400,
   prefix: '24',
-  buyers: ['Northwind Apparel', 'Bluebird Retail', 'Kestrel Sports', 'Marlow & Co', 'Tessera Kids'],
-  colors: ['Red', 'Navy', 'Black', 'White', 'Olive', 'Grey', 'Maroon', 'Sky Blue'],
-  styles: Array.from({ length: 20 }, (_, i) => `TS-${1101 + i}`),
+  buyers: [...BUYERS],
+  colors: [...COLORS],
+  styles: ORDER_STYLES,
   inProgressToday: 57,
   weights: [
     ['not_started', 0.35],
@@ -94,10 +109,6 @@ const F002_PLAN: FactoryOrderPlan = {
 };
 
 const PLANS: Record<string, FactoryOrderPlan> = { F001: F001_PLAN, F002: F002_PLAN };
-
-function pick<T>(rand: () => number, list: readonly T[]): T {
-  return list[Math.floor(rand() * list.length)] as T;
-}
 
 function statusOf(rand: () => number, weights: FactoryOrderPlan['weights']): OrderStatus {
   let r = rand();
@@ -133,6 +144,13 @@ function progressFor(rand: () => number, status: OrderStatus, qty: number): Samp
   return { completedQty, wipQty, notStartedQty: qty - completedQty - wipQty };
 }
 
+/** One to three colours of the list, the main one first. */
+function colorsFor(list: readonly string[], start: number, hash: number): string[] {
+  const count = 1 + (hash % 3);
+  const step = list.length > 3 ? 3 : 1;
+  return Array.from({ length: Math.min(count, list.length) }, (_, k) => list[(start + k * step) % list.length]!);
+}
+
 /** The factory's orders for the given day; the same every time for that day. */
 export function sampleOrders(factoryId: string, today: string = localDay()): SampleOrder[] {
   const plan = PLANS[factoryId];
@@ -143,12 +161,18 @@ export function sampleOrders(factoryId: string, today: string = localDay()): Sam
     const status = i < plan.inProgressToday ? 'in_progress' : statusOf(rand, plan.weights);
     const offset = i < plan.inProgressToday ? 0 : offsetFor(rand, status, plan);
     const orderQty = 200 + Math.floor(rand() * 36) * 50;
+    // Three draws per order, as buyer, colour and style always took.
+    const [r1, r2, r3] = [rand(), rand(), rand()];
+    const style = plan.styles[Math.floor(r3 * plan.styles.length)]!;
+    const buyers = buyersOf(style).length ? buyersOf(style) : plan.buyers;
+    const colors = colorsFor(plan.colors, Math.floor(r2 * plan.colors.length), seed('order-colors', factoryId, i));
     orders.push({
       orderShippableId: `SH-${factoryId}-${pad(i + 1, 5)}`,
       orderNo: `PO-${plan.prefix}${pad(i + 1, 4)}`,
-      buyer: pick(rand, plan.buyers),
-      color: pick(rand, plan.colors),
-      style: pick(rand, plan.styles),
+      buyer: buyers[Math.floor(r1 * buyers.length)]!,
+      color: colors.join(', '),
+      colors,
+      style,
       status,
       deliveryDate: shiftDay(today, offset),
       orderQty,
@@ -187,7 +211,7 @@ const progress = (columnIndex: number) => ({
 });
 const bctx = (key: string, displayName: string) => ({ filterType: 'BCTX_FILTER', key, displayName });
 const DATE_FILTERS = { filterType: 'DATE_FILTERS' };
-const F001_FILTERS = [bctx('buyer', 'BUYER NAME'), bctx('color', 'Color'), bctx('style', 'Style'), DATE_FILTERS];
+const F001_FILTERS = [bctx('buyer', 'Buyer'), bctx('color', 'Color'), bctx('style', 'Style'), DATE_FILTERS];
 
 const LAYOUTS: Record<string, unknown> = {
   F001: {
@@ -241,7 +265,7 @@ const LAYOUTS: Record<string, unknown> = {
         orderDetailViewPresent: true,
         // Listed out of order: the client shows them by index.
         columnMetaData: [progress(3), col(1, 'Order', 'orderNo'), col(2, 'Buyer', 'buyer')],
-        tabFilters: [bctx('buyer', 'BUYER NAME'), DATE_FILTERS],
+        tabFilters: [bctx('buyer', 'Buyer'), DATE_FILTERS],
       },
       {
         title: 'Dispatched Today',

@@ -36,3 +36,18 @@ export function lineDisplayNames(factoryId: string, pattern: string): Array<{ di
     .filter((l) => matchesSubjectPattern(pattern, l.subject_id))
     .map((l) => ({ displayName: LINE_NAMES[l.line] ?? l.line, subject_id: l.subject_id, line_id: l.line }));
 }
+
+/**
+ * The line codes a report request names: in "@subject" (codes), in a line list by display name
+ * ("@lines"), and within the template's subject pattern ("@subject_id"); each one that is sent narrows.
+ */
+export function requestedLineCodes(factoryId: string, subject: string[], names: string[], pattern: string | undefined): string[] {
+  const all = (LINE_SUBJECTS[factoryId] ?? []).map((l) => l.line);
+  const code = (name: string) => Object.keys(LINE_NAMES).find((c) => LINE_NAMES[c] === name) ?? name;
+  let out = subject.length ? all.filter((c) => subject.includes(c)) : all;
+  if (names.length) out = out.filter((c) => names.map(code).includes(c));
+  if (pattern) out = out.filter((c) => lineDisplayNames(factoryId, pattern).some((l) => l.line_id === c));
+  // Nothing narrowed: every line, as the report's own floors allow; narrowed to none: a code no line has.
+  if (out.length === all.length) return [];
+  return out.length ? out : [''];
+}

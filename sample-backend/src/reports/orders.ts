@@ -1,8 +1,11 @@
-import { between, seed } from '../search/engine-data';
+import { between, seed } from '../model/seed';
+import { localDay } from '../model/production';
+import type { OrderIn } from '../model/orders';
+import { sampleOrders as factoryOrders } from '../orders/sample-orders';
 
 /**
- * The one order table the report filters search: seeded, with plan and delivery dates relative to
- * today, so a search always finds the same orders on a given day.
+ * The one order table the report filters search: the factory's order book, with plan and delivery
+ * dates relative to today, so a search always finds the same orders on a given day.
  */
 
 export interface SampleOrder {
@@ -18,13 +21,13 @@ export interface SampleOrder {
   /** "YYYY-MM-DD" */
   delivery_date: string;
   qty: number;
+  colors: string[];
+  /** The order as the orders area lists it. */
+  source: OrderIn;
 }
 
 export const ORDER_ATTRIBUTES = ['order_ref', 'buyer', 'style', 'color', 'season', 'fabric', 'wash'] as const;
 
-const BUYERS = ['Northwind Apparel', 'Blue Harbor, Inc.', 'Kestrel & Sons', 'Maple Street Kids'];
-const STYLES = ['ST-1001 Polo', 'ST-1002 Tee', 'ST-2040 Chino', 'ST-3300 Hoodie', 'ST-4100 Dress'];
-const COLORS = ['Navy', 'White', 'Olive', 'Charcoal', 'Red'];
 const SEASONS = ['SS25', 'AW25', 'SS26'];
 const FABRICS = ['Jersey', 'Pique', 'Twill', 'Fleece'];
 const WASHES = ['None', 'Enzyme', 'Garment Dye'];
@@ -41,26 +44,28 @@ export function utcToday(now = Date.now()): number {
   return Math.floor(now / DAY_MS) * DAY_MS;
 }
 
-/** Sixty orders planned from 200 days ago to 60 days ahead, each delivered 20 to 50 days after its plan date. */
+/**
+ * The factory's order book as the report filters search it: the orders of the orders area, each
+ * planned 20 to 50 days before its delivery.
+ */
 export function sampleOrders(now = Date.now()): SampleOrder[] {
-  const today = utcToday(now);
-  const out: SampleOrder[] = [];
-  for (let i = 1; i <= 60; i++) {
-    const plan = today + (between(0, 260, 'plan', i) - 200) * DAY_MS;
-    out.push({
-      order_ref: `PO-${String(24000 + i * 7)}`,
-      buyer: pick(BUYERS, 'buyer', i),
-      style: pick(STYLES, 'style', i),
-      color: pick(COLORS, 'color', i),
-      season: pick(SEASONS, 'season', i),
-      fabric: pick(FABRICS, 'fabric', i),
-      wash: pick(WASHES, 'wash', i),
-      plan_date: isoDay(plan),
-      delivery_date: isoDay(plan + between(20, 50, 'delivery', i) * DAY_MS),
-      qty: between(300, 4800, 'qty', i),
-    });
-  }
-  return out;
+  return factoryOrders('F001', localDay(new Date(now))).map((o) => {
+    const delivery = Date.parse(`${o.deliveryDate}T00:00:00Z`);
+    return {
+      order_ref: o.orderNo,
+      buyer: o.buyer,
+      style: o.style,
+      color: o.color,
+      colors: o.colors,
+      season: pick(SEASONS, 'season', o.orderNo),
+      fabric: pick(FABRICS, 'fabric', o.orderNo),
+      wash: pick(WASHES, 'wash', o.orderNo),
+      plan_date: isoDay(delivery - between(20, 50, 'lead', o.orderNo) * DAY_MS),
+      delivery_date: o.deliveryDate,
+      qty: o.orderQty,
+      source: o,
+    };
+  });
 }
 
 /** "DD/MM/YYYY" to "YYYY-MM-DD", or undefined. */
@@ -97,7 +102,8 @@ export function matchingOrders(
         const own = String(o[key as keyof SampleOrder]);
         // One value may be typed text: it matches as a part of the attribute, any case.
         const typed = values.length === 1 && own.toLowerCase().includes(String(values[0]).toLowerCase());
-        if (!typed && !values.map(String).includes(own)) return false;
+        const each = key === 'color' ? o.colors : [own];
+        if (!typed && !values.map(String).some((v) => each.includes(v))) return false;
       }
     }
     return true;
@@ -117,7 +123,7 @@ export function orderPlanFilter(
   const orderFields: Record<string, string[]> = {};
   for (const key of keys) {
     if (!(ORDER_ATTRIBUTES as readonly string[]).includes(key)) continue;
-    orderFields[key] = [...new Set(orders.map((o) => String(o[key as keyof SampleOrder])))].sort();
+    orderFields[key] = [...new Set(orders.flatMap((o) => (key === 'color' ? o.colors : [String(o[key as keyof SampleOrder])])))].sort();
   }
   const minPlanDate = orders.length > 0 ? orders.map((o) => o.plan_date).sort()[0]! : null;
   return { orderFields, minPlanDate };

@@ -1,11 +1,12 @@
-import { between } from '../search/engine-data';
+import { between } from '../model/seed';
+import { ZERO, add, grouped, type Figures } from '../model/production';
+import { orderFigures } from '../model/orders';
 import { FLOOR_LINES } from './catalogue';
 import { isoDay, matchingOrders, sampleOrders, utcToday, type SampleOrder } from './orders';
 
 /**
- * Report rows for both endpoint generations. Every figure is a pure function of the report, the day,
- * the line and the shift, so a request always gets the same rows, while other dates, shifts, lines or
- * order filters visibly change them.
+ * Report rows for both endpoint generations. The line reports read the production model (the same
+ * pieces the analytics pages show for a line, day and shift); the order reports read the order book.
  */
 
 export interface ReportRowOut {
@@ -106,18 +107,34 @@ function lineReport(q: ReportQueryIn, now: number): ReportDataSetOut {
   const rows: ReportRowOut[] = [];
   if (styles.length === 0 || lines.length === 0 || shifts.length === 0) return { columns: { ...LINE_COLUMNS }, header, report_data: rows };
 
+  // The production model's figures per day, line, shift and style, over the styles and buyers the order filters admit.
+  const buyers = q.filters['buyer']?.length ? new Set(q.filters['buyer'].map(String)) : undefined;
+  const figures = (dayList: number[]) =>
+    grouped(
+      { lines: lines.map((l) => LINE_NAMES[l.line] ?? l.line), days: dayList.map(isoDay), shifts, styles: new Set(styles), buyers },
+      (c) => [c.day, c.line, c.shift, c.style].join('\u0000'),
+    );
+  let cells = new Map<string, Figures>();
   const dataRow = (day: number, floor: string, line: string, shift: string): ReportRowOut => {
     const d = isoDay(day);
-    const qty = between(180, 960, q.reqId, d, line, shift);
+    const name = LINE_NAMES[line] ?? line;
+    let f = ZERO;
+    let top: [string, number] | undefined;
+    for (const style of styles) {
+      const part = cells.get([d, name, shift, style].join('\u0000'));
+      if (!part) continue;
+      f = add(f, part);
+      if (!top || part.output > top[1]) top = [style, part.output];
+    }
     return {
       date: d,
       floor: FLOOR_NAMES[floor] ?? floor,
-      line: LINE_NAMES[line] ?? line,
+      line: name,
       shift: SHIFT_NAMES[shift] ?? shift,
-      style: styles[between(0, styles.length - 1, 'style', d, line, shift)],
-      qty,
-      rejects: between(0, 24, 'rej', q.reqId, d, line, shift),
-      eff: round(between(42000, 91999, 'eff', q.reqId, d, line, shift) / 1000, 3),
+      style: top?.[0] ?? '',
+      qty: f.output,
+      rejects: f.rejects,
+      eff: f.manHours ? round((f.sah * 100) / f.manHours, 3) : 0,
     };
   };
   const label = (kind: 'subtotal' | 'grandtotal', block: ReportRowOut[]): ReportRowOut => {
@@ -139,6 +156,7 @@ function lineReport(q: ReportQueryIn, now: number): ReportDataSetOut {
     const last = days[days.length - 1]!;
     dayList = Array.from({ length: needed }, (_, i) => last - (needed - 1 - i) * DAY_MS);
   }
+  cells = figures(dayList);
   const blocks = floors.map((floor) => {
     const block: ReportRowOut[] = [];
     for (const day of dayList) {
@@ -202,10 +220,9 @@ const ORDER_COLUMNS: Record<string, string> = {
   progress: 'Progress %',
 };
 
-function orderFigures(o: SampleOrder, processId?: string): ReportRowOut {
-  const cut = Math.min(o.qty, between(0, o.qty + 400, 'cut', o.order_ref));
-  const sewn = Math.min(cut, between(0, cut + 200, 'sewn', o.order_ref));
-  const packed = Math.min(sewn, between(0, sewn + 100, 'packed', o.order_ref));
+/** The order's cut, sewn and packed pieces as its detail shows them; progress follows the chosen process. */
+function orderProgress(o: SampleOrder, now: number, processId?: string): ReportRowOut {
+  const { cutQty: cut, sewnQty: sewn, packedQty: packed } = orderFigures(o.source, isoDay(now));
   const done = processId === 'P1' ? cut : processId === 'P3' ? packed : sewn;
   return { cut, sewn, packed, progress: round((done / o.qty) * 100, 4) };
 }
@@ -233,7 +250,7 @@ function orderReport(q: ReportQueryIn, now: number, withRemarks: boolean): Repor
           color: o.color,
           delivery_date: o.delivery_date,
           qty: o.qty,
-          ...orderFigures(o, q.processId),
+          ...orderProgress(o, now, q.processId),
         };
         if (withRemarks) row['remarks'] = remarkOf(o);
         return row;

@@ -156,6 +156,8 @@ export const engine: FactoryContribution = {
       id: 'wz_cdb_wip',
       size: [12, 4],
       reqId: 'wz_cdb_request',
+      // The inline audits of pieces in WIP, not the end-line audits of the main grid.
+      reqArgs: [...rangeArgs(), { key: '@audit_stage', value: 'wip' }],
       options: {
         title: 'Audit checks in WIP',
         color: '#2f6fd6',

@@ -1,4 +1,5 @@
-import { CHART_GENERATORS, OPERATIONS, isIdleDay } from './chart-data';
+import { CHART_GENERATORS, OPERATIONS } from './chart-data';
+import { LINE_PLAN_PER_SHIFT, isIdleDay } from '../model/production';
 import { ENGINE_GENERATORS } from './engine-data';
 import type { GeneratorContext } from './generators';
 import { charts } from '../sample-factory/charts';
@@ -9,19 +10,14 @@ const week = { '@start_date': '2026-03-01', '@end_date': '2026-03-07', '@subject
 const req = (req_id: string) => ({ req_id, req_args: [] });
 
 describe('chart sample data', () => {
-  it('answers daily output for the requested days only, leaving idle days out', () => {
-    const { data } = CHART_GENERATORS.chart_output_by_day(req('chart_output_by_day'), ctx(week));
-    const days = data.map((r) => r.sessionDate);
-    expect(days.every((d) => d >= '2026-03-01' && d <= '2026-03-07')).toBe(true);
-    expect(days).not.toContain('2026-03-01'); // a Sunday
-    expect(days.length).toBeLessThan(7);
-    expect(data.every((r) => r.output >= 100 && r.output <= 160 && r.plan === 130)).toBe(true);
-    const other = CHART_GENERATORS.chart_output_by_day(
-      req('chart_output_by_day'),
-      ctx({ ...week, '@start_date': '2026-03-08', '@end_date': '2026-03-14' }),
-    );
-    expect(other.data.map((r) => r.sessionDate)).not.toEqual(days);
-    expect(isIdleDay('F001-SEW-FL1-L1', '2026-03-08')).toBe(true);
+  it('answers daily output for the requested days only, leaving plant holidays out', () => {
+    const range = { ...week, '@start_date': '2026-03-01', '@end_date': '2026-03-14' };
+    const { data } = CHART_GENERATORS.chart_output_by_day(req('chart_output_by_day'), ctx(range));
+    const all = Array.from({ length: 14 }, (_, i) => `2026-03-${String(1 + i).padStart(2, '0')}`);
+    expect(all.some((d) => isIdleDay(d))).toBe(true);
+    expect(data.map((r) => r.sessionDate)).toEqual(all.filter((d) => !isIdleDay(d)));
+    // A finished day: the shift's whole plan, and output about it.
+    expect(data.every((r) => r.plan === LINE_PLAN_PER_SHIFT && r.output >= 90 && r.output <= 165)).toBe(true);
   });
 
   it('is deterministic', () => {

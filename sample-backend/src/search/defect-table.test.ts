@@ -66,10 +66,10 @@ describe('line × style × buyer sample table', () => {
     expect(byStyle['style']).toEqual(none['style']);
     expect(byStyle['buyer']).toEqual(['Alder Retail']);
     // A buyer that does not take ST-210: that style leaves the list, so its chip goes stale.
-    const byBuyer = options({ style: ['ST-210'], buyer: ['Coastwear'] });
+    const byBuyer = options({ style: ['ST-210'], buyer: ['Blue Harbor, Inc.'] });
     expect(byBuyer['style']).not.toContain('ST-210');
     expect(byBuyer['buyer']).toEqual(['Alder Retail']);
-    expect(options({ buyer: ['Coastwear'] })['buyer']).toEqual(none['buyer']);
+    expect(options({ buyer: ['Blue Harbor, Inc.'] })['buyer']).toEqual(none['buyer']);
   });
 
   it('reads selections from the slots and from "@" + dimension arguments', () => {

@@ -1,5 +1,7 @@
 import { NAVIGATION_BY_FACTORY, type SampleNode } from '../sample-factory/navigation';
-import { between, requestedDays, requestedShifts, seed } from './engine-data';
+import { requestedDays, requestedShifts } from './engine-data';
+import { SEWING_STYLES, buyersOf, stylesOf } from '../model/factory';
+import { grouped } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -9,15 +11,9 @@ import { registerGenerator, type GeneratorContext, type SearchRequestIn } from '
  * selection can go stale when another dimension narrows past it.
  */
 
-export const STYLES = ['ST-100', 'ST-210', 'ST-315', 'ST-420', 'ST-505'] as const;
+export const STYLES = SEWING_STYLES;
 /** Who buys each style. */
-export const BUYERS_OF: Readonly<Record<string, readonly string[]>> = {
-  'ST-100': ['Alder Retail', 'Brightline'],
-  'ST-210': ['Alder Retail'],
-  'ST-315': ['Coastwear'],
-  'ST-420': ['Brightline', 'Dunmore'],
-  'ST-505': ['Dunmore', 'Coastwear'],
-};
+export const BUYERS_OF: Readonly<Record<string, readonly string[]>> = Object.fromEntries(SEWING_STYLES.map((s) => [s, buyersOf(s)]));
 /** The dimension that names a line: the line nodes' child level. */
 export const LINE_DIM = 'line_id';
 const DIMENSIONS = [LINE_DIM, 'style', 'buyer'] as const;
@@ -55,26 +51,17 @@ export function linesOf(ctx: GeneratorContext): string[] {
   return lines.length ? lines : ['Line 1', 'Line 2', 'Line 3'];
 }
 
-/** Every line makes ST-210 and two more styles of its own. */
-export function stylesOf(line: string): string[] {
-  const others = STYLES.filter((s) => s !== 'ST-210').sort((a, b) => seed('mix', line, a) - seed('mix', line, b));
-  return STYLES.filter((s) => s === 'ST-210' || others.slice(0, 2).includes(s));
-}
+export { stylesOf };
 
-/** The rows of the requested days and shifts; ST-210 runs every day, the other styles not on every day. */
+/** The defects of the requested days and shifts per line, style, buyer, day and shift, as the model counts them. */
 export function defectRows(ctx: GeneratorContext): DefectRow[] {
-  const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
-  const rows: DefectRow[] = [];
-  for (const line_id of linesOf(ctx))
-    for (const style of stylesOf(line_id))
-      for (const buyer of BUYERS_OF[style] ?? [])
-        for (const day of days) {
-          if (style !== 'ST-210' && seed('run', line_id, style, buyer, day) % 5 === 0) continue;
-          for (const shift of shifts)
-            rows.push({ line_id, style, buyer, day, shift, defects: between(1, 12, 'def', line_id, style, buyer, day, shift) });
-        }
-  return rows;
+  const figures = grouped({ lines: linesOf(ctx), days: requestedDays(ctx), shifts: requestedShifts(ctx) }, (c) =>
+    [c.line, c.style, c.buyer, c.day, c.shift].join('\u0000'),
+  );
+  return [...figures].map(([key, f]) => {
+    const [line_id, style, buyer, day, shift] = key.split('\u0000') as [string, string, string, string, string];
+    return { line_id, style, buyer, day, shift, defects: f.defects };
+  });
 }
 
 /** The "in" selections of a request: per dimension, the values its slots (and "@" + dimension) carry. */

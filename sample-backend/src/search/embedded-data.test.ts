@@ -1,4 +1,5 @@
 import { productionOverview, sliderManPower, sliderQuality } from './embedded-data';
+import { LINE_PLAN_PER_SHIFT, SHIFTS, isIdleDay } from '../model/production';
 
 const ctx = (start: string, end = start) => ({
   subjectKey: 'F001',
@@ -11,12 +12,14 @@ describe('packing line answers', () => {
     expect(productionOverview(req, ctx('2026-03-10'))).toEqual(productionOverview(req, ctx('2026-03-10')));
     expect(productionOverview(req, ctx('2026-03-10'))).not.toEqual(productionOverview(req, ctx('2026-03-11')));
     const week = productionOverview(req, ctx('2026-03-09', '2026-03-15')).data[0]!;
-    expect(week.planned_target).toBe(7000);
+    // The line's plan: every shift of every working day of the week.
+    const working = ['09', '10', '11', '12', '13', '14', '15'].filter((d) => !isIdleDay(`2026-03-${d}`)).length;
+    expect(week.planned_target).toBe(LINE_PLAN_PER_SHIFT * SHIFTS.length * working);
     expect(sliderManPower(req, ctx('2026-03-10')).data[0]!.actual_total).toBeGreaterThan(0);
   });
 
   it('carry tenths, so the data list has something to round, and fractions that add up', () => {
-    const days = ['2026-03-10', '2026-03-11', '2026-03-12', '2026-03-13'];
+    const days = ['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12'];
     const actuals = days.map((day) => productionOverview(req, ctx(day)).data[0]!.actual_production);
     for (const a of actuals) expect(a * 10).toBeCloseTo(Math.round(a * 10));
     expect(actuals.some((a) => !Number.isInteger(a))).toBe(true);

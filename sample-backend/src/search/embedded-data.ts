@@ -1,9 +1,10 @@
-import { between, requestedDays, seed } from './engine-data';
+import { between, linesOfUnit, requestedDays, seed, wipOf } from './engine-data';
+import { SHIFTS, dhuOf, eachCell, efficiencyPct, operatorsPerHour, rejectPct, totalOf } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
- * Answers of the packing line's embedded widgets: seeded by the unit and the requested days, so
- * another range shows other figures. Figures carry tenths, so the data list's rounding shows.
+ * Answers of the packing line's embedded widgets: the production model's figures of the line over
+ * the requested days. The scanned count carries tenths, so the data list's rounding shows.
  */
 
 function subjectOf(ctx: GeneratorContext): string {
@@ -13,26 +14,35 @@ function subjectOf(ctx: GeneratorContext): string {
 
 const tenths = (n: number) => Math.round(n * 10) / 10;
 
+/** The packing line's figures over the requested days, every shift. */
+const figuresOf = (ctx: GeneratorContext) => totalOf({ lines: linesOfUnit(ctx), days: requestedDays(ctx) });
+
+/** The last finished hour the figures reach, "HH-HH" ("" when none has finished). */
+function lastHour(ctx: GeneratorContext): string {
+  let last = -1;
+  eachCell({ lines: linesOfUnit(ctx), days: requestedDays(ctx).slice(-1) }, (c) => (last = Math.max(last, c.hour)));
+  return last < 0 ? '' : `${last}-${last + 1}`;
+}
+
 export function productionOverview(_req: SearchRequestIn, ctx: GeneratorContext) {
   const subject = subjectOf(ctx);
   const days = requestedDays(ctx);
   const key = days.join(',');
-  const planned = 1000 * days.length;
-  const rtt = tenths(between(1050, 1250, 'pack-rtt', subject, key) / 10) * days.length;
-  // Never a whole number: a tenths digit from 1 to 9.
-  const actual = tenths(
-    Math.round(rtt + between(-80, 120, 'pack-act', subject, key) / 10) + (1 + (seed('pack-act-t', subject, key) % 9)) / 10,
-  );
+  const f = figuresOf(ctx);
+  const rtt = Math.round(f.plan * 0.85);
+  // The scanned count runs a few tenths ahead of the booked pieces: never a whole number, rounding to them.
+  const actual = tenths(f.output + (1 + (seed('pack-act-t', subject, key) % 4)) / 10);
+  const last = days.at(-1) ?? '';
   return {
     data: [
       {
-        planned_target: planned,
-        rtt: tenths(rtt),
+        planned_target: f.plan,
+        rtt,
         actual_production: actual,
         trend: tenths((between(-60, 60, 'pack-trend', subject, key) + 0.2) / 10),
-        variance_pct: tenths(((actual - rtt) / rtt) * 100),
-        production_hour: '10-11',
-        wip: between(120, 480, 'pack-wip', subject, key),
+        variance_pct: rtt ? tenths(((actual - rtt) / rtt) * 100) : 0,
+        production_hour: lastHour(ctx),
+        wip: wipOf(subject, last, SHIFTS.length, f),
         previous_day_wip: between(100, 450, 'pack-wip-prev', subject, key),
       },
     ],
@@ -40,18 +50,15 @@ export function productionOverview(_req: SearchRequestIn, ctx: GeneratorContext)
 }
 
 export function sliderQuality(_req: SearchRequestIn, ctx: GeneratorContext) {
-  const subject = subjectOf(ctx);
-  const key = requestedDays(ctx).join(',');
-  const actual = between(380, 460, 'pack-q-pcs', subject, key);
-  const passed = actual - between(10, 40, 'pack-q-fail', subject, key);
+  const f = figuresOf(ctx);
   return {
     data: [
       {
-        endline_dhu: between(150, 650, 'pack-dhu', subject, key) / 100,
-        ftt_percentage: (passed / actual) * 100,
-        pass_audit_pcs: passed,
-        actual_pieces: actual,
-        reject_percentage: between(5, 40, 'pack-rej', subject, key) / 10,
+        endline_dhu: dhuOf(f),
+        ftt_percentage: f.checked ? (f.passed / f.checked) * 100 : 0,
+        pass_audit_pcs: f.passed,
+        actual_pieces: f.checked,
+        reject_percentage: rejectPct(f),
       },
     ],
   };
@@ -60,12 +67,13 @@ export function sliderQuality(_req: SearchRequestIn, ctx: GeneratorContext) {
 export function sliderEfficiency(_req: SearchRequestIn, ctx: GeneratorContext) {
   const subject = subjectOf(ctx);
   const key = requestedDays(ctx).join(',');
+  const f = figuresOf(ctx);
   return {
     data: [
       {
-        act_efficiency: between(420, 780, 'pack-eff', subject, key) / 10,
+        act_efficiency: efficiencyPct(f),
         tEFF: 60,
-        sah: between(900, 1400, 'pack-sah', subject, key) / 10,
+        sah: tenths(f.sah),
         tSAH: 130,
         rt_sah: between(900, 1300, 'pack-rtsah', subject, key) / 10,
       },
@@ -76,7 +84,7 @@ export function sliderEfficiency(_req: SearchRequestIn, ctx: GeneratorContext) {
 export function sliderManPower(_req: SearchRequestIn, ctx: GeneratorContext) {
   const subject = subjectOf(ctx);
   const key = requestedDays(ctx).join(',');
-  const operators = between(18, 26, 'pack-ops', subject, key);
+  const operators = operatorsPerHour(figuresOf(ctx));
   const helpers = between(3, 7, 'pack-help', subject, key);
   return {
     data: [

@@ -2,8 +2,8 @@ import { NAVIGATION_BY_FACTORY, type SampleNode } from '../sample-factory/naviga
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
- * Answers of the layout pages' sample queries. Every number is a pure function of the unit, the
- * day and the shift, so the same request always gets the same answer, while another date range
+ * Answers of the layout pages' sample queries: sums of the production model over the unit, the
+ * days and the shifts, so the same request always gets the same answer, while another date range
  * or shift visibly changes it.
  */
 
@@ -12,20 +12,10 @@ const DAY_MS = 86_400_000;
 const MAX_DAYS = 400;
 const ALL_SHIFTS = ['S1', 'S2', 'S3'];
 
-/** A 32-bit FNV-1a hash of the parts: the seed of every sample number. */
-export function seed(...parts: Array<string | number>): number {
-  let h = 0x811c9dc5;
-  for (const ch of parts.join('|')) {
-    h ^= ch.codePointAt(0) ?? 0;
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
+import { between, seed, splitByWeights } from '../model/seed';
+import { SHIFTS, grouped, hourLabel, efficiencyPct, type Figures, localDay, ZERO } from '../model/production';
 
-/** A number in [min, max] fixed by the parts. */
-export function between(min: number, max: number, ...parts: Array<string | number>): number {
-  return min + (seed(...parts) % (max - min + 1));
-}
+export { between, seed };
 
 function utcDay(text: unknown): number | undefined {
   if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;
@@ -98,102 +88,143 @@ export function categoriesOf(ctx: GeneratorContext): string[] {
   return lines.length ? [...new Set(lines)] : ['Line 1', 'Line 2', 'Line 3'];
 }
 
-function output(category: string, day: string, shift: string, hour: number | '' = ''): number {
-  return between(hour === '' ? 110 : 9, hour === '' ? 160 : 15, 'out', category, day, shift, hour);
+/** A line page's categories are modules of one line: "Line 1 · M3" belongs to "Line 1". */
+const MODULE_MARK = ' · M';
+const lineOfCategory = (category: string) => category.split(MODULE_MARK)[0]!;
+
+/**
+ * The figures of each category over the scope: a line's own, or a module's share of its line's
+ * (the modules' shares add up to the line's figures).
+ */
+export function categoryFigures(ctx: GeneratorContext, days: string[], shifts: readonly string[]): Map<string, Figures> {
+  const categories = categoriesOf(ctx);
+  const lines = [...new Set(categories.map(lineOfCategory))];
+  const byLine = grouped({ lines, days, shifts }, (c) => c.line);
+  const out = new Map<string, Figures>();
+  for (const line of lines) {
+    const modules = categories.filter((c) => lineOfCategory(c) === line);
+    const f = byLine.get(line) ?? ZERO;
+    if (modules.length === 1 && modules[0] === line) {
+      out.set(line, f);
+      continue;
+    }
+    const weights = modules.map((m) => between(8, 12, 'module-share', m));
+    // Modules work at their own pace: the line's earned hours are shared by weight and pace.
+    const paces = modules.map((m, i) => weights[i]! * between(88, 112, 'module-pace', m));
+    const parts = (total: number) => splitByWeights(total, weights);
+    const output = parts(f.output);
+    const plan = parts(f.plan);
+    const checked = parts(f.checked);
+    const defects = parts(f.defects);
+    modules.forEach((m, i) =>
+      out.set(m, {
+        ...ZERO,
+        output: output[i]!,
+        plan: plan[i]!,
+        checked: checked[i]!,
+        defects: defects[i]!,
+        sah: (f.sah * paces[i]!) / sumOf(paces),
+        manHours: (f.manHours * weights[i]!) / sumOf(weights),
+      }),
+    );
+  }
+  return out;
 }
 
-function target(category: string, shiftCount: number): number {
-  return between(13, 15, 'target', category) * 10 * shiftCount;
-}
+const sumOf = (list: number[]) => list.reduce((s, n) => s + n, 0);
 
-/** Output and target per category, summed over the requested days and shifts. */
+/** The lines behind the unit's categories. */
+export const linesOfUnit = (ctx: GeneratorContext) => [...new Set(categoriesOf(ctx).map(lineOfCategory))];
+
+/** Output and plan per category, summed over the requested days and shifts. */
 function outputByCategory(_req: SearchRequestIn, ctx: GeneratorContext) {
   const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
-  const data = categoriesOf(ctx).map((module_id) => {
-    let total = 0;
-    for (const day of days) for (const shift of shifts) total += output(module_id, day, shift);
-    return { module_id, output: total, target: target(module_id, shifts.length) * days.length, sessionDate: days[0] };
-  });
+  const figures = categoryFigures(ctx, days, requestedShifts(ctx));
+  const data = [...figures].map(([module_id, f]) => ({ module_id, output: f.output, target: f.plan, sessionDate: days[0] }));
   return { data };
 }
 
-/** Output per hour of the first requested day (the shifts' working hours). */
+/** Output per finished hour of the first requested day, over the unit's lines. */
 function outputByHour(_req: SearchRequestIn, ctx: GeneratorContext) {
   const day = requestedDays(ctx)[0] ?? isoDay(Date.now());
-  const shifts = requestedShifts(ctx);
-  const categories = categoriesOf(ctx);
-  const data = Array.from({ length: 10 }, (_, i) => {
-    const hour = 7 + i;
-    let total = 0;
-    for (const c of categories) for (const s of shifts) total += output(c, day, s, hour);
-    return { hour: `${String(hour).padStart(2, '0')}:00`, output: total, target: 13 * categories.length * shifts.length };
-  });
+  const byHour = grouped({ lines: linesOfUnit(ctx), days: [day], shifts: requestedShifts(ctx) }, (c) => hourLabel(c.hour));
+  const data = [...byHour].map(([hour, f]) => ({ hour, output: f.output, target: f.plan }));
   return { data };
 }
 
-/** One row per requested day; every fifth day has no production and no row. */
+/** One row per requested day with production; a day without any has no row. */
 function outputByDay(_req: SearchRequestIn, ctx: GeneratorContext) {
-  const shifts = requestedShifts(ctx);
-  const categories = categoriesOf(ctx);
-  const data = requestedDays(ctx)
-    .filter((day) => seed('idle', ctx.subjectKey, day) % 5 !== 0)
-    .map((sessionDate) => {
-      let total = 0;
-      for (const c of categories) for (const s of shifts) total += output(c, sessionDate, s);
-      return { sessionDate, output: total, target: categories.reduce((sum, c) => sum + target(c, shifts.length), 0) };
-    });
+  const byDay = grouped({ lines: linesOfUnit(ctx), days: requestedDays(ctx), shifts: requestedShifts(ctx) }, (c) => c.day);
+  const data = [...byDay].map(([sessionDate, f]) => ({ sessionDate, output: f.output, target: f.plan }));
   return { data };
 }
 
-/** Today's totals; the query carries no arguments, so it always describes the subject's units. */
+/** Today's totals so far; the query carries no arguments, so it always describes the subject's units. */
 function dailySummary(_req: SearchRequestIn, ctx: GeneratorContext) {
-  const day = isoDay(Date.now());
-  const data = categoriesOf(ctx).map((module_id) => {
-    const done = ALL_SHIFTS.reduce((sum, s) => sum + output(module_id, day, s), 0);
-    return { module_id, output: done, target: target(module_id, ALL_SHIFTS.length), sessionDate: day };
-  });
+  const day = localDay();
+  const data = [...categoryFigures(ctx, [day], SHIFTS)].map(([module_id, f]) => ({
+    module_id,
+    output: f.output,
+    target: f.plan,
+    sessionDate: day,
+  }));
   return { data };
 }
 
 /** Efficiency over all shifts of the range (the query opts out of the shift choice). */
 function efficiencyAllShifts(_req: SearchRequestIn, ctx: GeneratorContext) {
-  const days = requestedDays(ctx);
-  const data = categoriesOf(ctx).map((module_id) => {
-    const sum = days.reduce((acc, day) => acc + between(62, 96, 'eff', module_id, day), 0);
-    return { module_id, efficiency: Math.round(sum / days.length), target: 85 };
-  });
+  const data = [...categoryFigures(ctx, requestedDays(ctx), SHIFTS)].map(([module_id, f]) => ({
+    module_id,
+    efficiency: efficiencyPct(f),
+    target: 85,
+  }));
   return { data };
 }
 
-/** Audit checks and deviations per unit. */
+/** Audits of a line in a shift of a day: end-line audits, or the inline audits of pieces in WIP. */
+export function auditsOf(line: string, day: string, shift: string, stage: 'endline' | 'wip') {
+  const checks = between(stage === 'wip' ? 4 : 8, stage === 'wip' ? 7 : 12, 'chk', stage, line, day, shift);
+  return { checks, deviations: Math.min(checks, between(0, 3, 'dev', stage, line, day, shift)) };
+}
+
+/** Audit checks and deviations per unit, of the shifts that have started; "@audit_stage" "wip" asks for the WIP audits. */
 function auditControlBoard(_req: SearchRequestIn, ctx: GeneratorContext) {
   const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
+  const stage = ctx.arg('@audit_stage') === 'wip' ? 'wip' : 'endline';
+  // A shift is audited once it has a finished hour.
+  const worked = grouped({ lines: linesOfUnit(ctx), days, shifts: requestedShifts(ctx) }, (c) => `${c.line}|${c.day}|${c.shift}`);
   const data = categoriesOf(ctx).map((module_id) => {
     let checks = 0;
     let deviations = 0;
-    for (const day of days)
-      for (const s of shifts) {
-        checks += between(8, 12, 'chk', module_id, day, s);
-        deviations += between(0, 3, 'dev', module_id, day, s);
-      }
+    for (const key of worked.keys()) {
+      const [line, day, shift] = key.split('|') as [string, string, string];
+      if (line !== lineOfCategory(module_id)) continue;
+      const a = auditsOf(module_id, day, shift, stage);
+      checks += a.checks;
+      deviations += a.deviations;
+    }
     return { module_id, checks, deviations };
   });
   return { data };
 }
 
-/** Pieces waiting in each unit at the end of the range. */
+/** Pieces waiting in each unit at the end of the range: what its last day took in and did not make. */
 function wipByCategory(_req: SearchRequestIn, ctx: GeneratorContext) {
   const days = requestedDays(ctx);
   const last = days[days.length - 1] ?? isoDay(Date.now());
   const shifts = requestedShifts(ctx);
-  const data = categoriesOf(ctx).map((module_id) => ({
+  const figures = categoryFigures(ctx, [last], shifts);
+  const data = [...figures].map(([module_id, f]) => ({
     module_id,
-    wip: shifts.reduce((sum, s) => sum + between(40, 220, 'wip', module_id, last, s), 0),
+    wip: wipOf(module_id, last, shifts.length, f),
     limit: 150 * shifts.length,
   }));
   return { data };
+}
+
+/** A unit's WIP at the end of a day: a standing stock per shift, plus the day's plan it has not made. */
+export function wipOf(unit: string, day: string, shiftCount: number, f: Figures): number {
+  return between(40, 110, 'wip', unit, day) * shiftCount + Math.max(0, f.plan - f.output);
 }
 
 /** The request ids this module answers. */

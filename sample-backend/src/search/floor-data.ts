@@ -1,11 +1,12 @@
 import { BUYERS_OF, linesOf, selectionsOf, stylesOf } from './defect-table';
-import { between, requestedDays, requestedShifts, seed } from './engine-data';
+import { between, requestedDays, requestedShifts } from './engine-data';
+import { dhuOf, efficiencyPct, operatorsPerHour, rejectPct, rftOf, totalOf } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
  * Answers of the floor page: plan against actual per line or department, the quality rates of
- * the sewing lines against their targets, and the child units' audit results. Seeded by unit,
- * style, buyer, day and shift, so a filter or a date change visibly changes the columns.
+ * the sewing lines, and the child units' audit results. Plan, pieces, quality and man power are the
+ * production model's, over the unit, style, buyer, days and shifts the request admits.
  */
 
 /** Departments of a floor, as the "Department" tab groups them. */
@@ -15,7 +16,7 @@ export const SEWING_LINES = ['Line 1', 'Line 2', 'Line 3', 'सिलाई ल�
 
 const PLAN_LINE_WITHOUT_PLAN = 1;
 
-interface Figures {
+interface FloorFigures {
   plan_qty: number;
   actual_qty: number;
   rtt: number;
@@ -45,43 +46,37 @@ function admittedPairs(request: SearchRequestIn, line: string): Array<[string, s
   return pairs;
 }
 
-function figuresOf(unit: string, pairs: Array<[string, string]>, ctx: GeneratorContext): Figures | undefined {
+/** The production model's figures of some lines over the request's days, shifts and admitted style × buyer pairs. */
+function figuresOf(lines: string[], pairs: Array<[string, string]>, ctx: GeneratorContext, passShare = 1): FloorFigures | undefined {
   if (pairs.length === 0) return undefined;
-  const days = requestedDays(ctx);
   const shifts = requestedShifts(ctx);
-  const f: Figures = {
-    plan_qty: 0,
-    actual_qty: 0,
-    rtt: 0,
-    sah_plan: 0,
-    sah_actual: 0,
-    rt_sah: 0,
-    plan_man_hours: 0,
-    man_hours: 0,
-    plan_manpower: 0,
-    manpower: 0,
+  const f = totalOf({
+    lines,
+    days: requestedDays(ctx),
+    shifts,
+    styles: new Set(pairs.map(([s]) => s)),
+    buyers: new Set(pairs.map(([, b]) => b)),
+  });
+  // What a department upstream of the floor's last one has passed on: a little more than the floor made.
+  const actual = Math.round(f.output * passShare);
+  const sahPlan = f.output ? (f.sah * f.plan) / f.output : 0;
+  const planManpower = lines.reduce((t, line) => t + shifts.reduce((n, s) => n + between(18, 30, 'ops', line, s), 0), 0);
+  const manpower = Math.min(planManpower, operatorsPerHour(f) * shifts.length);
+  return {
+    plan_qty: f.plan,
+    actual_qty: actual,
+    rtt: Math.round(f.plan * 0.85),
+    sah_plan: sahPlan,
+    sah_actual: (f.sah * actual) / Math.max(1, f.output),
+    rt_sah: sahPlan * 0.86,
+    plan_man_hours: Math.round(manpower ? (f.manHours * planManpower) / manpower : 0),
+    man_hours: Math.round(f.manHours),
+    plan_manpower: planManpower,
+    manpower,
   };
-  for (const [style, buyer] of pairs)
-    for (const day of days)
-      for (const shift of shifts) {
-        const plan = between(90, 140, 'fl-plan', unit, style, buyer, day, shift);
-        const actual = between(70, 150, 'fl-act', unit, style, buyer, day, shift);
-        f.plan_qty += plan;
-        f.actual_qty += actual;
-        f.rtt += Math.round(plan * 0.85);
-        f.sah_plan += plan * 0.22;
-        f.sah_actual += actual * 0.22;
-        f.rt_sah += plan * 0.19;
-      }
-  const people = between(18, 30, 'fl-ops', unit) * shifts.length;
-  f.plan_manpower = people;
-  f.manpower = people - between(0, 3, 'fl-abs', unit, days[0] ?? '');
-  f.plan_man_hours = people * 8 * days.length;
-  f.man_hours = f.manpower * 8 * days.length - between(0, 12, 'fl-mh', unit, days[0] ?? '');
-  return f;
 }
 
-function row(field: string, unit: string, f: Figures, withPlan: boolean) {
+function row(field: string, unit: string, f: FloorFigures, withPlan: boolean) {
   const plan_eff = round1((f.sah_plan * 60 * 100) / (f.plan_man_hours * 60));
   const eff = round1((f.sah_actual * 60 * 100) / (f.man_hours * 60));
   const out: Record<string, unknown> = {
@@ -111,15 +106,17 @@ function row(field: string, unit: string, f: Figures, withPlan: boolean) {
 function planActual(request: SearchRequestIn, ctx: GeneratorContext) {
   const lines = linesOf(ctx);
   if (ctx.arg('@group_by') === 'dpt_id') {
-    const data = FLOOR_DEPARTMENTS.flatMap((dpt) => {
-      const pairs = lines.flatMap((l) => admittedPairs(request, l));
-      const f = figuresOf(`${ctx.arg('@subjects')}|${dpt}`, pairs, ctx);
+    // Every piece passes each department; the earlier ones are ahead of the last by their WIP.
+    const admitted = lines.filter((l) => admittedPairs(request, l).length > 0);
+    const pairs = admitted.flatMap((l) => admittedPairs(request, l));
+    const data = FLOOR_DEPARTMENTS.flatMap((dpt, i) => {
+      const f = figuresOf(admitted, pairs, ctx, 1 + (FLOOR_DEPARTMENTS.length - 1 - i) * 0.03);
       return f ? [row('dpt_id', dpt, f, true)] : [];
     });
     return { data };
   }
   const data = lines.flatMap((line, i) => {
-    const f = figuresOf(line, admittedPairs(request, line), ctx);
+    const f = figuresOf([line], admittedPairs(request, line), ctx);
     return f ? [row('module_id', line, f, i !== PLAN_LINE_WITHOUT_PLAN)] : [];
   });
   return { data };
@@ -152,27 +149,21 @@ function planActualFilters(request: SearchRequestIn, ctx: GeneratorContext) {
  * and the "Sew AQL" summary row comes along as the gateway sends it.
  */
 function qualityRates(_request: SearchRequestIn, ctx: GeneratorContext) {
-  const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
-  const rate = (name: string, low: number, high: number, line: string) => {
-    let sum = 0;
-    for (const day of days) for (const shift of shifts) sum += between(low, high, name, line, day, shift);
-    return round1(sum / (10 * days.length * shifts.length));
-  };
+  const scope = { days: requestedDays(ctx), shifts: requestedShifts(ctx) };
   const data: Array<Record<string, unknown>> = SEWING_LINES.map((line, i) => {
     const quiet = i === SEWING_LINES.length - 1;
-    const checked = quiet ? 0 : between(800, 1400, 'fl-chk', line, days[0] ?? '') * days.length;
+    const f = totalOf({ ...scope, lines: quiet ? [] : [line] });
     return {
       module_id: line,
       dpt_id: 'Sewing',
-      reject_percentage: quiet ? 0 : rate('fl-rej', 10, 60, line),
-      endline_dhu: quiet ? 0 : rate('fl-dhu', 20, 80, line),
-      ftt_percentage: quiet ? 0 : rate('fl-ftt', 880, 990, line),
-      duh_percentage: quiet ? 0 : rate('fl-duh', 20, 80, line),
-      checked_pcs: checked,
-      total_rejects: quiet ? 0 : Math.round((checked * rate('fl-rej', 10, 60, line)) / 100),
-      total_defects: quiet ? 0 : Math.round((checked * rate('fl-dhu', 20, 80, line)) / 100),
-      ftt: quiet ? 0 : Math.round((checked * rate('fl-ftt', 880, 990, line)) / 100),
+      reject_percentage: rejectPct(f),
+      endline_dhu: dhuOf(f),
+      ftt_percentage: rftOf(f),
+      duh_percentage: dhuOf(f),
+      checked_pcs: f.checked,
+      total_rejects: f.rejects,
+      total_defects: f.defects,
+      ftt: f.passed,
     };
   });
   data.push({ ...data[0]!, module_id: 'Sew AQL', dpt_id: 'Sew AQL' });
@@ -196,7 +187,7 @@ function moduleComparison(_request: SearchRequestIn, ctx: GeneratorContext) {
       line_id: line,
       dpt_id: line,
       'AQL Pass%': round1((passed * 100) / checked),
-      efficiency: between(55, 92, 'mc-eff', line, days[0] ?? '', seed('n', days.length)),
+      efficiency: Math.round(efficiencyPct(totalOf({ lines: [line], days, shifts }))),
       checked_pcs: checked,
       value: 100,
     };

@@ -14,7 +14,7 @@ function call<K extends keyof typeof FLOOR_HOURLY_GENERATORS>(id: K, args: Recor
 const day = (d: Date) => localToday(d);
 
 describe('floor hourly sample data', () => {
-  // Noon on 5 March: today has reported 4 hours.
+  // 12:30 on 5 March: the day shift (from 08:00) has reported 4 hours.
   const NOW = new Date(2026, 2, 5, 12, 30);
   beforeEach(() => {
     vi.useFakeTimers();
@@ -26,11 +26,13 @@ describe('floor hourly sample data', () => {
     ['a past day', new Date(2026, 2, 4), 8],
     ['today at 12:30', NOW, 4],
     ['a later day', new Date(2026, 2, 6), 0],
-  ])('%s reports %i hours', (_l, d, n) => expect(hoursReported(day(d), NOW)).toBe(n));
+  ])('%s reports %i hours', (_l, d, n) => expect(hoursReported(day(d), NOW, 'S2')).toBe(n));
 
-  it('today never reports the running last hour, early in the morning still one', () => {
-    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 23, 0))).toBe(7);
-    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 6, 0))).toBe(1);
+  it('today never reports the running hour: none before the shift has worked one', () => {
+    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 15, 30), 'S2')).toBe(7);
+    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 8, 59), 'S2')).toBe(0);
+    // The first shift starts at midnight.
+    expect(hoursReported(day(NOW), new Date(2026, 2, 5, 6, 59), 'S1')).toBe(6);
   });
 
   it('answers 8 hours per line yesterday, latest first, with totals and a summary of the same shape', () => {
@@ -51,7 +53,12 @@ describe('floor hourly sample data', () => {
 
   it('answers fewer hours today, and Cutting Floor its cutters', () => {
     const today = day(NOW);
-    const { data } = call('floor_hourly', { '@start_date': today, '@end_date': today, '@subjects': 'F001-CUT-CF-.*' });
+    const { data } = call('floor_hourly', {
+      '@start_date': today,
+      '@end_date': today,
+      '@subjects': 'F001-CUT-CF-.*',
+      '@session_key': ['S2'],
+    });
     expect(data.lines.rows.map((r: any) => r.module_id)).toEqual(['Cutter 1', 'Cutter 2']);
     expect(data.lines.rows[0].hours).toHaveLength(4);
     expect(data.quality.summary.hours).toHaveLength(4);

@@ -1,39 +1,15 @@
 import { NAVIGATION_BY_FACTORY, type SampleNode } from '../sample-factory/navigation';
-import { requestedDays, requestedShifts, seed } from './engine-data';
+import { requestedDays, requestedShifts } from './engine-data';
+import { HOSTILE_STYLE, styleSpec } from '../model/factory';
+import { SHIFT_CLOCK_HOURS, ZERO, grouped, isReported, localDay } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
- * Answers of the floor page's hourly tables and styles list. A shift has 8 hours; a past day
- * reports all 8, today only those finished so far (never the running last one). Seeded by line,
- * day, shift and hour.
+ * Answers of the floor page's hourly tables and styles list, read from the production model. A
+ * shift has 8 hours; a past day reports all 8, today only those finished so far (never the running one).
  */
 
-export const SHIFT_HOURS = 8;
-const SHIFT_START_HOUR = 8;
-
-/** A markup-looking style name, as a misconfigured plant may send it: it must show as text. */
-export const HOSTILE_STYLE = '<img src=x onerror=alert(1)>';
-
-interface StyleSpec {
-  style: string;
-  buyer: string;
-  smv: number | null;
-}
-
-/** The styles each floor works on; code order puts "<", then upper case, then lower case. */
-const FLOOR_STYLES: Record<string, StyleSpec[]> = {
-  'F001-FIN-PK-.*': [
-    { style: 'ST-210', buyer: 'Northwind', smv: 12.5 },
-    { style: 'pk-118', buyer: 'Contoso', smv: 9.8 },
-    { style: HOSTILE_STYLE, buyer: 'Fabrikam', smv: null },
-  ],
-  'F001-CUT-CF-.*': [
-    { style: 'ST-210', buyer: 'Northwind', smv: 4.2 },
-    { style: 'CT-400', buyer: 'Contoso', smv: 3.6 },
-  ],
-};
-
-const DEFAULT_STYLES: StyleSpec[] = [{ style: 'ST-100', buyer: 'Northwind', smv: 10.5 }];
+export { HOSTILE_STYLE };
 
 function subjectOf(ctx: GeneratorContext): string {
   const subjects = ctx.arg('@subjects');
@@ -58,26 +34,15 @@ export function floorLines(ctx: GeneratorContext): string[] {
 }
 
 /** Today as the client names it: the local calendar day. */
-export function localToday(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+export const localToday = localDay;
+
+/** Hours of a shift a day has reported: 8 for a past day, today the finished ones, none for a later day. */
+export function hoursReported(day: string, now = new Date(), shift = 'S1'): number {
+  return (SHIFT_CLOCK_HOURS[shift] ?? []).filter((h) => isReported(day, h, now)).length;
 }
 
-/** Hours a day has reported: 8 for a past day, today the finished ones (1 to 7), none for a later day. */
-export function hoursReported(day: string, now = new Date()): number {
-  const today = localToday(now);
-  if (day < today) return SHIFT_HOURS;
-  if (day > today) return 0;
-  return Math.min(SHIFT_HOURS - 1, Math.max(1, now.getHours() - SHIFT_START_HOUR));
-}
-
-/** A number in [min, max] from the parts, hashed twice: lines whose names differ in one character stay unrelated. */
-const mixed = (min: number, max: number, ...parts: Array<string | number>) => min + (seed(String(seed(...parts))) % (max - min + 1));
-
-const hourOutput = (line: string, day: string, shift: string, hour: number) => mixed(38, 64, 'fh-out', line, day, shift, hour);
-const hourChecked = (line: string, day: string, shift: string, hour: number) => mixed(30, 48, 'fh-chk', line, day, shift, hour);
-const hourGood = (line: string, day: string, shift: string, hour: number) =>
-  hourChecked(line, day, shift, hour) - mixed(0, 6, 'fh-rej', line, day, shift, hour);
+/** The n-th hour of its shift (1 to 8). */
+const hourOfShift = (shift: string, hour: number) => (SHIFT_CLOCK_HOURS[shift] ?? []).indexOf(hour) + 1;
 
 /**
  * Per line: the total and one element per hour, latest hour first (the table's first hour column
@@ -85,36 +50,24 @@ const hourGood = (line: string, day: string, shift: string, hour: number) =>
  */
 function hourlyTables(_request: SearchRequestIn, ctx: GeneratorContext, now = new Date()) {
   const days = requestedDays(ctx, now.getTime());
-  const shifts = requestedShifts(ctx);
-  const count = Math.max(0, ...days.map((d) => hoursReported(d, now)));
+  const lines = floorLines(ctx);
+  const byHour = grouped({ lines, days, shifts: requestedShifts(ctx), now }, (c) => `${c.line}|${hourOfShift(c.shift, c.hour)}`);
+  const count = Math.max(0, ...[...byHour.keys()].map((k) => Number(k.split('|')[1])));
   const latestFirst = Array.from({ length: count }, (_, i) => count - i);
-  const lineRows: Array<{ module_id: string; total: number; hours: Array<{ output: number }> }> = [];
-  const qualityRows: Array<{ module_id: string; good: number; checked: number; hours: Array<{ good: number; checked: number }> }> = [];
-  for (const line of floorLines(ctx)) {
-    const output = latestFirst.map((hour) => {
-      let sum = 0;
-      for (const day of days) if (hour <= hoursReported(day, now)) for (const s of shifts) sum += hourOutput(line, day, s, hour);
-      return { output: sum };
-    });
-    lineRows.push({ module_id: line, total: output.reduce((t, h) => t + h.output, 0), hours: output });
-    const quality = latestFirst.map((hour) => {
-      let good = 0;
-      let checked = 0;
-      for (const day of days)
-        if (hour <= hoursReported(day, now))
-          for (const s of shifts) {
-            good += hourGood(line, day, s, hour);
-            checked += hourChecked(line, day, s, hour);
-          }
-      return { good, checked };
-    });
-    qualityRows.push({
+  const at = (line: string, hour: number) => byHour.get(`${line}|${hour}`) ?? ZERO;
+  const lineRows = lines.map((line) => {
+    const hours = latestFirst.map((hour) => ({ output: at(line, hour).output }));
+    return { module_id: line, total: hours.reduce((t, h) => t + h.output, 0), hours };
+  });
+  const qualityRows = lines.map((line) => {
+    const hours = latestFirst.map((hour) => ({ good: at(line, hour).passed, checked: at(line, hour).checked }));
+    return {
       module_id: line,
-      good: quality.reduce((t, h) => t + h.good, 0),
-      checked: quality.reduce((t, h) => t + h.checked, 0),
-      hours: quality,
-    });
-  }
+      good: hours.reduce((t, h) => t + h.good, 0),
+      checked: hours.reduce((t, h) => t + h.checked, 0),
+      hours,
+    };
+  });
   const sumAt = <T extends Record<string, number>>(rows: Array<{ hours: T[] }>, i: number, key: keyof T) =>
     rows.reduce((t, r) => t + (r.hours[i]?.[key] ?? 0), 0);
   return {
@@ -140,20 +93,18 @@ function hourlyTables(_request: SearchRequestIn, ctx: GeneratorContext, now = ne
 
 /**
  * The style rows of the floor's lines, one per line, day and shift a style ran, as the gateway
- * sends them: with repeats, the first row of a day without its SMV, the hostile style never with one.
+ * sends them: with repeats, the first row of a style without its SMV, the hostile style never with one.
  */
 function stylesWorkedOn(_request: SearchRequestIn, ctx: GeneratorContext) {
-  const styles = FLOOR_STYLES[subjectOf(ctx)] ?? DEFAULT_STYLES;
+  const worked = grouped({ lines: floorLines(ctx), days: requestedDays(ctx), shifts: requestedShifts(ctx) }, (c) =>
+    [c.day, c.shift, c.line, c.style, c.buyer].join('\u0000'),
+  );
   const data: Array<Record<string, unknown>> = [];
-  for (const day of requestedDays(ctx))
-    for (const shift of requestedShifts(ctx))
-      for (const line of floorLines(ctx))
-        styles.forEach((spec, i) => {
-          // On Cutting Floor the second style pauses one day in four.
-          if (i > 0 && spec.style === 'CT-400' && seed('ct-run', day) % 4 === 0) return;
-          const first = data.every((r) => r['style'] !== spec.style);
-          data.push({ style: spec.style, buyer: spec.buyer, smv: first ? null : spec.smv, line_id: line, shift });
-        });
+  for (const key of worked.keys()) {
+    const [, shift, line, style, buyer] = key.split('\u0000') as [string, string, string, string, string];
+    const first = data.every((r) => r['style'] !== style);
+    data.push({ style, buyer, smv: first ? null : (styleSpec(style)?.smv ?? null), line_id: line, shift });
+  }
   return { data };
 }
 

@@ -2,7 +2,7 @@ import { FLOOR_SUMMARY_GENERATORS } from './floor-summary-data';
 import type { GeneratorContext, SearchArg } from './generators';
 
 function call<K extends keyof typeof FLOOR_SUMMARY_GENERATORS>(id: K, args: Record<string, unknown>) {
-  const req_args: SearchArg[] = Object.entries({ '@start_date': '2026-03-02', '@end_date': '2026-03-03', ...args }).map(([key, value]) => ({
+  const req_args: SearchArg[] = Object.entries({ '@start_date': '2026-03-01', '@end_date': '2026-03-02', ...args }).map(([key, value]) => ({
     key,
     value,
   }));
@@ -27,7 +27,7 @@ describe('floor summary sample data', () => {
 
   it('follows the dates and the shift', () => {
     const [two] = call('floor_summary', PACKING).data;
-    const [one] = call('floor_summary', { ...PACKING, '@end_date': '2026-03-02' }).data;
+    const [one] = call('floor_summary', { ...PACKING, '@end_date': '2026-03-01' }).data;
     const [shift] = call('floor_summary', { ...PACKING, '@session_key': ['S1'] }).data;
     expect(one.output).toBeLessThan(two.output);
     expect(shift.output).toBeLessThan(two.output);

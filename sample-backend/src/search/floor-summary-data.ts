@@ -1,10 +1,11 @@
 import { linesOf } from './defect-table';
 import { between, requestedDays, requestedShifts } from './engine-data';
+import { grouped } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
- * Answers of the floor pages' summary cards and line summary. Every figure is summed over the
- * requested days and shifts per line, seeded by line, day and shift; the changes compare with
+ * Answers of the floor pages' summary cards and line summary. Every figure is the production
+ * model's, summed over the requested days and shifts per line; the changes compare with
  * the same number of days just before the range.
  */
 
@@ -38,29 +39,19 @@ function floorOf(ctx: GeneratorContext): { name: string; lines: [string, string]
   return { name: sbj, lines: [lines[0] ?? 'Line 1', lines[1] ?? 'Line 2'] };
 }
 
-/** The minutes one piece takes on a line, its operators per shift and its efficiency target. */
-const smvOf = (line: string) => between(60, 110, 'fs-smv', line) / 10;
-const operatorsOf = (line: string) => between(8, 12, 'fs-ops', line);
+/** A line's efficiency target. */
 const targetEffOf = (line: string) => between(80, 88, 'fs-teff', line);
 
 function totalsOf(lines: string[], days: string[], shifts: string[]): Totals {
   const t: Totals = { plan: 0, produced: 0, checked: 0, defects: 0, sah: 0, manHours: 0, targetSah: 0 };
-  for (const line of lines) {
-    const smv = smvOf(line);
-    const targetEff = targetEffOf(line);
-    for (const day of days)
-      for (const shift of shifts) {
-        const manHours = operatorsOf(line) * 8;
-        const eff = between(68, 96, 'fs-eff', line, day, shift);
-        const produced = Math.round((manHours * eff * 60) / 100 / smv);
-        t.plan += Math.round((manHours * targetEff * 60) / 100 / smv);
-        t.produced += produced;
-        t.checked += produced + between(0, 24, 'fs-chk', line, day, shift);
-        t.defects += between(4, 30, 'fs-def', line, day, shift);
-        t.sah += (produced * smv) / 60;
-        t.manHours += manHours;
-        t.targetSah += (manHours * targetEff) / 100;
-      }
+  for (const [line, f] of grouped({ lines, days, shifts }, (c) => c.line)) {
+    t.plan += f.plan;
+    t.produced += f.output;
+    t.checked += f.checked;
+    t.defects += f.defects;
+    t.sah += f.sah;
+    t.manHours += f.manHours;
+    t.targetSah += (f.manHours * targetEffOf(line)) / 100;
   }
   return t;
 }

@@ -1,12 +1,13 @@
 import { NAVIGATION_BY_FACTORY, type SampleNode } from '../sample-factory/navigation';
 import { selectionsOf, stylesOf } from './defect-table';
 import { between, requestedDays, requestedShifts } from './engine-data';
+import { grouped } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
  * Work in progress of the floor pages ("Cutting Floor", "Packing"): one row per line, day and style,
  * summed over the requested shifts, plus a "Rework" table that is no line of the floor. The last
- * line gives back more than it takes in, so its WIP sums below 0. Seeded by line, style, day and shift.
+ * line gives back more than it takes in, so its WIP sums below 0; the other lines give on what they made.
  */
 
 export const REWORK = 'Rework';
@@ -53,6 +54,8 @@ function wipRows(request: SearchRequestIn, ctx: GeneratorContext): WipRow[] {
         .slice(0, 1),
     ],
   ];
+  // What each line made of each style per day: the pieces it gave on.
+  const made = grouped({ lines, days, shifts }, (c) => `${c.line}|${c.style}|${c.day}`);
   const rows: WipRow[] = [];
   for (const [line, lineStyles] of units)
     for (const style of lineStyles) {
@@ -61,18 +64,24 @@ function wipRows(request: SearchRequestIn, ctx: GeneratorContext): WipRow[] {
         let wipIn = 0;
         let wipOut = 0;
         let wip = 0;
+        const rework = line === REWORK;
+        const output = made.get(`${line}|${style}|${sessionDate}`)?.output ?? 0;
         for (const shift of shifts) {
-          const rework = line === REWORK;
-          const taken = between(rework ? 6 : 30, rework ? 18 : 90, 'wip-in', line, style, sessionDate, shift);
+          const share = Math.round(output / shifts.length);
+          const taken = rework
+            ? between(6, 18, 'wip-in', line, style, sessionDate, shift)
+            : share + between(0, 12, 'wip-in', line, style, sessionDate, shift);
           // The short line ships from stock it does not book in again.
-          const given =
-            line === short
+          const given = rework
+            ? between(4, 14, 'wip-out', line, style, sessionDate, shift)
+            : line === short
               ? taken + between(8, 25, 'wip-short', line, style, sessionDate, shift)
-              : between(20, 80, 'wip-out', line, style, sessionDate, shift);
+              : share;
           wipIn += taken;
           wipOut += given;
           wip += line === short ? taken - given : between(10, 40, 'wip-open', line, style, sessionDate, shift) + Math.max(0, taken - given);
         }
+        if (!rework && line !== short) wipOut = output;
         rows.push({ module_id: line, style, sessionDate, WIP: wip, 'WIP in': wipIn, 'WIP out': wipOut });
       }
     }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LINE_PERFORMANCE_GENERATORS, defectBreakdown, styleTable, trendRows } from './line-performance';
 import type { GeneratorContext, SearchArg } from './generators';
+import { HOURS_PER_SHIFT, SHIFTS, isIdleDay } from '../model/production';
+
+const RANGE = Array.from({ length: 10 }, (_, i) => `2026-03-${String(2 + i).padStart(2, '0')}`);
 
 function request(extra: SearchArg[] = [], styles: string[] = []) {
   const req_args: SearchArg[] = [
@@ -21,8 +24,9 @@ const sum = (rows: Array<{ output: number }>) => rows.reduce((s, r) => s + r.out
 
 describe('line performance answers', () => {
   it.each([
-    ['all', 10, /^\d{2}:00$/],
-    ['day', 10, /^2026-03-\d{2}$/],
+    ['all', HOURS_PER_SHIFT, /^\d{2}:00$/],
+    // A plant holiday in the range has no row.
+    ['day', RANGE.filter((d) => !isIdleDay(d)).length, /^2026-03-\d{2}$/],
     ['week', 2, /^Wk \d{2}$/],
     ['month', 1, /^Mar 2026$/],
   ])('"@granularity" %s groups the trend', (granularity, count, label) => {
@@ -59,7 +63,8 @@ describe('line performance answers', () => {
       subjectKey: 'F001',
       arg: (k) => (k === '@subjects' ? 'F001-SEW-.*' : ctx.arg(k)),
     });
-    expect(tiles.data.trend).toHaveLength(10);
+    // A past day: every hour of the three shifts.
+    expect(tiles.data.trend).toHaveLength(SHIFTS.length * HOURS_PER_SHIFT);
     expect(tiles.data.units.rows.length).toBeGreaterThan(0);
   });
 });

@@ -1,5 +1,18 @@
-import { between, categoriesOf, requestedDays, requestedShifts, seed } from './engine-data';
-import { DEFECT_GENERATORS, admits, defectRows, linesOf, selectionsOf, stylesOf, BUYERS_OF, type DefectRow } from './defect-table';
+import { categoriesOf, requestedDays, requestedShifts, seed } from './engine-data';
+import {
+  ZERO,
+  add,
+  dhuOf,
+  eachCell,
+  efficiencyPct,
+  grouped,
+  hourLabel,
+  totalOf,
+  type Cell,
+  type Figures,
+  type Scope,
+} from '../model/production';
+import { DEFECT_GENERATORS, admits, defectRows, linesOf, selectionsOf, type DefectRow } from './defect-table';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -8,10 +21,6 @@ import { registerGenerator, type GeneratorContext, type SearchRequestIn } from '
  * "@metric", and defects per style, operation and defect for the drill-down. Every part follows the
  * dates, the shift and the filter selections.
  */
-
-const HOURS = ['08:00', '09:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00'];
-/** Pieces planned per style and buyer, per hour and shift. */
-export const PLAN_PER_HOUR = 12;
 
 const OPERATIONS = ['Collar attach', 'Side seam', 'Hemming', 'Button hole'] as const;
 export const DEFECT_KINDS: ReadonlyArray<{ defect: string; severity: 'Critical' | 'Major' | 'Minor' }> = [
@@ -22,26 +31,18 @@ export const DEFECT_KINDS: ReadonlyArray<{ defect: string; severity: 'Critical' 
   { defect: 'Uncut thread', severity: 'Minor' },
 ];
 
-interface Combo {
-  line_id: string;
-  style: string;
-  buyer: string;
-}
-
-function admittedCombos(request: SearchRequestIn, ctx: GeneratorContext): Combo[] {
+/** The scope the request's dates, shift and line × style × buyer selections admit. */
+function scopeOf(request: SearchRequestIn, ctx: GeneratorContext): Scope {
   const selections = selectionsOf(request);
-  const combos: Combo[] = [];
-  for (const line_id of linesOf(ctx))
-    for (const style of stylesOf(line_id))
-      for (const buyer of BUYERS_OF[style] ?? []) {
-        const row = { line_id, style, buyer, day: '', shift: '', defects: 0 } as DefectRow;
-        if (admits(row, selections)) combos.push({ line_id, style, buyer });
-      }
-  return combos;
+  const lineSel = selections.get('line_id');
+  return {
+    lines: linesOf(ctx).filter((l) => !lineSel || lineSel.has(l)),
+    days: requestedDays(ctx),
+    shifts: requestedShifts(ctx),
+    styles: selections.get('style'),
+    buyers: selections.get('buyer'),
+  };
 }
-
-const hourOutput = (c: Combo, day: string, shift: string, hour: string) =>
-  between(8, 16, 'perf', c.line_id, c.style, c.buyer, day, shift, hour);
 
 /** ISO week label of a day: "Wk 51". */
 function weekOf(day: string): string {
@@ -57,30 +58,16 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const monthOf = (day: string) => `${MONTHS[Number(day.slice(5, 7)) - 1]} ${day.slice(0, 4)}`;
 
 export function trendRows(request: SearchRequestIn, ctx: GeneratorContext) {
-  const combos = admittedCombos(request, ctx);
-  const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
   const granularity = String(ctx.arg('@granularity') ?? 'day');
-  const periodOf = (day: string, hour: string) =>
-    granularity === 'all' ? hour : granularity === 'week' ? weekOf(day) : granularity === 'month' ? monthOf(day) : day;
-  const totals = new Map<string, { output: number; plan: number }>();
-  for (const day of days)
-    for (const hour of HOURS) {
-      const period = periodOf(day, hour);
-      const t = totals.get(period) ?? { output: 0, plan: 0 };
-      for (const c of combos)
-        for (const shift of shifts) {
-          t.output += hourOutput(c, day, shift, hour);
-          t.plan += PLAN_PER_HOUR;
-        }
-      totals.set(period, t);
-    }
-  return [...totals].map(([period, t]) => ({
-    period,
-    output: t.output,
-    plan: t.plan,
-    status: t.output >= t.plan ? 'On plan' : 'Below plan',
-  }));
+  const periodOf = (c: Cell) =>
+    granularity === 'all' ? hourLabel(c.hour) : granularity === 'week' ? weekOf(c.day) : granularity === 'month' ? monthOf(c.day) : c.day;
+  const totals = grouped(scopeOf(request, ctx), periodOf);
+  // Hours come in clock order day by day; one day's hours are listed in clock order.
+  const periods = granularity === 'all' ? [...totals.keys()].sort() : [...totals.keys()];
+  return periods.map((period) => {
+    const t = totals.get(period)!;
+    return { period, output: t.output, plan: t.plan, status: t.output >= t.plan ? 'On plan' : 'Below plan' };
+  });
 }
 
 function defectsOf(request: SearchRequestIn, ctx: GeneratorContext): DefectRow[] {
@@ -88,45 +75,37 @@ function defectsOf(request: SearchRequestIn, ctx: GeneratorContext): DefectRow[]
   return defectRows(ctx).filter((r) => admits(r, selections));
 }
 
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
 export function styleTable(request: SearchRequestIn, ctx: GeneratorContext) {
-  const combos = admittedCombos(request, ctx);
-  const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
-  const defects = defectsOf(request, ctx);
-  const byStyle = new Map<string, Combo[]>();
-  for (const c of combos) byStyle.set(c.style, [...(byStyle.get(c.style) ?? []), c]);
-  const lines = linesOf(ctx);
-  // A style that has just started on the line has no plan yet.
-  const newest = new Set(lines.map((l) => stylesOf(l).at(-1)));
-  const rows = [...byStyle].map(([style, list]) => {
-    let actual = 0;
-    for (const c of list)
-      for (const day of days) for (const shift of shifts) for (const hour of HOURS) actual += hourOutput(c, day, shift, hour);
-    const plan = list.length * days.length * shifts.length * HOURS.length * PLAN_PER_HOUR;
-    const defectCount = defects.filter((d) => d.style === style).reduce((s, d) => s + d.defects, 0);
-    const key = [style, days[0] ?? '', shifts.join()];
-    return {
-      style,
-      buyer: list.map((c) => c.buyer).join(', '),
-      // Two decimals, shown with one: a 5 in the second place rounds away from zero.
-      efficiency: between(4500, 9600, 'eff', ...key) / 100,
-      actual,
-      plan: newest.has(style) && style !== 'ST-210' ? null : plan,
-      dhu: between(100, 900, 'dhu', ...key) / 100,
-      operators: between(18, 34, 'ops', ...key),
-      defects: defectCount,
-      rework: Math.round(defectCount * 0.6),
-    };
+  const scope = scopeOf(request, ctx);
+  const byStyle = new Map<string, { f: Figures; buyers: Set<string>; hours: Set<string> }>();
+  eachCell(scope, (c) => {
+    const entry = byStyle.get(c.style) ?? { f: ZERO, buyers: new Set<string>(), hours: new Set<string>() };
+    entry.f = add(entry.f, c.f);
+    entry.buyers.add(c.buyer);
+    entry.hours.add(`${c.line}|${c.day}|${c.hour}`);
+    byStyle.set(c.style, entry);
   });
+  const rows = [...byStyle].map(([style, { f, buyers, hours }]) => ({
+    style,
+    buyer: [...buyers].join(', '),
+    // Two decimals, shown with one: a 5 in the second place rounds away from zero.
+    efficiency: f.manHours ? round2((f.sah * 100) / f.manHours) : 0,
+    actual: f.output,
+    // A style that has just started on the line has no plan yet.
+    plan: f.plan > 0 ? f.plan : null,
+    dhu: f.checked ? round2((f.defects * 100) / f.checked) : 0,
+    // Operators on the style in an average hour.
+    operators: Math.round(f.manHours / Math.max(1, hours.size)),
+    defects: f.defects,
+    rework: f.rework,
+  }));
   const metric = ctx.arg('@metric');
   rows.sort((a, b) => (metric === 'efficiency' ? b.efficiency - a.efficiency : b.actual - a.actual));
-  const planned = rows.filter((r) => r.plan !== null);
+  const all = [...byStyle.values()].reduce((t, e) => add(t, e.f), ZERO);
   const total = rows.length
-    ? {
-        efficiency: Math.round((rows.reduce((s, r) => s + r.efficiency, 0) / rows.length) * 100) / 100,
-        actual: planned.reduce((s, r) => s + r.actual, 0),
-        plan: planned.reduce((s, r) => s + (r.plan ?? 0), 0),
-      }
+    ? { efficiency: all.manHours ? round2((all.sah * 100) / all.manHours) : 0, actual: all.output, plan: all.plan }
     : {};
   return { rows, total };
 }
@@ -165,33 +144,32 @@ function linePerformance(request: SearchRequestIn, ctx: GeneratorContext) {
   };
 }
 
-/** The factory page's tiles: today's figures, an hourly trend and the units behind them. */
+/** The factory page's tiles: the last requested day's figures, its hourly trend and the units behind them. */
 function factoryTiles(_request: SearchRequestIn, ctx: GeneratorContext) {
   const days = requestedDays(ctx);
   const day = days.at(-1) ?? new Date().toISOString().slice(0, 10);
   const units = categoriesOf(ctx);
-  const trend = HOURS.map((hour) => ({
-    hour,
-    eff: between(62, 92, 'tile-eff', day, hour),
-    dhu: between(150, 650, 'tile-dhu', day, hour) / 100,
-    output: between(380, 620, 'tile-out', day, hour),
-  }));
-  const rows = units.map((unit) => ({
-    unit,
-    eff: between(600, 950, 'unit-eff', unit, day) / 10,
-    dhu: between(150, 650, 'unit-dhu', unit, day) / 100,
-    output: between(2400, 5200, 'unit-out', unit, day),
-  }));
-  const avg = (k: 'eff' | 'dhu') => Math.round((trend.reduce((s, r) => s + r[k], 0) / trend.length) * 10) / 10;
+  const scope = { lines: units, days: [day] };
+  const byHour = grouped(scope, (c) => hourLabel(c.hour));
+  const byUnit = grouped(scope, (c) => c.line);
+  const all = totalOf(scope);
+  const trend = [...byHour.keys()].sort().map((hour) => {
+    const f = byHour.get(hour)!;
+    return { hour, eff: efficiencyPct(f), dhu: dhuOf(f), output: f.output };
+  });
+  const rows = units.map((unit) => {
+    const f = byUnit.get(unit) ?? ZERO;
+    return { unit, eff: efficiencyPct(f), dhu: dhuOf(f), output: f.output };
+  });
   return {
     data: {
       summary: {
         period: `${Number(day.slice(8, 10))} ${MONTHS[Number(day.slice(5, 7)) - 1]}`,
-        eff: avg('eff'),
+        eff: efficiencyPct(all),
         eff_target: 80,
-        dhu: avg('dhu'),
+        dhu: dhuOf(all),
         dhu_limit: 4,
-        output: trend.reduce((s, r) => s + r.output, 0),
+        output: all.output,
       },
       trend,
       units: { rows },

@@ -1,5 +1,8 @@
 import { between, requestedDays, requestedShifts, seed } from './engine-data';
-import { DEFECT_GENERATORS, defectRows, selectionsOf } from './defect-table';
+import { DEFECT_GENERATORS, linesOf, selectionsOf, stylesOf } from './defect-table';
+import { COLORS } from '../model/factory';
+import { sampleOrders } from '../orders/sample-orders';
+import { ZERO, add, dhuOf, eachCell, hourLabel, rftOf, totalOf, type Figures, type Scope } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -7,9 +10,6 @@ import { registerGenerator, type GeneratorContext, type SearchRequestIn } from '
  * and its changeovers. Every number is fixed by the unit, the period and the shift.
  */
 
-/** The hours of a production day. */
-export const SESSION_BLOCKS = ['08:00', '09:00', '10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00'];
-export const HOURLY_PLAN = 60;
 export const TARGET_DHU = 5;
 export const QUALITY_ERROR = 'Quality data of the last two hours is still being synced';
 
@@ -33,87 +33,48 @@ function weekStart(day: string): string {
   return new Date(t - dow * 86_400_000).toISOString().slice(0, 10);
 }
 
-interface Cell {
-  checked: number;
-  defects: number;
-  output: number;
-  plan: number;
-  passed: number;
-  rework: number;
-}
-
-/** One hour of one day and shift. */
-function hourCell(subject: string, day: string, shift: string, block: string, share: number): Cell {
-  const checked = Math.round(between(40, 70, 'ts-chk', subject, day, shift, block) * share);
-  const defects = Math.round((checked * between(1, 8, 'ts-def', subject, day, shift, block)) / 100);
-  const output = Math.round(between(45, 70, 'ts-out', subject, day, shift, block) * share);
-  return {
-    checked,
-    defects,
-    output,
-    plan: Math.round(HOURLY_PLAN * share),
-    passed: checked - Math.round(defects * 0.8),
-    rework: Math.round(defects * 0.6),
-  };
-}
-
-function add(a: Cell, b: Cell): Cell {
-  return {
-    checked: a.checked + b.checked,
-    defects: a.defects + b.defects,
-    output: a.output + b.output,
-    plan: a.plan + b.plan,
-    passed: a.passed + b.passed,
-    rework: a.rework + b.rework,
-  };
-}
-
-const EMPTY: Cell = { checked: 0, defects: 0, output: 0, plan: 0, passed: 0, rework: 0 };
 const round1 = (n: number) => Math.round(n * 10) / 10;
-const dhuOf = (c: Cell) => (c.checked ? round1((c.defects * 100) / c.checked) : 0);
-const rftOf = (c: Cell) => (c.checked ? round1((c.passed * 100) / c.checked) : 0);
 
-/** The share of the unit's production that the selected styles and buyers stand for. */
-function selectionShare(request: SearchRequestIn, ctx: GeneratorContext): number {
+/** The line's scope of the request: its dates, shifts and style and buyer selections. */
+function scopeOf(request: SearchRequestIn, ctx: GeneratorContext): Scope {
   const selections = selectionsOf(request);
-  if (selections.size === 0) return 1;
-  const rows = defectRows(ctx);
-  if (!rows.length) return 1;
-  const kept = rows.filter((r) => [...selections].every(([dim, values]) => values.has((r as never)[dim])));
-  return kept.length / rows.length;
+  return {
+    lines: linesOf(ctx),
+    days: requestedDays(ctx),
+    shifts: requestedShifts(ctx),
+    styles: selections.get('style'),
+    buyers: selections.get('buyer'),
+  };
 }
 
 /** The rows and totals of a line's trend query. */
 export function lineTrend(request: SearchRequestIn, ctx: GeneratorContext, withError = false) {
   const subject = subjectOf(ctx);
-  const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
+  const scope = scopeOf(request, ctx);
+  const days = scope.days as string[];
   const granularity = granularityOf(ctx, days);
-  const share = selectionShare(request, ctx);
   const rework = ctx.arg('@measure') === 'rework';
-  const groups = new Map<string, { block: string; sessionDate: string; cell: Cell }>();
-  for (const day of days) {
-    for (const block of SESSION_BLOCKS) {
-      let cell = EMPTY;
-      for (const shift of shifts) cell = add(cell, hourCell(subject, day, shift, block, share));
-      const key =
-        granularity === 'all'
-          ? `${day} ${block}`
-          : granularity === 'week'
-            ? weekStart(day)
-            : granularity === 'month'
-              ? day.slice(0, 7)
-              : day;
-      const group = groups.get(key) ?? { block: granularity === 'all' ? block : key, sessionDate: day, cell: EMPTY };
-      group.cell = add(group.cell, cell);
-      groups.set(key, group);
-    }
-  }
+  const groups = new Map<string, { block: string; sessionDate: string; cell: Figures }>();
+  eachCell(scope, (c) => {
+    const key =
+      granularity === 'all'
+        ? `${c.day} ${hourLabel(c.hour)}`
+        : granularity === 'week'
+          ? weekStart(c.day)
+          : granularity === 'month'
+            ? c.day.slice(0, 7)
+            : c.day;
+    const group = groups.get(key) ?? { block: granularity === 'all' ? hourLabel(c.hour) : key, sessionDate: c.day, cell: ZERO };
+    group.cell = add(group.cell, c.f);
+    groups.set(key, group);
+  });
+  const ordered = [...groups.keys()].sort().map((k) => groups.get(k)!);
   const hourly = granularity === 'all' && days.length === 1;
-  const planTotal = [...groups.values()].reduce((s, g) => s + g.cell.plan, 0);
+  // The day's plan: every hour of the requested shifts, also those still to come.
+  const planTotal = hourly ? totalOf({ ...scope, wholeDays: true }).plan : 0;
   let plannedDone = 0;
   let actualDone = 0;
-  const chart_data = [...groups.values()].map(({ block, sessionDate, cell }) => {
+  const chart_data = ordered.map(({ block, sessionDate, cell }) => {
     plannedDone += cell.plan;
     actualDone += cell.output;
     const row: Record<string, unknown> = {
@@ -134,7 +95,7 @@ export function lineTrend(request: SearchRequestIn, ctx: GeneratorContext, withE
     if (rework) row['rework'] = cell.rework;
     return row;
   });
-  const sum = [...groups.values()].reduce((s, g) => add(s, g.cell), EMPTY);
+  const sum = ordered.reduce((s, g) => add(s, g.cell), ZERO);
   const audits = between(18, 30, 'ts-aud', subject, days[0] ?? '', days.length);
   const passAudits = audits - between(1, 4, 'ts-aud-f', subject, days[0] ?? '', days.length);
   const total = {
@@ -163,21 +124,22 @@ export function lineTrend(request: SearchRequestIn, ctx: GeneratorContext, withE
 export const QUALITY_GAP_UNIT = 'F001-SEW-FL2-line3';
 
 const KINDS = ['member', 'style', 'po', 'color'] as const;
-const STYLE_NAMES = ['ST-1042', 'ST-1187', 'ST-2210', 'ST-3305'];
-const COLORS = ['Navy', 'Heather Grey', 'Olive', 'Black'];
 
-/** Changeovers of the requested days: a few per day, between 08:00 and 17:00 UTC. */
+/** Changeovers of the requested days: a few per day over its three shifts (UTC), none after now. */
 export function changeovers(_request: SearchRequestIn, ctx: GeneratorContext) {
   const subject = subjectOf(ctx);
+  // The styles the line runs, in the factory's colours.
+  const styles = [...new Set(linesOf(ctx).flatMap(stylesOf))];
+  const orders = sampleOrders('F001');
   const data: Array<Record<string, unknown>> = [];
   for (const day of requestedDays(ctx)) {
     for (const shift of requestedShifts(ctx).slice(0, 1)) {
       const count = between(4, 7, 'co-n', subject, day, shift);
       for (let i = 0; i < count; i++) {
-        const minute = 8 * 60 + 20 + Math.floor((i * 500) / count) + between(0, 30, 'co-m', subject, day, i);
+        const minute = 20 + Math.floor((i * 1380) / count) + between(0, 30, 'co-m', subject, day, i);
         const key = KINDS[seed('co-k', subject, day, i) % KINDS.length]!;
         const timestamp = `${day}T${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00Z`;
-        const style = STYLE_NAMES[seed('co-s', subject, day, i) % STYLE_NAMES.length]!;
+        const style = styles[seed('co-s', subject, day, i) % styles.length]!;
         const row: Record<string, unknown> = { key, timestamp, cur_style: style };
         if (key === 'member') {
           row['qi'] = between(1, 3, 'co-qi', subject, day, i);
@@ -185,13 +147,18 @@ export function changeovers(_request: SearchRequestIn, ctx: GeneratorContext) {
           row['helper'] = between(1, 4, 'co-he', subject, day, i);
           row['operator'] = between(18, 28, 'co-op', subject, day, i);
         } else if (key === 'style') row['bctx'] = style;
-        else if (key === 'po') row['bctx'] = `PO-${between(7000, 7999, 'co-po', subject, day, i)}`;
-        else row['bctx'] = COLORS[seed('co-c', subject, day, i) % COLORS.length];
+        else if (key === 'po') {
+          // An order of the style the line turns to.
+          const pos = orders.filter((o) => o.style === style);
+          row['bctx'] = pos.length ? pos[seed('co-po', subject, day, i) % pos.length]!.orderNo : style;
+        } else row['bctx'] = COLORS[seed('co-c', subject, day, i) % COLORS.length];
         data.push(row);
       }
     }
   }
-  return { data };
+  // Nothing has changed over after now.
+  const now = Date.now();
+  return { data: data.filter((r) => Date.parse(String(r['timestamp'])) <= now) };
 }
 
 export const TIME_SERIES_GENERATORS = {

@@ -2,7 +2,15 @@ import { buildServer } from '../server';
 import { signToken } from '../auth/token';
 import { localDay, sampleOrders, shiftDay } from '../orders/sample-orders';
 import { ORDER_DETAIL_DATA_PATH, ORDER_DETAIL_LAYOUT_PATH, ORDER_FILTER_PATH, ORDER_LAYOUT_PATH, ORDER_LISTING_PATH } from './orders';
-import { COLOR_SIZE_COMPONENT, DAILY_OUTPUT_COMPONENT, DETAIL_COLORS, META_COMPONENT } from '../orders/sample-order-detail';
+import {
+  COLOR_SIZE_COMPONENT,
+  DAILY_OUTPUT_COMPONENT,
+  DEFECTS_COMPONENT,
+  META_COMPONENT,
+  sampleDetailEntry,
+} from '../orders/sample-order-detail';
+import { buyersOf } from '../model/factory';
+import { orderFigures } from '../model/orders';
 
 async function server(factoryId = 'F001') {
   const backend = await buildServer();
@@ -41,12 +49,14 @@ const filterBody = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('sample orders', () => {
-  it('are 400 for F001 with 5 buyers, 8 colours and 20 styles, due from 45 days back to 30 ahead, 57 in progress today', () => {
+  it('are 400 for F001 with the factory’s 5 buyers, 8 colours and 6 styles, due from 45 days back to 30 ahead, 57 in progress today', () => {
     const orders = sampleOrders('F001', '2026-03-10');
     expect(orders).toHaveLength(400);
     expect(new Set(orders.map((o) => o.buyer)).size).toBe(5);
-    expect(new Set(orders.map((o) => o.color)).size).toBe(8);
-    expect(new Set(orders.map((o) => o.style)).size).toBe(20);
+    expect(new Set(orders.flatMap((o) => o.colors)).size).toBe(8);
+    expect(new Set(orders.map((o) => o.style)).size).toBe(6);
+    // A style's buyer is one of the buyers the factory makes it for.
+    for (const o of orders) expect(buyersOf(o.style)).toContain(o.buyer);
     const days = orders.map((o) => o.deliveryDate).sort();
     expect(days[0]! >= '2026-01-24').toBe(true);
     expect(days.at(-1)! <= '2026-04-09').toBe(true);
@@ -109,7 +119,7 @@ describe('orders service', () => {
       ['Completed', 'completed'],
     ]);
     expect(f1.tabTypes[0].tabFilters.map((f: { displayName?: string; filterType: string }) => f.displayName ?? f.filterType)).toEqual([
-      'BUYER NAME',
+      'Buyer',
       'Color',
       'Style',
       'DATE_FILTERS',
@@ -150,7 +160,7 @@ describe('orders service', () => {
     expect(one.total).toBe(orders.filter((o) => o.buyer === b1).length);
     const two = (await send('POST', ORDER_LISTING_PATH, listing({ filters: [{ key: 'buyer', values: [b1, b2] }], limit: 100 }))).json();
     expect(two.total).toBe(orders.filter((o) => o.buyer === b1 || o.buyer === b2).length);
-    const color = orders.find((o) => o.buyer === b1)!.color;
+    const color = orders.find((o) => o.buyer === b1)!.colors[0]!;
     const both = (
       await send(
         'POST',
@@ -164,7 +174,7 @@ describe('orders service', () => {
         }),
       )
     ).json();
-    expect(both.total).toBe(orders.filter((o) => o.buyer === b1 && o.color === color).length);
+    expect(both.total).toBe(orders.filter((o) => o.buyer === b1 && o.colors.includes(color)).length);
     expect((await send('POST', ORDER_LISTING_PATH, listing({ filters: [{ key: 'nope', values: ['x'] }] }))).json()).toEqual({
       total: 0,
       rows: [],
@@ -188,7 +198,7 @@ describe('orders service', () => {
     const colorsOfBuyer = new Set(
       sampleOrders('F001')
         .filter((o) => o.buyer === buyer && o.deliveryDate === today)
-        .map((o) => o.color),
+        .flatMap((o) => o.colors),
     );
     expect(narrowed.orderFields.color).toEqual([...colorsOfBuyer].sort((a, b) => a.localeCompare(b)));
     const wide = (
@@ -198,7 +208,7 @@ describe('orders service', () => {
         filterBody({ selectedFilters: { delivery_date: [slash(shiftDay(today, -45)), slash(shiftDay(today, 30))] } }),
       )
     ).json();
-    expect(wide.orderFields.style).toHaveLength(20);
+    expect(wide.orderFields.style).toHaveLength(6);
     const some = (await send('POST', ORDER_FILTER_PATH, filterBody({ filterKeys: ['color', 'unknown'] }))).json();
     expect(Object.keys(some.orderFields)).toEqual(['color']);
     expect((await send('POST', ORDER_FILTER_PATH, filterBody({ filterKeys: [] }))).json()).toEqual({ orderFields: {} });
@@ -241,16 +251,75 @@ describe('order detail', () => {
     ]);
     expect(Object.keys(all)).toEqual([META_COMPONENT, COLOR_SIZE_COMPONENT]);
     expect(Object.keys(all[META_COMPONENT].componentData)).toHaveLength(7);
-    expect(all[COLOR_SIZE_COMPONENT].dataForFiltersDropdown).toEqual([{ key: 'color', values: DETAIL_COLORS }]);
-    const first = await ask([{ componentId: COLOR_SIZE_COMPONENT, filters: [{ key: 'color', values: [DETAIL_COLORS[0]] }] }]);
+    expect(all[COLOR_SIZE_COMPONENT].dataForFiltersDropdown).toEqual([{ key: 'color', values: order().colors }]);
+    const first = await ask([{ componentId: COLOR_SIZE_COMPONENT, filters: [{ key: 'color', values: [order().colors[0]] }] }]);
     expect(first[COLOR_SIZE_COMPONENT].componentData).toEqual(all[COLOR_SIZE_COMPONENT].componentData);
-    const blue = await ask([{ componentId: COLOR_SIZE_COMPONENT, filters: [{ key: 'color', values: ['Blue'] }] }]);
-    expect(blue[COLOR_SIZE_COMPONENT].componentData).not.toEqual(first[COLOR_SIZE_COMPONENT].componentData);
     const rows = all[COLOR_SIZE_COMPONENT].componentData.colorSize.rows as Array<{ size: string }>;
     expect(rows.some((r) => r.size.includes('<img'))).toBe(true);
-    const oneLine = await ask([{ componentId: DAILY_OUTPUT_COMPONENT, filters: [{ key: 'line', values: ['Line 1'] }] }]);
-    const allLines = await ask([{ componentId: DAILY_OUTPUT_COMPONENT, filters: [] }]);
+    // An order packing this week on Line 1 and another line.
+    const packing = sampleOrders('F001').find((o) => {
+      const f = orderFigures(o, localDay());
+      return o.status === 'in_progress' && f.packedQty > 0 && f.lines.length > 1 && f.lines.includes('Line 1');
+    })!;
+    const askPacking = async (filters: unknown[]) =>
+      (
+        await send(
+          'POST',
+          ORDER_DETAIL_DATA_PATH,
+          dataBody([{ componentId: DAILY_OUTPUT_COMPONENT, filters }], { shippableId: packing.orderShippableId }),
+        )
+      ).json();
+    const oneLine = await askPacking([{ key: 'line', values: ['Line 1'] }]);
+    const allLines = await askPacking([]);
     const sum = (a: { daily: { rows: Array<{ output: number }> } }) => a.daily.rows.reduce((s, r) => s + r.output, 0);
     expect(sum(oneLine[DAILY_OUTPUT_COMPONENT].componentData)).toBeLessThan(sum(allLines[DAILY_OUTPUT_COMPONENT].componentData));
+  });
+
+  describe('agrees with the listing row', () => {
+    const day = localDay();
+    // Orders of every tab that opens a detail, one, two and three colours among them.
+    const picked = sampleOrders('F001', day)
+      .filter((o) => o.status !== 'not_started')
+      .filter((o, i, all) => all.findIndex((x) => x.colors.length === o.colors.length && x.status === o.status) === i);
+    const entry = (o: (typeof picked)[number], id: string, filters: Array<{ key: string; values: string[] }> = []) =>
+      sampleDetailEntry(o, id, filters, day)!.componentData as any;
+
+    it.each(picked.map((o) => [o.orderNo, o.status, o.colors.length, o] as const))(
+      '%s (%s, %i colours): colours, quantities, daily packing and defect rates',
+      (_no, _status, _n, o) => {
+        // The listing's colours are the detail's, the main one chosen first.
+        expect(o.color).toBe(o.colors.join(', '));
+        expect(sampleDetailEntry(o, COLOR_SIZE_COMPONENT, [], day)!.dataForFiltersDropdown).toEqual([{ key: 'color', values: o.colors }]);
+        const meta = entry(o, META_COMPONENT);
+        expect(meta).toMatchObject({
+          order_qty: o.orderQty,
+          packedQty: o.progress.completedQty,
+          cutQty: o.orderQty - o.progress.notStartedQty,
+        });
+        // The colour tables add up to the meta card, and no size packs more than it cut or cuts more than it ordered.
+        const tables = o.colors.map((c) => entry(o, COLOR_SIZE_COMPONENT, [{ key: 'color', values: [c] }]).colorSize);
+        const total = (k: string) => tables.reduce((s, t) => s + t.total[k], 0);
+        expect([total('orderQty'), total('cutQty'), total('packedQty')]).toEqual([meta.order_qty, meta.cutQty, meta.packedQty]);
+        for (const t of tables)
+          for (const r of t.rows) {
+            expect(r.packedQty).toBeLessThanOrEqual(r.cutQty);
+            expect(r.cutQty).toBeLessThanOrEqual(r.orderQty);
+          }
+        // The week's packed pieces are part of what is packed; the lines' parts add up.
+        const week = entry(o, DAILY_OUTPUT_COMPONENT).daily.rows as Array<{ output: number }>;
+        expect(week.reduce((s, r) => s + r.output, 0)).toBeLessThanOrEqual(meta.packedQty);
+        const perLine = ['Line 1', 'Line 2', 'Line 3', 'सिलाई लाइन ४'].map(
+          (l) => entry(o, DAILY_OUTPUT_COMPONENT, [{ key: 'line', values: [l] }]).daily.rows as Array<{ output: number }>,
+        );
+        expect(week.map((_, i) => perLine.reduce((s, rows) => s + rows[i]!.output, 0))).toEqual(week.map((r) => r.output));
+        const figures = orderFigures(o, day);
+        expect([...figures.packedByDay.values()].flatMap((m) => [...m.values()]).reduce((s, n) => s + n, 0)).toBe(meta.packedQty);
+        // DHU follows from the pieces: defects per hundred pieces checked.
+        for (const r of entry(o, DEFECTS_COMPONENT).defects.rows) {
+          expect(r.endlineDhu).toBeCloseTo(figures.sewnQty ? (r.endlinePcs * 100) / figures.sewnQty : 0, 6);
+          expect(r.inlineDhu).toBeCloseTo(figures.cutQty ? (r.inlinePcs * 100) / figures.cutQty : 0, 6);
+        }
+      },
+    );
   });
 });

@@ -9,6 +9,7 @@ import {
   sampleOrders,
   type OrderAttribute,
   type SampleOrder,
+  valuesOf,
 } from '../orders/sample-orders';
 import { sampleDetailEntry, sampleOrderDetailLayout, type DetailFilters } from '../orders/sample-order-detail';
 
@@ -51,7 +52,7 @@ function matches(order: SampleOrder, selection: Selection, range: [string, strin
   if (range && (order.deliveryDate < range[0] || order.deliveryDate > range[1])) return false;
   return ORDER_ATTRIBUTES.every((key) => {
     const values = selection[key];
-    return !values || values.length === 0 || values.includes(order[key]);
+    return !values || values.length === 0 || valuesOf(order, key).some((v) => values.includes(v));
   });
 }
 
@@ -98,7 +99,7 @@ export const orderService: ServiceModule = ({ app, settings }) => {
     const narrowed = sampleOrders(claims.factoryId).filter((o) => matches(o, selection, range));
     const orderFields: Record<string, string[]> = {};
     for (const key of keys) {
-      if (isAttribute(key)) orderFields[key] = [...new Set(narrowed.map((o) => o[key]))].sort((a, b) => a.localeCompare(b));
+      if (isAttribute(key)) orderFields[key] = [...new Set(narrowed.flatMap((o) => valuesOf(o, key)))].sort((a, b) => a.localeCompare(b));
     }
     return { orderFields };
   });

@@ -165,7 +165,7 @@ describe('report endpoints', () => {
   it('the order filter search narrows by attributes and dates and gives the earliest plan date', async () => {
     const { post } = await server();
     const orders = sampleOrders();
-    const color = orders[3]!.color;
+    const color = orders[3]!.colors[0]!;
     const res = (
       await post(REPORT_PATHS.orderPlanFilter, {
         factoryId: 'F001',
@@ -174,8 +174,10 @@ describe('report endpoints', () => {
         selectedFilters: { color: [color] },
       })
     ).json();
-    const matching = orders.filter((o) => o.color === color);
-    expect(res.orderFields.color).toEqual([color]);
+    // An order made in several colours brings its other colours along.
+    const matching = orders.filter((o) => o.colors.includes(color));
+    expect(res.orderFields.color).toEqual([...new Set(matching.flatMap((o) => o.colors))].sort());
+    expect(res.orderFields.color).toContain(color);
     expect(res.orderFields.buyer).toEqual([...new Set(matching.map((o) => o.buyer))].sort());
     expect(res.orderFields.unknown).toBeUndefined();
     expect(res.minPlanDate).toBe(matching.map((o) => o.plan_date).sort()[0]);

@@ -4,7 +4,7 @@ import { requireBearer, type TokenClaims } from '../auth/bearer';
 import { catalogueOf, templateByReqId, type CatalogueQuery } from '../reports/catalogue';
 import { orderPlanFilter } from '../reports/orders';
 import { reportDataSet, type ReportDataSetOut, type ReportQueryIn } from '../reports/report-rows';
-import { lineDisplayNames } from '../reports/lines';
+import { lineDisplayNames, requestedLineCodes } from '../reports/lines';
 import { reportWorkbook } from '../reports/workbook';
 import { compressedAnswer } from './factory-config';
 
@@ -88,7 +88,12 @@ function v3Query(body: Body, fault: number | undefined): { query: ReportQueryIn;
       endDate: day(arg('@end_date')) ?? day(window[1]),
       shifts: texts(arg('@session_key')),
       floors: texts(arg('@org_filter')),
-      lines: texts(arg('@subject')),
+      lines: requestedLineCodes(
+        typeof body['subject_key'] === 'string' ? body['subject_key'] : '',
+        texts(arg('@subject')),
+        texts(arg('@lines')),
+        typeof arg('@subject_id') === 'string' ? String(arg('@subject_id')) : undefined,
+      ),
       filters: slotFilters(args),
       totals: !!meta['total_spec'],
       merges: !!meta['row_merge'],

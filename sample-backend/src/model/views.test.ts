@@ -1,0 +1,187 @@
+import { inflateSync } from 'node:zlib';
+import { buildServer } from '../server';
+import { signToken } from '../auth/token';
+import { generatorFor, type GeneratorContext, type SearchArg } from '../search/generators';
+import '../services/search';
+import { REPORT_PATHS } from '../services/reports';
+import { localDay } from './production';
+
+/** The answers of several widgets and reports, read side by side: the same quantity agrees wherever it shows. */
+
+function ask(reqId: string, args: Record<string, unknown>, subjectKey = 'F001'): any {
+  const req_args: SearchArg[] = Object.entries(args).map(([key, value]) => ({ key, value }));
+  const ctx: GeneratorContext = { subjectKey, arg: (k) => req_args.find((a) => a.key === k)?.value };
+  return generatorFor(reqId)!({ req_id: reqId, req_args }, ctx);
+}
+
+const sum = (rows: Array<Record<string, unknown>>, key: string) => rows.reduce((s, r) => s + Number(r[key] ?? 0), 0);
+const DAY_MS = 86_400_000;
+const daysAgo = (n: number) => localDay(new Date(Date.now() - n * DAY_MS));
+
+const LINE_1 = 'F001-SEW-FL1-L1';
+const CASES = [
+  ['Line 1, yesterday, shift A', LINE_1, daysAgo(1), daysAgo(1), ['S1']],
+  ['Line 1, the last 15 days, every shift', LINE_1, daysAgo(14), daysAgo(0), []],
+  ['Line 2, a week, shifts B and C', 'F001-SEW-FL1-L2', daysAgo(9), daysAgo(3), ['S2', 'S3']],
+] as const;
+
+describe('one production model behind every answer', () => {
+  it.each(CASES)(
+    '%s: the line performance card, the trend tiles, the line charts and the factory page agree',
+    (_n, subject, start, end, shifts) => {
+      const args = { '@start_date': start, '@end_date': end, '@subjects': subject, '@session_key': [...shifts], '@granularity': 'day' };
+      const perf = ask('line_perf_data', args).data;
+      const output = perf.summary.output;
+      expect(output).toBeGreaterThan(0);
+      // The card's header, its table total and its trend are the same pieces.
+      expect(perf.table.total.actual).toBe(output);
+      expect(sum(perf.table.rows, 'actual')).toBe(output);
+      expect(sum(perf.trend.rows, 'output')).toBe(output);
+      expect(perf.table.total.plan).toBe(sum(perf.trend.rows, 'plan'));
+      // "Quality and output" and the line page's charts.
+      expect(ask('ts_line_kpi', args).total.output).toBe(output);
+      expect(sum(ask('prod_by_child', args).data, 'output')).toBe(output);
+      expect(sum(ask('line_output_by_day', args).data, 'output')).toBe(output);
+      expect(sum(ask('chart_output_by_day', args).data, 'total')).toBe(output);
+      // The defects: by operation, by style, and in "Quality and output".
+      const defects = ask('ts_line_quality', args).total.defects;
+      expect(sum(ask('line_defects_by_operation', args).data, 'defect_count')).toBe(defects);
+      expect(sum(ask('line_defects_by_style', args).data, 'defects')).toBe(defects);
+      // The factory page lists the line with the same output.
+      const factory = ask('prod_by_child', { ...args, '@subjects': 'F001-.*' }).data;
+      const name = subject === LINE_1 ? 'Line 1' : 'Line 2';
+      expect(factory.find((r: any) => r.module_id === name).output).toBe(output);
+    },
+  );
+
+  it('Plant North today: the daily output per line and the output chart tell one story', () => {
+    const today = localDay();
+    const args = { '@start_date': today, '@end_date': today, '@subjects': 'F001-.*' };
+    const byLine = ask('prod_by_child', args).data;
+    const daily = ask('chart_output_by_day', args).data;
+    expect(sum(daily, 'total')).toBe(sum(byLine, 'output'));
+    expect(sum(ask('line_daily_summary', {}).data, 'output')).toBe(sum(byLine, 'output'));
+    // The WIP grid's audit board counts other audits than the main grid's.
+    const week = { '@start_date': daysAgo(6), '@end_date': today, '@subjects': 'F001-.*' };
+    expect(ask('wz_cdb_request', { ...week, '@audit_stage': 'wip' }).data).not.toEqual(ask('wz_cdb_request', week).data);
+  });
+
+  it('Floor 1: the audit board and the efficiency chart give a line one efficiency; the plan table its pieces', () => {
+    const args = { '@start_date': daysAgo(3), '@end_date': daysAgo(1), '@subjects': 'F001-SEW-FL1-.*', '@session_key': ['S2'] };
+    const audits = ask('floor_module_comparison', args).data;
+    const chart = ask('chart_efficiency_by_line', args).data;
+    const plan = ask('floor_plan_actual', { ...args, '@group_by': 'module_id' }).data;
+    for (const line of ['Line 1', 'Line 2']) {
+      expect(audits.find((r: any) => r.line_id === line).efficiency).toBe(chart.find((r: any) => r.module_id === line).efficiency);
+      expect(plan.find((r: any) => r.module_id === line).actual_qty).toBe(chart.find((r: any) => r.module_id === line).output);
+    }
+  });
+
+  it.each([
+    ['Cutting Floor', 'F001-CUT-CF-.*'],
+    ['Packing', 'F001-FIN-PK-.*'],
+  ])('%s: the produced pieces are the hourly output, line by line', (_n, subject) => {
+    for (const [start, end] of [
+      [daysAgo(1), daysAgo(1)],
+      [daysAgo(6), daysAgo(0)],
+    ]) {
+      const args = { '@start_date': start, '@end_date': end, '@subjects': subject };
+      const summary = ask('floor_summary', args).data[0];
+      const hourly = ask('floor_hourly', args).data;
+      expect(summary.output).toBe(hourly.lines.summary.total);
+      const lines = ask('floor_line_summary', args).data[0];
+      expect(lines.line_1.metrics[0].output.produced).toBe(hourly.lines.rows[0].total);
+      expect(lines.line_2.metrics[0].output.produced).toBe(hourly.lines.rows[1].total);
+    }
+  });
+});
+
+describe('reports read the same model', () => {
+  async function report(reqArgs: Array<{ key: string; value: unknown }>, reqId = 'rpt_hourly_eff') {
+    const backend = await buildServer({});
+    const now = Date.now();
+    const token = signToken(
+      { username: 'admin', factoryId: 'F001', moduleId: 'M01', roles: ['RPT_ADMIN'], securityKey: 'k', iat: now, exp: now + 60_000 },
+      backend.settings,
+    );
+    const res = await backend.app.inject({
+      method: 'POST',
+      url: REPORT_PATHS.viewV3,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      payload: JSON.stringify({ subject_key: 'F001', name: 'r', requests: [{ req_id: reqId, req_args: reqArgs }], meta_data: {} }),
+    });
+    return JSON.parse(inflateSync(Buffer.from(JSON.parse(res.body) as number[])).toString('utf8')).report_data as Array<
+      Record<string, any>
+    >;
+  }
+
+  it('"Hourly Efficiency" lists only the chosen lines, and each line’s pieces per day are the analytics pieces', async () => {
+    const start = daysAgo(4);
+    const end = daysAgo(1);
+    const rows = await report([
+      { key: '@lines', value: ['Line 1', 'Line 2'] },
+      { key: '@subject_id', value: 'F001-SEW-FL1-.*' },
+      { key: '@start_date', value: start },
+      { key: '@end_date', value: end },
+    ]);
+    expect(new Set(rows.map((r) => r['line']))).toEqual(new Set(['Line 1', 'Line 2']));
+    for (const [line, subject] of [
+      ['Line 1', 'F001-SEW-FL1-L1'],
+      ['Line 2', 'F001-SEW-FL1-L2'],
+    ] as const)
+      for (const shift of ['S1', 'S2', 'S3']) {
+        const shiftName = { S1: 'Shift A', S2: 'Shift B', S3: 'Shift C' }[shift];
+        const analytics = ask('line_output_by_day', {
+          '@start_date': start,
+          '@end_date': end,
+          '@subjects': subject,
+          '@session_key': [shift],
+        }).data;
+        const reported = rows.filter((r) => r['line'] === line && r['shift'] === shiftName);
+        expect(reported.map((r) => [r['date'], r['qty']]).filter(([, q]) => q > 0)).toEqual(
+          analytics.map((r: any) => [r.sessionDate, r.output]),
+        );
+      }
+  });
+
+  it('a single line chosen by subject narrows the line report alike', async () => {
+    const rows = await report(
+      [
+        { key: '@subject', value: ['L2'] },
+        { key: '@start_date', value: daysAgo(2) },
+        { key: '@end_date', value: daysAgo(2) },
+      ],
+      'rpt_line_output',
+    );
+    expect(new Set(rows.map((r) => r['line']))).toEqual(new Set(['Line 2']));
+  });
+});
+
+describe('today stops at the current hour', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['04:47', 4, 47],
+    ['13:05', 13, 5],
+    ['00:05', 0, 5],
+  ])('at %s no answer holds an hour that has not finished', (_label, h, m) => {
+    vi.useFakeTimers();
+    const now = new Date();
+    now.setHours(h, m, 0, 0);
+    vi.setSystemTime(now);
+    const today = localDay(now);
+    const args = { '@start_date': today, '@end_date': today, '@subjects': LINE_1 };
+    const hours = ask('line_output_by_hour', args).data.map((r: any) => Number(r.hour.slice(0, 2)));
+    expect(hours.every((x: number) => x + 1 <= h)).toBe(true);
+    expect(hours).toHaveLength(h);
+    const blocks = ask('ts_line_kpi', { ...args, '@granularity': 'all' }).chart_data.map((r: any) =>
+      Number(String(r.time_block).slice(0, 2)),
+    );
+    expect(blocks.every((x: number) => x + 1 <= h)).toBe(true);
+    const trend = ask('line_perf_data', { ...args, '@granularity': 'all' }).data.trend.rows;
+    expect(trend.every((r: any) => Number(r.period.slice(0, 2)) + 1 <= h)).toBe(true);
+    // The floor's hour columns: the finished hours of the shifts, so many and no more.
+    const floor = ask('floor_hourly', { ...args, '@subjects': 'F001-CUT-CF-.*', '@session_key': ['S1'] }).data;
+    expect(floor.lines.rows[0].hours).toHaveLength(Math.min(8, h));
+  });
+});
