@@ -82,11 +82,17 @@ test.describe('the defect analysis on the quality floor', () => {
     expect([...drawn.values].sort((a, b) => b - a)).toEqual(drawn.values);
     await expect(widget.locator('qv-spinner')).toHaveCount(0);
 
-    // "Lines" groups by the floor's lines.
+    // "Lines" groups by the floor's lines, the line with more defects first.
+    const linesAnswer = page.waitForResponse(
+      (r) => r.url().endsWith('/v3/search') && (r.request().postData() ?? '').includes('"@defect_analysis_dim","value":"module_id"'),
+    );
     await widget.locator('.da-tab', { hasText: 'Lines' }).click();
     const [, byLines] = await settle(backend, page, 'da_ranked', 2);
     expect(argsOf(byLines, 'da_ranked')).toMatchObject({ '@defect_analysis_dim': 'module_id', '@limit': 10 });
-    await expect.poll(async () => (await bars(page, RANKED)).categories).toEqual(['Line 7', 'Line 6']);
+    const ranking: Array<{ module_id: string; defect_count: number }> = (await (await linesAnswer).json())['da_ranked'].data;
+    expect(ranking.map((r) => r.module_id).sort()).toEqual(['Line 6', 'Line 7']);
+    expect(ranking[0]!.defect_count).toBeGreaterThanOrEqual(ranking[1]!.defect_count);
+    await expect.poll(async () => (await bars(page, RANKED)).categories).toEqual(ranking.map((r) => r.module_id));
     await expect(widget.locator('.da-subheader')).toHaveText(/^Showing Top 2 Lines ranked by number of defects/);
 
     // The table: dims and 100000; clicks fill the next columns without a request.
@@ -103,7 +109,7 @@ test.describe('the defect analysis on the quality floor', () => {
     await expect(widget.locator('.da-subheader')).toHaveText(/, Lines sorted by highest to lowest\.$/);
     const col1 = widget.locator('[data-col="1"] .da-item');
     await expect(col1).toHaveCount(2, { timeout: 15_000 });
-    await expect(col1.first().locator('.da-item__text')).toHaveText('Line 7');
+    await expect(col1.first().locator('.da-item__text')).toHaveText(ranking[0]!.module_id);
     await expect(widget.locator('[data-col="1"] .da-col__head')).toContainText('LINE');
     const before = backend.requests(SEARCH_PATH).length;
     await col1.first().click();

@@ -4,7 +4,7 @@ import { signToken } from '../auth/token';
 import { generatorFor, type GeneratorContext, type SearchArg } from '../search/generators';
 import '../services/search';
 import { REPORT_PATHS } from '../services/reports';
-import { localDay } from './production';
+import { localDay, totalOf } from './production';
 
 /** The answers of several widgets and reports, read side by side: the same quantity agrees wherever it shows. */
 
@@ -17,6 +17,12 @@ function ask(reqId: string, args: Record<string, unknown>, subjectKey = 'F001'):
 const sum = (rows: Array<Record<string, unknown>>, key: string) => rows.reduce((s, r) => s + Number(r[key] ?? 0), 0);
 const DAY_MS = 86_400_000;
 const daysAgo = (n: number) => localDay(new Date(Date.now() - n * DAY_MS));
+const dayRange = (start: string, end: string) => {
+  const out: string[] = [];
+  for (let t = Date.parse(`${start}T00:00:00Z`); t <= Date.parse(`${end}T00:00:00Z`); t += DAY_MS)
+    out.push(new Date(t).toISOString().slice(0, 10));
+  return out;
+};
 
 const LINE_1 = 'F001-SEW-FL1-L1';
 const CASES = [
@@ -93,6 +99,64 @@ describe('one production model behind every answer', () => {
       expect(lines.line_1.metrics[0].output.produced).toBe(hourly.lines.rows[0].total);
       expect(lines.line_2.metrics[0].output.produced).toBe(hourly.lines.rows[1].total);
     }
+  });
+});
+
+describe('the quality floor reads the same defects', () => {
+  const FLOOR_3 = 'F001-SEW-FL3-.*';
+  const QUALITY_CASES = [
+    ['Line 6, yesterday', 'F001-SEW-FL3-L6', ['Line 6'], daysAgo(1), daysAgo(1), []],
+    ['Line 7, three days, shift B', 'F001-SEW-FL3-L7', ['Line 7'], daysAgo(4), daysAgo(2), ['S2']],
+    ['Floor 3, a week', FLOOR_3, ['Line 6', 'Line 7'], daysAgo(6), daysAgo(0), []],
+  ] as const;
+  const STYLES = ['ST-100', 'ST-101', 'ST-210', 'ST-505'];
+
+  it.each(QUALITY_CASES)(
+    '%s: the defect analysis, its departments and the heat map count the model’s defects',
+    (_n, subject, lines, start, end, shifts) => {
+      const range = { '@start_date': start, '@end_date': end, '@subjects': subject, '@session_key': [...shifts] };
+      const days = ask('da_ranked', { ...range, '@defect_analysis_dim': 'module_id', '@limit': 10 }).data;
+      const model = (line: string, styles?: string[]) =>
+        totalOf({ lines: [line], days: dayRange(start, end), shifts: [...shifts], styles: styles && new Set(styles) });
+      for (const line of lines) {
+        expect(days.find((r: any) => r.module_id === line).defect_count).toBe(model(line).defects);
+        expect(model(line).defects).toBeGreaterThan(0);
+      }
+      const total = sum(days, 'defect_count');
+      expect(sum(ask('da_custom', range).data, 'defect_count')).toBe(total);
+      // The heat map over every style of the floor, and style by style against the analysis.
+      const heat = STYLES.map((style) => sum(ask('hm_defect_locations', { ...range, '@style': style }).data, 'defect_count'));
+      expect(heat.reduce((a, b) => a + b, 0)).toBe(total);
+      STYLES.forEach((style, i) => {
+        const analysis = ask('da_ranked', {
+          ...range,
+          '@defect_analysis_dim': 'style',
+          '@filter_dim2': 'style',
+          '@filter_value2': [style],
+        }).data;
+        expect(sum(analysis, 'defect_count')).toBe(heat[i]);
+      });
+      // A silhouette's chips count what its pictures show.
+      const chips = ask('hm_sil_styles', { ...range, '@silhouette_id': 'TSHIRT01' }).data;
+      for (const chip of chips)
+        expect(chip.defect_count).toBe(
+          sum(ask('hm_defect_locations', { ...range, '@style': chip.style, '@silhouette_id': 'TSHIRT01' }).data, 'defect_count'),
+        );
+    },
+  );
+
+  it('Line 7’s check sheet answers its table with 100,000 rows that add up to the model’s defects', () => {
+    const range = { '@start_date': daysAgo(1), '@end_date': daysAgo(1), '@subjects': 'F001-SEW-FL3-L7' };
+    const table = ask('da_ranked', {
+      ...range,
+      '@defect_analysis_dim': 'issue_name',
+      '@dim1change': 'operation_name',
+      '@dim2change': 'style',
+      '@dim3change': 'module_id',
+      '@limit': 100000,
+    }).data;
+    expect(table).toHaveLength(100000);
+    expect(sum(table, 'defect_count')).toBe(totalOf({ lines: ['Line 7'], days: [daysAgo(1)] }).defects);
   });
 });
 
