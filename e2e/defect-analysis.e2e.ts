@@ -112,8 +112,10 @@ test.describe('the defect analysis on the quality floor', () => {
     await expect(col1.first().locator('.da-item__text')).toHaveText(ranking[0]!.module_id);
     await expect(widget.locator('[data-col="1"] .da-col__head')).toContainText('LINE');
     const before = backend.requests(SEARCH_PATH).length;
-    await col1.first().click();
-    await expect(col1.first()).toHaveClass(/selected/);
+    // Line 7's check sheet lists more defects than its column shows at once.
+    const line7 = col1.filter({ hasText: 'Line 7' });
+    await line7.click();
+    await expect(line7).toHaveClass(/selected/);
     const col2 = widget.locator('[data-col="2"] .da-item');
     await expect(col2.first()).toBeVisible();
     await fillsItsColumn(widget, 2);
@@ -307,7 +309,7 @@ test.describe('the defect analysis on "Floor 3", at its edges', () => {
     expect(short.scrolls, 'column 1 shows both lines').toBe(false);
     expect(Math.abs(short.total - short.count)).toBeLessThanOrEqual(1);
 
-    await widget.locator('[data-col="1"] .da-item').first().click();
+    await widget.locator('[data-col="1"] .da-item', { hasText: 'Line 7' }).click();
     await expect(widget.locator('[data-col="2"] .da-item').first()).toBeVisible();
     const long = await edges(widget, 2);
     expect(long.scrolls, 'column 2 holds more defects than it shows').toBe(true);

@@ -45,12 +45,12 @@ export function buyersOf(style: string): readonly string[] {
 const FLOOR_STYLE_LISTS: Array<[RegExp, string[]]> = [
   [/^Cutter /, ['ST-210', 'CT-400']],
   [/^Pack Line /, ['ST-210', 'pk-118', HOSTILE_STYLE]],
-  // The quality floor's lines: the two tees sharing one silhouette, and a hood whose defect rows name none.
-  [/^Line [67]$/, ['ST-100', 'ST-101', 'ST-210', 'ST-505']],
+  // The quality floor's lines: two tees sharing one silhouette, a jacket without pictures, a hood whose defect rows name none.
+  [/^Line [67]$/, ['ST-100', 'ST-101', 'ST-210', 'ST-420', 'ST-505']],
 ];
 
-/** Styles a line runs every day: ST-210 everywhere, and the quality floor's tees its heat map opens on. */
-const STEADY_STYLES: Array<[RegExp, string[]]> = [[/^Line [67]$/, ['ST-100', 'ST-101']]];
+/** Styles a line runs every day: ST-210 everywhere, and the styles the quality floor's heat map is tried with. */
+const STEADY_STYLES: Array<[RegExp, string[]]> = [[/^Line [67]$/, ['ST-100', 'ST-101', 'ST-420']]];
 const isSteady = (line: string, style: string) =>
   style === 'ST-210' || STEADY_STYLES.some(([re, styles]) => re.test(line) && styles.includes(style));
 

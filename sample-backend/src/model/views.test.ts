@@ -109,7 +109,7 @@ describe('the quality floor reads the same defects', () => {
     ['Line 7, three days, shift B', 'F001-SEW-FL3-L7', ['Line 7'], daysAgo(4), daysAgo(2), ['S2']],
     ['Floor 3, a week', FLOOR_3, ['Line 6', 'Line 7'], daysAgo(6), daysAgo(0), []],
   ] as const;
-  const STYLES = ['ST-100', 'ST-101', 'ST-210', 'ST-505'];
+  const STYLES = ['ST-100', 'ST-101', 'ST-210', 'ST-420', 'ST-505'];
 
   it.each(QUALITY_CASES)(
     '%s: the defect analysis, its departments and the heat map count the model’s defects',
@@ -157,6 +157,32 @@ describe('the quality floor reads the same defects', () => {
     }).data;
     expect(table).toHaveLength(100000);
     expect(sum(table, 'defect_count')).toBe(totalOf({ lines: ['Line 7'], days: [daysAgo(1)] }).defects);
+  });
+});
+
+describe('monitoring stations read their line’s checks', () => {
+  it.each([
+    ['Line 1 Monitor, yesterday', 'F001-SEW-FL1-L1', 'Line 1', 1],
+    ['the Line 5 monitor, three days ago', 'F001-SEW-FL2-L5', 'Line 5', 3],
+  ] as const)('%s: each section’s stations share the checked pieces and defects; a row’s graph adds up to it', (_n, unit, line, back) => {
+    const day = daysAgo(back);
+    const window = `${day}T00:00:00.000Z/${day}T23:59:59.999Z`;
+    const model = totalOf({ lines: [line], days: [day] });
+    expect(model.checked).toBeGreaterThan(0);
+    for (const station of ['ST1', 'ST2', 'ST3']) {
+      const rows = ask('mon_usage', { '@subjects': unit, '@domrole_list': [station], '@window': window }).data;
+      expect(sum(rows, 'line_in')).toBe(model.checked);
+      expect(sum(rows, 'line_in') - sum(rows, 'total')).toBe(model.defects);
+      const graph = generatorFor('mon_usage')!(
+        {
+          req_id: 'mon_usage',
+          req_args: [{ key: '@display_name3', value: { type: 'extraction', dimension: 'datetime', outputName: 'evttime' } }],
+        },
+        { subjectKey: 'F001', arg: (k) => ({ '@subjects': rows[0].subject, '@hsk_list': [rows[0].hsk], '@window': window })[k] },
+      ).data;
+      expect(sum(graph, 'total')).toBe(rows[0].line_in);
+      expect(sum(graph, 'total_rejects')).toBe(rows[0].line_in - rows[0].total);
+    }
   });
 });
 

@@ -7,8 +7,8 @@ import { registerGenerator, type GeneratorContext, type SearchRequestIn } from '
 /**
  * The quality floor's defect analysis: a line's defects of each style (the production model's)
  * spread over its check sheet of defects × operations, grouped by the asked dimensions and cut at
- * "@limit". Every cell of the sheet is a row, none found included; "Line 7" logs 100 defects × 250
- * operations for each of its 4 styles, so its table answer reaches 100,000 rows.
+ * "@limit". Every cell of the sheet is a row, none found included; "Line 7" logs 80 defects × 250
+ * operations for each of its 5 styles, so its table answer reaches 100,000 rows.
  */
 
 const DEFECT_BASE = [
@@ -34,7 +34,7 @@ interface CheckSheet {
   operations: string[];
 }
 const SMALL: CheckSheet = { defects: DEFECT_BASE.slice(0, 8), operations: OPERATION_BASE.slice(0, 6) };
-export const LINE7: CheckSheet = { defects: variants(DEFECT_BASE, 100), operations: variants(OPERATION_BASE, 250) };
+export const LINE7: CheckSheet = { defects: variants(DEFECT_BASE, 80), operations: variants(OPERATION_BASE, 250) };
 
 /** The styles a line may run, in the factory's order. */
 export const stylesOfLine = (line: string) => [...new Set(combosOf(line).map((c) => c.style))];
