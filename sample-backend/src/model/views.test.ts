@@ -173,12 +173,14 @@ describe('monitoring stations read their line’s checks', () => {
       const rows = ask('mon_usage', { '@subjects': unit, '@domrole_list': [station], '@window': window }).data;
       expect(sum(rows, 'line_in')).toBe(model.checked);
       expect(sum(rows, 'line_in') - sum(rows, 'total')).toBe(model.defects);
-      const graph = generatorFor('mon_usage')!(
-        {
-          req_id: 'mon_usage',
-          req_args: [{ key: '@display_name3', value: { type: 'extraction', dimension: 'datetime', outputName: 'evttime' } }],
-        },
-        { subjectKey: 'F001', arg: (k) => ({ '@subjects': rows[0].subject, '@hsk_list': [rows[0].hsk], '@window': window })[k] },
+      const graph = (
+        generatorFor('mon_usage')!(
+          {
+            req_id: 'mon_usage',
+            req_args: [{ key: '@display_name3', value: { type: 'extraction', dimension: 'datetime', outputName: 'evttime' } }],
+          },
+          { subjectKey: 'F001', arg: (k) => ({ '@subjects': rows[0].subject, '@hsk_list': [rows[0].hsk], '@window': window })[k] },
+        ) as any
       ).data;
       expect(sum(graph, 'total')).toBe(rows[0].line_in);
       expect(sum(graph, 'total_rejects')).toBe(rows[0].line_in - rows[0].total);
@@ -232,6 +234,66 @@ describe('reports read the same model', () => {
           analytics.map((r: any) => [r.sessionDate, r.output]),
         );
       }
+  });
+
+  it('"Shift Session Summary" honours its sessions, floors, view and sort, and its pieces are the analytics pieces', async () => {
+    const start = daysAgo(3);
+    const end = daysAgo(1);
+    const base = [
+      { key: '@session_id', value: ['S2', 'S3'] },
+      { key: '@org_filter', value: ['FL2'] },
+      { key: '@start_date', value: start },
+      { key: '@end_date', value: end },
+    ];
+    const detail = await report([...base, { key: '@view_kind', value: 'Detail' }], 'rpt_shift_session');
+    // Its second floor runs Line 2 and Line 3 alone.
+    expect(new Set(detail.map((r) => r['line']))).toEqual(new Set(['Line 2', 'Line 3']));
+    expect(new Set(detail.map((r) => r['shift']))).toEqual(new Set(['Shift B', 'Shift C']));
+    for (const [line, subject] of [
+      ['Line 2', 'F001-SEW-FL1-L2'],
+      ['Line 3', 'F001-SEW-FL2-line3'],
+    ] as const) {
+      const analytics = ask('line_output_by_day', {
+        '@start_date': start,
+        '@end_date': end,
+        '@subjects': subject,
+        '@session_key': ['S2', 'S3'],
+      });
+      const rows = detail.filter((r) => r['line'] === line);
+      expect(sum(rows, 'qty')).toBe(sum(analytics.data, 'output'));
+    }
+    // The summary view: a row per day and line, the shifts' pieces added up.
+    const summary = await report([...base, { key: '@view_kind', value: 'Summary' }], 'rpt_shift_session');
+    expect(summary).toHaveLength(3 * 2);
+    for (const row of summary) {
+      expect(row['shift']).toBe('Shift B, Shift C');
+      const parts = detail.filter((r) => r['line'] === row['line'] && r['date'] === row['date']);
+      expect(row['qty']).toBe(sum(parts, 'qty'));
+    }
+    // Sorted by style, the same rows come style by style.
+    const byStyle = await report([...base, { key: '@sort_by', value: 'Style' }], 'rpt_shift_session');
+    const styles = byStyle.map((r) => String(r['style']));
+    expect(styles).toEqual([...styles].sort((a, b) => a.localeCompare(b)));
+    expect(sum(byStyle, 'qty')).toBe(sum(detail, 'qty'));
+  });
+
+  it('"Quarterly Defect Trend" covers every day of its months', async () => {
+    const now = new Date();
+    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 3, 1)).toISOString().slice(0, 10);
+    const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 0)).toISOString().slice(0, 10);
+    const rows = await report(
+      [
+        { key: '@window', value: `${first}/${last}` },
+        { key: '@start_date', value: first },
+        { key: '@end_date', value: last },
+      ],
+      'rpt_defect_trend',
+    );
+    const days = dayRange(first, last);
+    expect(days.length).toBeGreaterThan(85);
+    expect(new Set(rows.map((r) => r['date']))).toEqual(new Set(days));
+    const line1 = rows.filter((r) => r['line'] === 'Line 1');
+    expect(sum(line1, 'qty')).toBe(totalOf({ lines: ['Line 1'], days }).output);
   });
 
   it('a single line chosen by subject narrows the line report alike', async () => {
