@@ -4,7 +4,7 @@ import { signToken } from '../auth/token';
 import { generatorFor, type GeneratorContext, type SearchArg } from '../search/generators';
 import '../services/search';
 import { REPORT_PATHS } from '../services/reports';
-import { localDay, totalOf } from './production';
+import { isIdleDay, localDay, totalOf } from './production';
 
 /** The answers of several widgets and reports, read side by side: the same quantity agrees wherever it shows. */
 
@@ -306,6 +306,42 @@ describe('reports read the same model', () => {
       'rpt_line_output',
     );
     expect(new Set(rows.map((r) => r['line']))).toEqual(new Set(['Line 2']));
+  });
+});
+
+describe('the packing line’s targets read the same model', () => {
+  afterEach(() => vi.useRealTimers());
+  const PACK_1 = 'F001-FIN-PK-P1';
+
+  it.each([
+    ['at 13:05', 13],
+    ['at 04:47', 4],
+  ])('%s today: the real-time target and SAH are the day’s plan for the hours worked; the trend is the last hour’s change', (_n, h) => {
+    vi.useFakeTimers();
+    const now = new Date();
+    now.setHours(h, h === 13 ? 5 : 47, 0, 0);
+    vi.setSystemTime(now);
+    const today = localDay(now);
+    const args = { '@start_date': today, '@end_date': today, '@subjects': PACK_1 };
+    const overview = ask('prod_overview', args).data[0];
+    expect(overview.planned_target).toBe(totalOf({ lines: ['Pack Line 1'], days: [today], wholeDays: true }).plan);
+    expect(overview.rtt).toBe(Math.round((overview.planned_target * h) / 24));
+    const efficiency = ask('slider_efficiency', args).data[0];
+    expect(efficiency.rt_sah).toBeCloseTo((efficiency.tSAH * h) / 24, 0);
+    const hours = ask('line_output_by_hour', args).data;
+    expect(overview.trend).toBe(hours.at(-1).output - hours.at(-2).output);
+    expect(overview.production_hour).toBe(`${h - 1}-${h}`);
+  });
+
+  it('a past day: the target is the whole plan, and the previous day’s WIP is what that day’s own answer said', () => {
+    let back = 2;
+    while (isIdleDay(daysAgo(back)) || isIdleDay(daysAgo(back + 1))) back++;
+    const overview = ask('prod_overview', { '@start_date': daysAgo(back), '@end_date': daysAgo(back), '@subjects': PACK_1 }).data[0];
+    expect(overview.rtt).toBe(overview.planned_target);
+    const before = ask('prod_overview', { '@start_date': daysAgo(back + 1), '@end_date': daysAgo(back + 1), '@subjects': PACK_1 }).data[0];
+    expect(overview.previous_day_wip).toBe(before.wip);
+    const efficiency = ask('slider_efficiency', { '@start_date': daysAgo(back), '@end_date': daysAgo(back), '@subjects': PACK_1 }).data[0];
+    expect(efficiency.rt_sah).toBe(efficiency.tSAH);
   });
 });
 
