@@ -277,7 +277,7 @@ describe('reports read the same model', () => {
     expect(sum(byStyle, 'qty')).toBe(sum(detail, 'qty'));
   });
 
-  it('"Quarterly Defect Trend" covers every day of its months', async () => {
+  it('"Quarterly Defect Trend" has a row per month, line and shift, adding up every day of its months', async () => {
     const now = new Date();
     const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 3, 1)).toISOString().slice(0, 10);
     const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 0)).toISOString().slice(0, 10);
@@ -291,9 +291,16 @@ describe('reports read the same model', () => {
     );
     const days = dayRange(first, last);
     expect(days.length).toBeGreaterThan(85);
-    expect(new Set(rows.map((r) => r['date']))).toEqual(new Set(days));
-    const line1 = rows.filter((r) => r['line'] === 'Line 1');
-    expect(sum(line1, 'qty')).toBe(totalOf({ lines: ['Line 1'], days }).output);
+    const months = [...new Set(days.map((d) => d.slice(0, 7)))];
+    expect(months).toHaveLength(3);
+    expect(rows.map((r) => r['date'])).toEqual(expect.arrayContaining(months));
+    expect(new Set(rows.map((r) => r['date']))).toEqual(new Set(months));
+    for (const month of months) {
+      const line1 = rows.filter((r) => r['line'] === 'Line 1' && r['date'] === month);
+      expect(line1.map((r) => r['shift'])).toEqual(['Shift A', 'Shift B', 'Shift C']);
+      const inMonth = days.filter((d) => d.startsWith(month));
+      expect(sum(line1, 'qty')).toBe(totalOf({ lines: ['Line 1'], days: inMonth }).output);
+    }
   });
 
   it('a single line chosen by subject narrows the line report alike', async () => {

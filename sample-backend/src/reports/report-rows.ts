@@ -96,6 +96,26 @@ function chosenLines(q: ReportQueryIn): Array<{ floor: string; line: string }> {
   return out;
 }
 
+/** The days a report row adds up, and the date it shows. */
+interface Period {
+  label: string;
+  days: number[];
+}
+
+/** Whether the report's template asks for months: it then has a row per month, "YYYY-MM". */
+const monthlyReport = (reqId: string) =>
+  !!templateByReqId(reqId)?.filter_dims.some((d) => d.para_name === 'window' && d.filter_type === 'month');
+
+function byMonth(days: number[]): Period[] {
+  const out: Period[] = [];
+  for (const t of days) {
+    const label = isoDay(t).slice(0, 7);
+    if (out.at(-1)?.label === label) out.at(-1)!.days.push(t);
+    else out.push({ label, days: [t] });
+  }
+  return out;
+}
+
 const LINE_COLUMNS: Record<string, string> = {
   date: 'Date',
   floor: 'Floor',
@@ -127,22 +147,22 @@ function lineReport(q: ReportQueryIn, now: number): ReportDataSetOut {
     );
   let cells = new Map<string, Figures>();
   const summary = q.view === 'Summary';
-  const dataRow = (day: number, floor: string, line: string, rowShifts: string[]): ReportRowOut => {
-    const d = isoDay(day);
+  const dataRow = (period: Period, floor: string, line: string, rowShifts: string[]): ReportRowOut => {
     const name = LINE_NAMES[line] ?? line;
     let f = ZERO;
     const byStyle = new Map<string, number>();
-    for (const shift of rowShifts)
-      for (const style of styles) {
-        const part = cells.get([d, name, shift, style].join('\u0000'));
-        if (!part) continue;
-        f = add(f, part);
-        byStyle.set(style, (byStyle.get(style) ?? 0) + part.output);
-      }
+    for (const d of period.days.map(isoDay))
+      for (const shift of rowShifts)
+        for (const style of styles) {
+          const part = cells.get([d, name, shift, style].join('\u0000'));
+          if (!part) continue;
+          f = add(f, part);
+          byStyle.set(style, (byStyle.get(style) ?? 0) + part.output);
+        }
     let top: [string, number] | undefined;
     for (const [style, output] of byStyle) if (!top || output > top[1]) top = [style, output];
     return {
-      date: d,
+      date: period.label,
       floor: FLOOR_NAMES[floor] ?? floor,
       line: name,
       shift: rowShifts.map((s) => SHIFT_NAMES[s] ?? s).join(', '),
@@ -173,11 +193,12 @@ function lineReport(q: ReportQueryIn, now: number): ReportDataSetOut {
     dayList = Array.from({ length: needed }, (_, i) => last - (needed - 1 - i) * DAY_MS);
   }
   cells = figures(dayList);
+  const periods = monthlyReport(q.reqId) ? byMonth(dayList) : dayList.map((t) => ({ label: isoDay(t), days: [t] }));
   const blocks = floors.map((floor) => {
     const block: ReportRowOut[] = [];
-    for (const day of dayList) {
+    for (const period of periods) {
       for (const { line } of lines.filter((l) => l.floor === floor)) {
-        for (const list of rowShifts) block.push(dataRow(day, floor, line, list));
+        for (const list of rowShifts) block.push(dataRow(period, floor, line, list));
       }
     }
     // By style: a floor's rows style by style, each style's days in order (the sort is stable).
