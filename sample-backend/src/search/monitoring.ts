@@ -1,5 +1,5 @@
 import { between, linesOfUnit, seed } from './engine-data';
-import { eachCell, isReported } from '../model/production';
+import { eachCell } from '../model/production';
 import { splitByWeights } from '../model/seed';
 import { registerGenerator, type GeneratorContext, type SearchArg, type SearchRequestIn } from './generators';
 
@@ -7,7 +7,7 @@ import { registerGenerator, type GeneratorContext, type SearchArg, type SearchRe
  * The monitoring units' station usage, and per station row its events in 30-second steps. The
  * stations of a section share the pieces their line checked and the defects found, hour by hour,
  * as the production model has them: a row counts the finished hours of its day, the event graph
- * also the scans of the running hour so far. The event graph's request carries two extraction
+ * also the scans of the running hour so far (hours of the window's UTC day). The event graph's request carries two extraction
  * records whose function texts are the engine's business: they are recognised by their
  * `outputName` and never run; the buckets are computed here, in UTC.
  */
@@ -67,8 +67,8 @@ function stationHours(line: string, stationKey: string, index: number, count: nu
   return out;
 }
 
-/** The local start of a clock hour of the day, as the production model counts its hours. */
-const hourStart = (day: string, hour: number) => new Date(`${day}T${String(hour).padStart(2, '0')}:00:00`).getTime();
+/** The start of a clock hour of the window's day: the window and its events are in UTC. */
+const hourStart = (day: string, hour: number) => Date.parse(`${day}T00:00:00Z`) + hour * 3_600_000;
 
 /** The station rows of the selected tab. */
 export function usageRows(ctx: GeneratorContext, now = Date.now()) {
@@ -80,7 +80,7 @@ export function usageRows(ctx: GeneratorContext, now = Date.now()) {
   const day = new Date(windowDay(ctx.arg('@window'), now)).toISOString().slice(0, 10);
   return Array.from({ length: def.count }, (_, i) => {
     const id = `${station}-${String(i + 1).padStart(2, '0')}`;
-    const hours = stationHours(line, def.prefix, i, def.count, day, new Date(now)).filter((h) => isReported(day, h.hour, new Date(now)));
+    const hours = stationHours(line, def.prefix, i, def.count, day, new Date(now)).filter((h) => hourStart(day, h.hour + 1) <= now);
     const lineIn = hours.reduce((n, h) => n + h.checked, 0);
     const total = lineIn - hours.reduce((n, h) => n + h.defects, 0);
     return {
