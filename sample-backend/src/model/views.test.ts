@@ -245,6 +245,25 @@ describe('reports read the same model', () => {
       { key: '@start_date', value: start },
       { key: '@end_date', value: end },
     ];
+    // Line 2 runs across both floors: each floor's rows show its pieces once.
+    const both = await report(
+      [...base.filter((a) => a.key !== '@org_filter'), { key: '@view_kind', value: 'Summary' }],
+      'rpt_shift_session',
+    );
+    const line2 = both.filter((r) => r['line'] === 'Line 2');
+    const line2Analytics = ask('line_output_by_day', {
+      '@start_date': start,
+      '@end_date': end,
+      '@subjects': 'F001-SEW-FL1-L2',
+      '@session_key': ['S2', 'S3'],
+    }).data;
+    for (const floor of ['Floor 1', 'Floor 2'])
+      expect(
+        sum(
+          line2.filter((r) => r['floor'] === floor),
+          'qty',
+        ),
+      ).toBe(sum(line2Analytics, 'output'));
     const detail = await report([...base, { key: '@view_kind', value: 'Detail' }], 'rpt_shift_session');
     // Its second floor runs Line 2 and Line 3 alone.
     expect(new Set(detail.map((r) => r['line']))).toEqual(new Set(['Line 2', 'Line 3']));

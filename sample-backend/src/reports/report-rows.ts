@@ -142,7 +142,13 @@ function lineReport(q: ReportQueryIn, now: number): ReportDataSetOut {
   const buyers = q.filters['buyer']?.length ? new Set(q.filters['buyer'].map(String)) : undefined;
   const figures = (dayList: number[]) =>
     grouped(
-      { lines: lines.map((l) => LINE_NAMES[l.line] ?? l.line), days: dayList.map(isoDay), shifts, styles: new Set(styles), buyers },
+      {
+        lines: [...new Set(lines.map((l) => LINE_NAMES[l.line] ?? l.line))],
+        days: dayList.map(isoDay),
+        shifts,
+        styles: new Set(styles),
+        buyers,
+      },
       (c) => [c.day, c.line, c.shift, c.style].join('\u0000'),
     );
   let cells = new Map<string, Figures>();

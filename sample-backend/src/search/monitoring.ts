@@ -149,8 +149,12 @@ export function eventBuckets(ctx: GeneratorContext, now = Date.now()) {
     const slots = running ? Math.floor(elapsed / 30_000) + 1 : 120;
     const scans = running ? Math.ceil((h.checked * elapsed) / 3_600_000) : h.checked;
     const rejects = running ? Math.floor((h.defects * elapsed) / 3_600_000) : h.defects;
-    const weights = Array.from({ length: slots }, (_, k) => 1 + (seed('mon-evt', subject, hsk, attribute, from, k) % 5));
-    const perSlot = splitByWeights(scans, weights);
+    // The hour's scans spread evenly over its half-minutes, each a seeded step from its even place.
+    const perSlot = new Array<number>(slots).fill(0);
+    for (let j = 0; j < scans; j++) {
+      const jitter = (seed('mon-evt', subject, hsk, attribute, from, j) % 1000) / 1000;
+      perSlot[Math.min(slots - 1, Math.floor(((j + jitter) * slots) / scans))]! += 1;
+    }
     const rejectsPerSlot = splitByWeights(rejects, perSlot);
     perSlot.forEach((total, k) => {
       if (total === 0) return;
