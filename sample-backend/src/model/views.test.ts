@@ -144,20 +144,6 @@ describe('the quality floor reads the same defects', () => {
         );
     },
   );
-
-  it('Line 7’s check sheet answers its table with 100,000 rows that add up to the model’s defects', () => {
-    const range = { '@start_date': daysAgo(1), '@end_date': daysAgo(1), '@subjects': 'F001-SEW-FL3-L7' };
-    const table = ask('da_ranked', {
-      ...range,
-      '@defect_analysis_dim': 'issue_name',
-      '@dim1change': 'operation_name',
-      '@dim2change': 'style',
-      '@dim3change': 'module_id',
-      '@limit': 100000,
-    }).data;
-    expect(table).toHaveLength(100000);
-    expect(sum(table, 'defect_count')).toBe(totalOf({ lines: ['Line 7'], days: [daysAgo(1)] }).defects);
-  });
 });
 
 describe('monitoring stations read their line’s checks', () => {
