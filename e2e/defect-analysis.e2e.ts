@@ -82,11 +82,17 @@ test.describe('the defect analysis on the quality floor', () => {
     expect([...drawn.values].sort((a, b) => b - a)).toEqual(drawn.values);
     await expect(widget.locator('qv-spinner')).toHaveCount(0);
 
-    // "Lines" groups by the floor's lines.
+    // "Lines" groups by the floor's lines, the line with more defects first.
+    const linesAnswer = page.waitForResponse(
+      (r) => r.url().endsWith('/v3/search') && (r.request().postData() ?? '').includes('"@defect_analysis_dim","value":"module_id"'),
+    );
     await widget.locator('.da-tab', { hasText: 'Lines' }).click();
     const [, byLines] = await settle(backend, page, 'da_ranked', 2);
     expect(argsOf(byLines, 'da_ranked')).toMatchObject({ '@defect_analysis_dim': 'module_id', '@limit': 10 });
-    await expect.poll(async () => (await bars(page, RANKED)).categories).toEqual(['Line 7', 'Line 6']);
+    const ranking: Array<{ module_id: string; defect_count: number }> = (await (await linesAnswer).json())['da_ranked'].data;
+    expect(ranking.map((r) => r.module_id).sort()).toEqual(['Line 6', 'Line 7']);
+    expect(ranking[0]!.defect_count).toBeGreaterThanOrEqual(ranking[1]!.defect_count);
+    await expect.poll(async () => (await bars(page, RANKED)).categories).toEqual(ranking.map((r) => r.module_id));
     await expect(widget.locator('.da-subheader')).toHaveText(/^Showing Top 2 Lines ranked by number of defects/);
 
     // The table: dims and 100000; clicks fill the next columns without a request.
@@ -103,11 +109,13 @@ test.describe('the defect analysis on the quality floor', () => {
     await expect(widget.locator('.da-subheader')).toHaveText(/, Lines sorted by highest to lowest\.$/);
     const col1 = widget.locator('[data-col="1"] .da-item');
     await expect(col1).toHaveCount(2, { timeout: 15_000 });
-    await expect(col1.first().locator('.da-item__text')).toHaveText('Line 7');
+    await expect(col1.first().locator('.da-item__text')).toHaveText(ranking[0]!.module_id);
     await expect(widget.locator('[data-col="1"] .da-col__head')).toContainText('LINE');
     const before = backend.requests(SEARCH_PATH).length;
-    await col1.first().click();
-    await expect(col1.first()).toHaveClass(/selected/);
+    // Line 7's check sheet lists more defects than its column shows at once.
+    const line7 = col1.filter({ hasText: 'Line 7' });
+    await line7.click();
+    await expect(line7).toHaveClass(/selected/);
     const col2 = widget.locator('[data-col="2"] .da-item');
     await expect(col2.first()).toBeVisible();
     await fillsItsColumn(widget, 2);
@@ -301,7 +309,7 @@ test.describe('the defect analysis on "Floor 3", at its edges', () => {
     expect(short.scrolls, 'column 1 shows both lines').toBe(false);
     expect(Math.abs(short.total - short.count)).toBeLessThanOrEqual(1);
 
-    await widget.locator('[data-col="1"] .da-item').first().click();
+    await widget.locator('[data-col="1"] .da-item', { hasText: 'Line 7' }).click();
     await expect(widget.locator('[data-col="2"] .da-item').first()).toBeVisible();
     const long = await edges(widget, 2);
     expect(long.scrolls, 'column 2 holds more defects than it shows').toBe(true);

@@ -41,11 +41,18 @@ export function buyersOf(style: string): readonly string[] {
   return styleSpec(style)?.buyers ?? [];
 }
 
-/** The styles of the floors that are no sewing floor; their lines run these. */
+/** The lines with a style list of their own; their lines run these. */
 const FLOOR_STYLE_LISTS: Array<[RegExp, string[]]> = [
   [/^Cutter /, ['ST-210', 'CT-400']],
   [/^Pack Line /, ['ST-210', 'pk-118', HOSTILE_STYLE]],
+  // The quality floor's lines: two tees sharing one silhouette, a jacket without pictures, a hood whose defect rows name none.
+  [/^Line [67]$/, ['ST-100', 'ST-101', 'ST-210', 'ST-420', 'ST-505']],
 ];
+
+/** Styles a line runs every day: ST-210 everywhere, and the styles the quality floor's heat map is tried with. */
+const STEADY_STYLES: Array<[RegExp, string[]]> = [[/^Line [67]$/, ['ST-100', 'ST-101', 'ST-420']]];
+const isSteady = (line: string, style: string) =>
+  style === 'ST-210' || STEADY_STYLES.some(([re, styles]) => re.test(line) && styles.includes(style));
 
 /** Every sewing line runs ST-210 and two more styles of its own. */
 export function stylesOf(line: string): string[] {
@@ -68,12 +75,12 @@ export interface Combo {
   buyer: string;
 }
 
-/** The style × buyer pairs a line runs on a day: ST-210 always, the others not on every day. */
+/** The style × buyer pairs a line runs on a day: its steady styles always, the others not on every day. */
 export function combosOn(line: string, day: string): Combo[] {
   const out: Combo[] = [];
   for (const style of stylesOf(line))
     for (const buyer of buyersOf(style)) {
-      if (style !== 'ST-210' && seed('run', line, style, buyer, day) % 5 === 0) continue;
+      if (!isSteady(line, style) && seed('run', line, style, buyer, day) % 5 === 0) continue;
       out.push({ line, style, buyer });
     }
   return out;

@@ -224,3 +224,23 @@ export const efficiencyPct = (f: Figures) => (f.manHours ? round1((f.sah * 100) 
 /** Operators of an average hour. */
 export const operatorsPerHour = (f: Figures) => (f.lineHours ? Math.round(f.manHours / f.lineHours) : 0);
 export const rejectPct = (f: Figures) => (f.checked ? round1((f.rejects * 100) / f.checked) : 0);
+
+export interface RealTimeTargets {
+  /** The plan of the whole days, as uploaded. */
+  plannedTarget: number;
+  /** The plan's pieces for the time worked so far: the planned target over the plan's hours, times the hours worked. */
+  rtt: number;
+  /** Earned hours the planned target is worth, at the pace the pieces so far earned them. */
+  plannedSah: number;
+  /** The planned SAH over the plan's hours, times the hours worked. */
+  rtSah: number;
+}
+
+/** The scope's real-time targets: the whole days' plan, and the share of it the finished hours stand for. */
+export function realTimeTargets(scope: Scope): RealTimeTargets {
+  const whole = totalOf({ ...scope, wholeDays: true });
+  const worked = totalOf({ ...scope, wholeDays: false });
+  const share = whole.lineHours ? worked.lineHours / whole.lineHours : 0;
+  const plannedSah = worked.output ? (worked.sah * whole.plan) / worked.output : 0;
+  return { plannedTarget: whole.plan, rtt: Math.round(whole.plan * share), plannedSah, rtSah: plannedSah * share };
+}

@@ -4,7 +4,7 @@ import { signToken } from '../auth/token';
 import { generatorFor, type GeneratorContext, type SearchArg } from '../search/generators';
 import '../services/search';
 import { REPORT_PATHS } from '../services/reports';
-import { localDay } from './production';
+import { isIdleDay, localDay, totalOf } from './production';
 
 /** The answers of several widgets and reports, read side by side: the same quantity agrees wherever it shows. */
 
@@ -17,6 +17,12 @@ function ask(reqId: string, args: Record<string, unknown>, subjectKey = 'F001'):
 const sum = (rows: Array<Record<string, unknown>>, key: string) => rows.reduce((s, r) => s + Number(r[key] ?? 0), 0);
 const DAY_MS = 86_400_000;
 const daysAgo = (n: number) => localDay(new Date(Date.now() - n * DAY_MS));
+const dayRange = (start: string, end: string) => {
+  const out: string[] = [];
+  for (let t = Date.parse(`${start}T00:00:00Z`); t <= Date.parse(`${end}T00:00:00Z`); t += DAY_MS)
+    out.push(new Date(t).toISOString().slice(0, 10));
+  return out;
+};
 
 const LINE_1 = 'F001-SEW-FL1-L1';
 const CASES = [
@@ -96,6 +102,78 @@ describe('one production model behind every answer', () => {
   });
 });
 
+describe('the quality floor reads the same defects', () => {
+  const FLOOR_3 = 'F001-SEW-FL3-.*';
+  const QUALITY_CASES = [
+    ['Line 6, yesterday', 'F001-SEW-FL3-L6', ['Line 6'], daysAgo(1), daysAgo(1), []],
+    ['Line 7, three days, shift B', 'F001-SEW-FL3-L7', ['Line 7'], daysAgo(4), daysAgo(2), ['S2']],
+    ['Floor 3, a week', FLOOR_3, ['Line 6', 'Line 7'], daysAgo(6), daysAgo(0), []],
+  ] as const;
+  const STYLES = ['ST-100', 'ST-101', 'ST-210', 'ST-420', 'ST-505'];
+
+  it.each(QUALITY_CASES)(
+    '%s: the defect analysis, its departments and the heat map count the model’s defects',
+    (_n, subject, lines, start, end, shifts) => {
+      const range = { '@start_date': start, '@end_date': end, '@subjects': subject, '@session_key': [...shifts] };
+      const days = ask('da_ranked', { ...range, '@defect_analysis_dim': 'module_id', '@limit': 10 }).data;
+      const model = (line: string, styles?: string[]) =>
+        totalOf({ lines: [line], days: dayRange(start, end), shifts: [...shifts], styles: styles && new Set(styles) });
+      for (const line of lines) {
+        expect(days.find((r: any) => r.module_id === line).defect_count).toBe(model(line).defects);
+        expect(model(line).defects).toBeGreaterThan(0);
+      }
+      const total = sum(days, 'defect_count');
+      expect(sum(ask('da_custom', range).data, 'defect_count')).toBe(total);
+      // The heat map over every style of the floor, and style by style against the analysis.
+      const heat = STYLES.map((style) => sum(ask('hm_defect_locations', { ...range, '@style': style }).data, 'defect_count'));
+      expect(heat.reduce((a, b) => a + b, 0)).toBe(total);
+      STYLES.forEach((style, i) => {
+        const analysis = ask('da_ranked', {
+          ...range,
+          '@defect_analysis_dim': 'style',
+          '@filter_dim2': 'style',
+          '@filter_value2': [style],
+        }).data;
+        expect(sum(analysis, 'defect_count')).toBe(heat[i]);
+      });
+      // A silhouette's chips count what its pictures show.
+      const chips = ask('hm_sil_styles', { ...range, '@silhouette_id': 'TSHIRT01' }).data;
+      for (const chip of chips)
+        expect(chip.defect_count).toBe(
+          sum(ask('hm_defect_locations', { ...range, '@style': chip.style, '@silhouette_id': 'TSHIRT01' }).data, 'defect_count'),
+        );
+    },
+  );
+});
+
+describe('monitoring stations read their line’s checks', () => {
+  it.each([
+    ['Line 1 Monitor, yesterday', 'F001-SEW-FL1-L1', 'Line 1', 1],
+    ['the Line 5 monitor, three days ago', 'F001-SEW-FL2-L5', 'Line 5', 3],
+  ] as const)('%s: each section’s stations share the checked pieces and defects; a row’s graph adds up to it', (_n, unit, line, back) => {
+    const day = daysAgo(back);
+    const window = `${day}T00:00:00.000Z/${day}T23:59:59.999Z`;
+    const model = totalOf({ lines: [line], days: [day] });
+    expect(model.checked).toBeGreaterThan(0);
+    for (const station of ['ST1', 'ST2', 'ST3']) {
+      const rows = ask('mon_usage', { '@subjects': unit, '@domrole_list': [station], '@window': window }).data;
+      expect(sum(rows, 'line_in')).toBe(model.checked);
+      expect(sum(rows, 'line_in') - sum(rows, 'total')).toBe(model.defects);
+      const graph = (
+        generatorFor('mon_usage')!(
+          {
+            req_id: 'mon_usage',
+            req_args: [{ key: '@display_name3', value: { type: 'extraction', dimension: 'datetime', outputName: 'evttime' } }],
+          },
+          { subjectKey: 'F001', arg: (k) => ({ '@subjects': rows[0].subject, '@hsk_list': [rows[0].hsk], '@window': window })[k] },
+        ) as any
+      ).data;
+      expect(sum(graph, 'total')).toBe(rows[0].line_in);
+      expect(sum(graph, 'total_rejects')).toBe(rows[0].line_in - rows[0].total);
+    }
+  });
+});
+
 describe('reports read the same model', () => {
   async function report(reqArgs: Array<{ key: string; value: unknown }>, reqId = 'rpt_hourly_eff') {
     const backend = await buildServer({});
@@ -144,6 +222,92 @@ describe('reports read the same model', () => {
       }
   });
 
+  it('"Shift Session Summary" honours its sessions, floors, view and sort, and its pieces are the analytics pieces', async () => {
+    const start = daysAgo(3);
+    const end = daysAgo(1);
+    const base = [
+      { key: '@session_id', value: ['S2', 'S3'] },
+      { key: '@org_filter', value: ['FL2'] },
+      { key: '@start_date', value: start },
+      { key: '@end_date', value: end },
+    ];
+    // Line 2 runs across both floors: each floor's rows show its pieces once.
+    const both = await report(
+      [...base.filter((a) => a.key !== '@org_filter'), { key: '@view_kind', value: 'Summary' }],
+      'rpt_shift_session',
+    );
+    const line2 = both.filter((r) => r['line'] === 'Line 2');
+    const line2Analytics = ask('line_output_by_day', {
+      '@start_date': start,
+      '@end_date': end,
+      '@subjects': 'F001-SEW-FL1-L2',
+      '@session_key': ['S2', 'S3'],
+    }).data;
+    for (const floor of ['Floor 1', 'Floor 2'])
+      expect(
+        sum(
+          line2.filter((r) => r['floor'] === floor),
+          'qty',
+        ),
+      ).toBe(sum(line2Analytics, 'output'));
+    const detail = await report([...base, { key: '@view_kind', value: 'Detail' }], 'rpt_shift_session');
+    // Its second floor runs Line 2 and Line 3 alone.
+    expect(new Set(detail.map((r) => r['line']))).toEqual(new Set(['Line 2', 'Line 3']));
+    expect(new Set(detail.map((r) => r['shift']))).toEqual(new Set(['Shift B', 'Shift C']));
+    for (const [line, subject] of [
+      ['Line 2', 'F001-SEW-FL1-L2'],
+      ['Line 3', 'F001-SEW-FL2-line3'],
+    ] as const) {
+      const analytics = ask('line_output_by_day', {
+        '@start_date': start,
+        '@end_date': end,
+        '@subjects': subject,
+        '@session_key': ['S2', 'S3'],
+      });
+      const rows = detail.filter((r) => r['line'] === line);
+      expect(sum(rows, 'qty')).toBe(sum(analytics.data, 'output'));
+    }
+    // The summary view: a row per day and line, the shifts' pieces added up.
+    const summary = await report([...base, { key: '@view_kind', value: 'Summary' }], 'rpt_shift_session');
+    expect(summary).toHaveLength(3 * 2);
+    for (const row of summary) {
+      expect(row['shift']).toBe('Shift B, Shift C');
+      const parts = detail.filter((r) => r['line'] === row['line'] && r['date'] === row['date']);
+      expect(row['qty']).toBe(sum(parts, 'qty'));
+    }
+    // Sorted by style, the same rows come style by style.
+    const byStyle = await report([...base, { key: '@sort_by', value: 'Style' }], 'rpt_shift_session');
+    const styles = byStyle.map((r) => String(r['style']));
+    expect(styles).toEqual([...styles].sort((a, b) => a.localeCompare(b)));
+    expect(sum(byStyle, 'qty')).toBe(sum(detail, 'qty'));
+  });
+
+  it('"Quarterly Defect Trend" has a row per month, line and shift, adding up every day of its months', async () => {
+    const now = new Date();
+    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 3, 1)).toISOString().slice(0, 10);
+    const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 0)).toISOString().slice(0, 10);
+    const rows = await report(
+      [
+        { key: '@window', value: `${first}/${last}` },
+        { key: '@start_date', value: first },
+        { key: '@end_date', value: last },
+      ],
+      'rpt_defect_trend',
+    );
+    const days = dayRange(first, last);
+    expect(days.length).toBeGreaterThan(85);
+    const months = [...new Set(days.map((d) => d.slice(0, 7)))];
+    expect(months).toHaveLength(3);
+    expect(rows.map((r) => r['date'])).toEqual(expect.arrayContaining(months));
+    expect(new Set(rows.map((r) => r['date']))).toEqual(new Set(months));
+    for (const month of months) {
+      const line1 = rows.filter((r) => r['line'] === 'Line 1' && r['date'] === month);
+      expect(line1.map((r) => r['shift'])).toEqual(['Shift A', 'Shift B', 'Shift C']);
+      const inMonth = days.filter((d) => d.startsWith(month));
+      expect(sum(line1, 'qty')).toBe(totalOf({ lines: ['Line 1'], days: inMonth }).output);
+    }
+  });
+
   it('a single line chosen by subject narrows the line report alike', async () => {
     const rows = await report(
       [
@@ -154,6 +318,42 @@ describe('reports read the same model', () => {
       'rpt_line_output',
     );
     expect(new Set(rows.map((r) => r['line']))).toEqual(new Set(['Line 2']));
+  });
+});
+
+describe('the packing line’s targets read the same model', () => {
+  afterEach(() => vi.useRealTimers());
+  const PACK_1 = 'F001-FIN-PK-P1';
+
+  it.each([
+    ['at 13:05', 13],
+    ['at 04:47', 4],
+  ])('%s today: the real-time target and SAH are the day’s plan for the hours worked; the trend is the last hour’s change', (_n, h) => {
+    vi.useFakeTimers();
+    const now = new Date();
+    now.setHours(h, h === 13 ? 5 : 47, 0, 0);
+    vi.setSystemTime(now);
+    const today = localDay(now);
+    const args = { '@start_date': today, '@end_date': today, '@subjects': PACK_1 };
+    const overview = ask('prod_overview', args).data[0];
+    expect(overview.planned_target).toBe(totalOf({ lines: ['Pack Line 1'], days: [today], wholeDays: true }).plan);
+    expect(overview.rtt).toBe(Math.round((overview.planned_target * h) / 24));
+    const efficiency = ask('slider_efficiency', args).data[0];
+    expect(efficiency.rt_sah).toBeCloseTo((efficiency.tSAH * h) / 24, 0);
+    const hours = ask('line_output_by_hour', args).data;
+    expect(overview.trend).toBe(hours.at(-1).output - hours.at(-2).output);
+    expect(overview.production_hour).toBe(`${h - 1}-${h}`);
+  });
+
+  it('a past day: the target is the whole plan, and the previous day’s WIP is what that day’s own answer said', () => {
+    let back = 2;
+    while (isIdleDay(daysAgo(back)) || isIdleDay(daysAgo(back + 1))) back++;
+    const overview = ask('prod_overview', { '@start_date': daysAgo(back), '@end_date': daysAgo(back), '@subjects': PACK_1 }).data[0];
+    expect(overview.rtt).toBe(overview.planned_target);
+    const before = ask('prod_overview', { '@start_date': daysAgo(back + 1), '@end_date': daysAgo(back + 1), '@subjects': PACK_1 }).data[0];
+    expect(overview.previous_day_wip).toBe(before.wip);
+    const efficiency = ask('slider_efficiency', { '@start_date': daysAgo(back), '@end_date': daysAgo(back), '@subjects': PACK_1 }).data[0];
+    expect(efficiency.rt_sah).toBe(efficiency.tSAH);
   });
 });
 

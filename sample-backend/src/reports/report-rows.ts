@@ -1,7 +1,7 @@
 import { between } from '../model/seed';
 import { ZERO, add, grouped, type Figures } from '../model/production';
 import { orderFigures } from '../model/orders';
-import { FLOOR_LINES } from './catalogue';
+import { FLOOR_LINES, templateByReqId } from './catalogue';
 import { isoDay, matchingOrders, sampleOrders, utcToday, type SampleOrder } from './orders';
 
 /**
@@ -38,13 +38,18 @@ export interface ReportQueryIn {
   merges: boolean;
   /** Exactly this many rows (test fault); the day range grows as needed. */
   rowCount?: number;
+  /** "Line" or "Style": the order of a floor's rows. */
+  sortBy?: string;
+  /** "Summary": a row per day and line over the chosen shifts; "Detail" (the default): per shift. */
+  view?: string;
 }
 
 export const SHIFT_NAMES: Record<string, string> = { S1: 'Shift A', S2: 'Shift B', S3: 'Shift C' };
 export const FLOOR_NAMES: Record<string, string> = { FL1: 'Floor 1', FL2: 'Floor 2' };
 export const LINE_NAMES: Record<string, string> = { L1: 'Line 1', L2: 'Line 2', L3: 'Line 3', L4: 'सिलाई लाइन ४', L5: 'Line 5' };
 const DAY_MS = 86_400_000;
-const MAX_DAYS = 31;
+/** Enough for a window of twelve months. */
+const MAX_DAYS = 366;
 /** Label columns of the line reports' subtotal and total rows: date to shift. */
 const LINE_LABEL_TO = 3;
 
@@ -74,13 +79,39 @@ export function requestedDays(q: Pick<ReportQueryIn, 'startDate' | 'endDate'>, l
 const round = (x: number, places: number) => Math.round(x * 10 ** places) / 10 ** places;
 const sum = (rows: ReportRowOut[], key: string) => rows.reduce((s, r) => s + (typeof r[key] === 'number' ? (r[key] as number) : 0), 0);
 
+/** The floors and lines the report's template offers, the factory's own where it names none. */
+function floorLinesOf(reqId: string): ReadonlyArray<{ floor: string; lines: readonly string[] }> {
+  return templateByReqId(reqId)?.filter_dims.find((d) => d.floor_lines_list)?.floor_lines_list ?? FLOOR_LINES;
+}
+
 function chosenLines(q: ReportQueryIn): Array<{ floor: string; line: string }> {
-  const floors = q.floors.length > 0 ? FLOOR_LINES.filter((f) => q.floors.includes(f.floor)) : FLOOR_LINES;
+  const offered = floorLinesOf(q.reqId);
+  const floors = q.floors.length > 0 ? offered.filter((f) => q.floors.includes(f.floor)) : offered;
   const out: Array<{ floor: string; line: string }> = [];
   for (const f of floors) {
     for (const line of f.lines) {
       if (q.lines.length === 0 || q.lines.includes(line)) out.push({ floor: f.floor, line });
     }
+  }
+  return out;
+}
+
+/** The days a report row adds up, and the date it shows. */
+interface Period {
+  label: string;
+  days: number[];
+}
+
+/** Whether the report's template asks for months: it then has a row per month, "YYYY-MM". */
+const monthlyReport = (reqId: string) =>
+  !!templateByReqId(reqId)?.filter_dims.some((d) => d.para_name === 'window' && d.filter_type === 'month');
+
+function byMonth(days: number[]): Period[] {
+  const out: Period[] = [];
+  for (const t of days) {
+    const label = isoDay(t).slice(0, 7);
+    if (out.at(-1)?.label === label) out.at(-1)!.days.push(t);
+    else out.push({ label, days: [t] });
   }
   return out;
 }
@@ -111,26 +142,36 @@ function lineReport(q: ReportQueryIn, now: number): ReportDataSetOut {
   const buyers = q.filters['buyer']?.length ? new Set(q.filters['buyer'].map(String)) : undefined;
   const figures = (dayList: number[]) =>
     grouped(
-      { lines: lines.map((l) => LINE_NAMES[l.line] ?? l.line), days: dayList.map(isoDay), shifts, styles: new Set(styles), buyers },
+      {
+        lines: [...new Set(lines.map((l) => LINE_NAMES[l.line] ?? l.line))],
+        days: dayList.map(isoDay),
+        shifts,
+        styles: new Set(styles),
+        buyers,
+      },
       (c) => [c.day, c.line, c.shift, c.style].join('\u0000'),
     );
   let cells = new Map<string, Figures>();
-  const dataRow = (day: number, floor: string, line: string, shift: string): ReportRowOut => {
-    const d = isoDay(day);
+  const summary = q.view === 'Summary';
+  const dataRow = (period: Period, floor: string, line: string, rowShifts: string[]): ReportRowOut => {
     const name = LINE_NAMES[line] ?? line;
     let f = ZERO;
+    const byStyle = new Map<string, number>();
+    for (const d of period.days.map(isoDay))
+      for (const shift of rowShifts)
+        for (const style of styles) {
+          const part = cells.get([d, name, shift, style].join('\u0000'));
+          if (!part) continue;
+          f = add(f, part);
+          byStyle.set(style, (byStyle.get(style) ?? 0) + part.output);
+        }
     let top: [string, number] | undefined;
-    for (const style of styles) {
-      const part = cells.get([d, name, shift, style].join('\u0000'));
-      if (!part) continue;
-      f = add(f, part);
-      if (!top || part.output > top[1]) top = [style, part.output];
-    }
+    for (const [style, output] of byStyle) if (!top || output > top[1]) top = [style, output];
     return {
-      date: d,
+      date: period.label,
       floor: FLOOR_NAMES[floor] ?? floor,
       line: name,
-      shift: SHIFT_NAMES[shift] ?? shift,
+      shift: rowShifts.map((s) => SHIFT_NAMES[s] ?? s).join(', '),
       style: top?.[0] ?? '',
       qty: f.output,
       rejects: f.rejects,
@@ -146,7 +187,8 @@ function lineReport(q: ReportQueryIn, now: number): ReportDataSetOut {
   };
 
   const floors = [...new Set(lines.map((l) => l.floor))];
-  const perDay = lines.length * shifts.length;
+  const rowShifts = summary ? [shifts] : shifts.map((s) => [s]);
+  const perDay = lines.length * rowShifts.length;
   const totals = q.totals && (want === undefined || want >= floors.length + 2);
   // With a wanted count (test fault) the day range grows until the rows suffice, then the last rows go.
   let dayList = days;
@@ -157,13 +199,16 @@ function lineReport(q: ReportQueryIn, now: number): ReportDataSetOut {
     dayList = Array.from({ length: needed }, (_, i) => last - (needed - 1 - i) * DAY_MS);
   }
   cells = figures(dayList);
+  const periods = monthlyReport(q.reqId) ? byMonth(dayList) : dayList.map((t) => ({ label: isoDay(t), days: [t] }));
   const blocks = floors.map((floor) => {
     const block: ReportRowOut[] = [];
-    for (const day of dayList) {
+    for (const period of periods) {
       for (const { line } of lines.filter((l) => l.floor === floor)) {
-        for (const shift of shifts) block.push(dataRow(day, floor, line, shift));
+        for (const list of rowShifts) block.push(dataRow(period, floor, line, list));
       }
     }
+    // By style: a floor's rows style by style, each style's days in order (the sort is stable).
+    if (q.sortBy === 'Style') block.sort((a, b) => String(a['style']).localeCompare(String(b['style'])));
     return block;
   });
   if (want !== undefined) {

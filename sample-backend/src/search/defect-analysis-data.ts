@@ -1,10 +1,14 @@
 import { between, requestedDays, requestedShifts } from './engine-data';
+import { combosOf } from '../model/factory';
+import { totalOf, type Scope } from '../model/production';
+import { splitByWeights } from '../model/seed';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
- * The quality floor's defect analysis: seeded defect rows per line, defect, operation and style,
- * grouped by the asked dimensions and cut at "@limit". "Line 7" holds 50 defects × 40 operations ×
- * 50 styles, so its table answer reaches 100,000 rows.
+ * The quality floor's defect analysis: a line's defects of each style (the production model's)
+ * spread over its check sheet of defects × operations, grouped by the asked dimensions and cut at
+ * "@limit". Every cell of the sheet is a row, none found included; "Line 7" logs 80 defects × 250
+ * operations for each of its 5 styles, so its table answer reaches 100,000 rows.
  */
 
 const DEFECT_BASE = [
@@ -24,15 +28,16 @@ const QC_STATIONS = ['QC Inline', 'QC End-line', 'QC Audit'];
 
 const variants = (base: string[], n: number) =>
   Array.from({ length: n }, (_, i) => (i < base.length ? base[i]! : `${base[i % base.length]} ${Math.floor(i / base.length) + 1}`));
-const styles = (n: number) => Array.from({ length: n }, (_, i) => `ST-${100 + i}`);
 
-interface Catalogue {
+interface CheckSheet {
   defects: string[];
   operations: string[];
-  styles: string[];
 }
-const SMALL: Catalogue = { defects: DEFECT_BASE.slice(0, 8), operations: OPERATION_BASE.slice(0, 6), styles: styles(6) };
-export const LINE7: Catalogue = { defects: variants(DEFECT_BASE, 50), operations: variants(OPERATION_BASE, 40), styles: styles(50) };
+const SMALL: CheckSheet = { defects: DEFECT_BASE.slice(0, 8), operations: OPERATION_BASE.slice(0, 6) };
+export const LINE7: CheckSheet = { defects: variants(DEFECT_BASE, 80), operations: variants(OPERATION_BASE, 250) };
+
+/** The styles a line may run, in the factory's order. */
+export const stylesOfLine = (line: string) => [...new Set(combosOf(line).map((c) => c.style))];
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 /** A placeholder ("@x" holding "@x") or nothing stands for no value. */
@@ -64,25 +69,28 @@ export function analysisRows(ctx: GeneratorContext): AnalysisRow[] {
   const keep = slotFilter(ctx);
   const rows: AnalysisRow[] = [];
   for (const line of linesOf(ctx)) {
-    const cat = line === 'Line 7' ? LINE7 : SMALL;
-    let weight = 0;
-    for (const day of days) for (const shift of shifts) weight += between(1, 3, 'da-day', line, day, shift);
-    cat.defects.forEach((issue_name, d) =>
-      cat.operations.forEach((operation_name, o) =>
-        cat.styles.forEach((style, s) => {
-          const base = (d * 7 + o * 3 + s * 5 + line.length) % 5;
+    const sheet = line === 'Line 7' ? LINE7 : SMALL;
+    stylesOfLine(line).forEach((style, s) => {
+      const defects = totalOf({ lines: [line], days, shifts, styles: new Set([style]) }).defects;
+      // The first defects of the sheet are the common ones.
+      const weights = sheet.defects.flatMap((_, d) =>
+        sheet.operations.map((_, o) => (((d * 7 + o * 3 + s * 5 + line.length) % 5) + 1) / (d + 1)),
+      );
+      const counts = splitByWeights(defects, weights);
+      sheet.defects.forEach((issue_name, d) =>
+        sheet.operations.forEach((operation_name, o) => {
           const row: AnalysisRow = {
             issue_name,
             operation_name,
             style,
             module_id: line,
             domRole_dn: QC_STATIONS[(d + s) % QC_STATIONS.length]!,
-            defect_count: 1 + Math.floor(((base + 1) * weight) / (d + 1)),
+            defect_count: counts[d * sheet.operations.length + o]!,
           };
           if (keep(row)) rows.push(row);
         }),
-      ),
-    );
+      );
+    });
   }
   return rows;
 }
@@ -103,7 +111,7 @@ function groupRows(rows: AnalysisRow[], dims: string[], value = 'defect_count'):
 }
 
 /** Grouped by "@defect_analysis_dim" ("@dim1_value" is the line) and each "@dimNchange" that names a field. */
-function ranked(_req: SearchRequestIn, ctx: GeneratorContext) {
+export function ranked(_req: SearchRequestIn, ctx: GeneratorContext) {
   const main = text(ctx.arg('@defect_analysis_dim')) || 'issue_name';
   const dims = [main === '@dim1_value' ? 'module_id' : main];
   for (const key of ['@dim1change', '@dim2change', '@dim3change']) {
@@ -135,26 +143,24 @@ function rankedFilters(_req: SearchRequestIn, ctx: GeneratorContext) {
 const DEPARTMENTS = ['Sewing', 'Finishing'];
 const GROUPS = ['Sewing', 'Finishing'];
 
-/** Custom-series rows: department × defect group × defect, with the department's checked pieces. */
+/** Custom-series rows: department × defect group × defect, the lines' defects spread over them, with the pieces each department checked. */
 export function customRows(ctx: GeneratorContext): AnalysisRow[] {
-  const days = requestedDays(ctx);
-  const shifts = requestedShifts(ctx);
+  const scope: Scope = { lines: linesOf(ctx), days: requestedDays(ctx), shifts: requestedShifts(ctx) };
+  const total = totalOf(scope);
   const keep = slotFilter(ctx);
+  const cells = DEPARTMENTS.flatMap((dpt_id) =>
+    GROUPS.flatMap((issue_group_name) => DEFECT_BASE.slice(0, 6).map((issue_name) => ({ dpt_id, issue_group_name, issue_name }))),
+  );
+  // Finishing finds more than sewing; both check every piece the lines make.
+  const counts = splitByWeights(
+    total.defects,
+    cells.map((c) => between(1, c.dpt_id === 'Finishing' ? 6 : 3, 'da-custom', c.dpt_id, c.issue_group_name, c.issue_name)),
+  );
   const rows: AnalysisRow[] = [];
-  for (const dpt_id of DEPARTMENTS)
-    for (const issue_group_name of GROUPS)
-      for (const issue_name of DEFECT_BASE.slice(0, 6)) {
-        let count = 0;
-        let checked = 0;
-        for (const line of linesOf(ctx))
-          for (const day of days)
-            for (const shift of shifts) {
-              count += between(0, dpt_id === 'Finishing' ? 6 : 3, 'da-custom', line, dpt_id, issue_group_name, issue_name, day, shift);
-              checked += between(40, 60, 'da-checked', line, dpt_id, day, shift);
-            }
-        const row: AnalysisRow = { dpt_id, issue_group_name, issue_name, defect_count: count, checked_pcs: checked };
-        if (keep(row)) rows.push(row);
-      }
+  cells.forEach((c, i) => {
+    const row: AnalysisRow = { ...c, defect_count: counts[i]!, checked_pcs: total.checked };
+    if (keep(row)) rows.push(row);
+  });
   return rows;
 }
 

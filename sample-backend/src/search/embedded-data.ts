@@ -1,5 +1,15 @@
 import { between, linesOfUnit, requestedDays, seed, wipOf } from './engine-data';
-import { SHIFTS, dhuOf, eachCell, efficiencyPct, operatorsPerHour, rejectPct, totalOf } from '../model/production';
+import {
+  SHIFTS,
+  dhuOf,
+  eachCell,
+  efficiencyPct,
+  isIdleDay,
+  operatorsPerHour,
+  realTimeTargets,
+  rejectPct,
+  totalOf,
+} from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -19,9 +29,26 @@ const figuresOf = (ctx: GeneratorContext) => totalOf({ lines: linesOfUnit(ctx), 
 
 /** The last finished hour the figures reach, "HH-HH" ("" when none has finished). */
 function lastHour(ctx: GeneratorContext): string {
-  let last = -1;
-  eachCell({ lines: linesOfUnit(ctx), days: requestedDays(ctx).slice(-1) }, (c) => (last = Math.max(last, c.hour)));
-  return last < 0 ? '' : `${last}-${last + 1}`;
+  const last = lastHours(ctx)[1];
+  return last === undefined ? '' : `${last.hour}-${last.hour + 1}`;
+}
+
+/** The last two finished hours of the range's last day, with their output: the older one first. */
+function lastHours(ctx: GeneratorContext): Array<{ hour: number; output: number } | undefined> {
+  const byHour = new Map<number, number>();
+  eachCell({ lines: linesOfUnit(ctx), days: requestedDays(ctx).slice(-1) }, (c) =>
+    byHour.set(c.hour, (byHour.get(c.hour) ?? 0) + c.f.output),
+  );
+  const hours = [...byHour.keys()].sort((a, b) => a - b).slice(-2);
+  const at = (h: number | undefined) => (h === undefined ? undefined : { hour: h, output: byHour.get(h)! });
+  return hours.length === 2 ? [at(hours[0]), at(hours[1])] : [undefined, at(hours[0])];
+}
+
+/** The last working day before the given one. */
+function workingDayBefore(day: string): string {
+  let t = Date.parse(`${day}T12:00:00Z`) - 86_400_000;
+  while (isIdleDay(new Date(t).toISOString().slice(0, 10))) t -= 86_400_000;
+  return new Date(t).toISOString().slice(0, 10);
 }
 
 export function productionOverview(_req: SearchRequestIn, ctx: GeneratorContext) {
@@ -29,21 +56,25 @@ export function productionOverview(_req: SearchRequestIn, ctx: GeneratorContext)
   const days = requestedDays(ctx);
   const key = days.join(',');
   const f = figuresOf(ctx);
-  const rtt = Math.round(f.plan * 0.85);
+  const lines = linesOfUnit(ctx);
+  const { plannedTarget, rtt } = realTimeTargets({ lines, days });
   // The scanned count runs a few tenths ahead of the booked pieces: never a whole number, rounding to them.
   const actual = tenths(f.output + (1 + (seed('pack-act-t', subject, key) % 4)) / 10);
   const last = days.at(-1) ?? '';
+  const before = workingDayBefore(days[0] ?? last);
+  const [previous, current] = lastHours(ctx);
   return {
     data: [
       {
-        planned_target: f.plan,
+        planned_target: plannedTarget,
         rtt,
         actual_production: actual,
-        trend: tenths((between(-60, 60, 'pack-trend', subject, key) + 0.2) / 10),
+        // The last finished hour's pieces against the hour before.
+        trend: current && previous ? current.output - previous.output : 0,
         variance_pct: rtt ? tenths(((actual - rtt) / rtt) * 100) : 0,
         production_hour: lastHour(ctx),
         wip: wipOf(subject, last, SHIFTS.length, f),
-        previous_day_wip: between(100, 450, 'pack-wip-prev', subject, key),
+        previous_day_wip: wipOf(subject, before, SHIFTS.length, totalOf({ lines, days: [before] })),
       },
     ],
   };
@@ -65,17 +96,16 @@ export function sliderQuality(_req: SearchRequestIn, ctx: GeneratorContext) {
 }
 
 export function sliderEfficiency(_req: SearchRequestIn, ctx: GeneratorContext) {
-  const subject = subjectOf(ctx);
-  const key = requestedDays(ctx).join(',');
   const f = figuresOf(ctx);
+  const targets = realTimeTargets({ lines: linesOfUnit(ctx), days: requestedDays(ctx) });
   return {
     data: [
       {
         act_efficiency: efficiencyPct(f),
         tEFF: 60,
         sah: tenths(f.sah),
-        tSAH: 130,
-        rt_sah: between(900, 1300, 'pack-rtsah', subject, key) / 10,
+        tSAH: tenths(targets.plannedSah),
+        rt_sah: tenths(targets.rtSah),
       },
     ],
   };

@@ -1,6 +1,6 @@
 import { BUYERS_OF, linesOf, selectionsOf, stylesOf } from './defect-table';
 import { between, requestedDays, requestedShifts } from './engine-data';
-import { dhuOf, efficiencyPct, operatorsPerHour, rejectPct, rftOf, totalOf } from '../model/production';
+import { dhuOf, efficiencyPct, operatorsPerHour, realTimeTargets, rejectPct, rftOf, totalOf } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -50,13 +50,15 @@ function admittedPairs(request: SearchRequestIn, line: string): Array<[string, s
 function figuresOf(lines: string[], pairs: Array<[string, string]>, ctx: GeneratorContext, passShare = 1): FloorFigures | undefined {
   if (pairs.length === 0) return undefined;
   const shifts = requestedShifts(ctx);
-  const f = totalOf({
+  const scope = {
     lines,
     days: requestedDays(ctx),
     shifts,
     styles: new Set(pairs.map(([s]) => s)),
     buyers: new Set(pairs.map(([, b]) => b)),
-  });
+  };
+  const f = totalOf(scope);
+  const targets = realTimeTargets(scope);
   // What a department upstream of the floor's last one has passed on: a little more than the floor made.
   const actual = Math.round(f.output * passShare);
   const sahPlan = f.output ? (f.sah * f.plan) / f.output : 0;
@@ -65,10 +67,10 @@ function figuresOf(lines: string[], pairs: Array<[string, string]>, ctx: Generat
   return {
     plan_qty: f.plan,
     actual_qty: actual,
-    rtt: Math.round(f.plan * 0.85),
+    rtt: targets.rtt,
     sah_plan: sahPlan,
     sah_actual: (f.sah * actual) / Math.max(1, f.output),
-    rt_sah: sahPlan * 0.86,
+    rt_sah: targets.rtSah,
     plan_man_hours: Math.round(manpower ? (f.manHours * planManpower) / manpower : 0),
     man_hours: Math.round(f.manHours),
     plan_manpower: planManpower,

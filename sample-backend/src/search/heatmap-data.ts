@@ -1,10 +1,13 @@
 import { between, requestedDays, requestedShifts } from './engine-data';
+import { totalOf } from '../model/production';
+import { splitByWeights } from '../model/seed';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
  * The quality floor's defect heat map: styles with their silhouettes, defect places on the
  * garment (fractions of the picture, as numbers and as texts), the styles sharing a silhouette and
- * the filter values. Seeded by style, place, line, day and shift.
+ * the filter values. A line's defects of a style are the production model's, spread over the
+ * style's makes and the places on each.
  */
 
 export interface StyleRow {
@@ -98,17 +101,27 @@ export function defectLocations(ctx: GeneratorContext): DefectLocation[] {
   );
   const days = requestedDays(ctx);
   const shifts = requestedShifts(ctx);
+  // Every make of the style takes its share, so that asking for one product type shows a part of the whole.
+  const allMakes = HEATMAP_STYLES.filter((s) => s.style === style && s.silhouette_id);
   const rows: DefectLocation[] = [];
-  for (const make of makes) {
-    const spots = SPOTS[make.silhouette_id!] ?? TOP;
-    for (const line of linesOf(ctx)) {
+  for (const line of linesOf(ctx)) {
+    const defects = totalOf({ lines: [line], days, shifts, styles: new Set([style]) }).defects;
+    const perMake = splitByWeights(
+      defects,
+      allMakes.map((m) => between(1, 4, 'hm-make', style, m.product_type, line)),
+    );
+    allMakes.forEach((make, m) => {
+      if (!makes.includes(make)) return;
+      const spots = SPOTS[make.silhouette_id!] ?? TOP;
+      const counts = splitByWeights(
+        perMake[m]!,
+        spots.map((_, k) => between(1, 6, 'hm-spot', style, make.product_type, line, k)),
+      );
       spots.forEach((spot, k) => {
+        const count = counts[k]!;
+        if (count === 0) return;
         const station = QC_STATIONS[between(0, QC_STATIONS.length - 1, 'hm-station', style, line, k)]!;
         const issue = DEFECTS[between(0, DEFECTS.length - 1, 'hm-defect', style, make.product_type, line, k)]!;
-        let count = 0;
-        for (const day of days)
-          for (const shift of shifts) count += between(0, 2, 'hm-count', style, make.product_type, line, k, day, shift);
-        if (count === 0) return;
         // Every other place as decimal text, as some feeds send it.
         const asText = k % 2 === 1;
         rows.push({
@@ -125,7 +138,7 @@ export function defectLocations(ctx: GeneratorContext): DefectLocation[] {
           style,
         });
       });
-    }
+    });
   }
   return rows;
 }

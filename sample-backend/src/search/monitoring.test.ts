@@ -33,7 +33,12 @@ describe('monitoring sample answers', () => {
     expect(a).toEqual(b);
     expect((globalThis as Record<string, unknown>)['__ran']).toBeUndefined();
     const buckets = eventBuckets(ctx(args), now);
-    expect(buckets.length).toBeGreaterThan(100);
+    // A whole day's scans through the night shift and the day, adding up to the station's row.
+    expect(new Set(buckets.map((r) => r.evttime.split(':')[0])).size).toBe(24);
+    const row = usageRows(ctx({ ...args, '@subjects': 'F001-SEW-FL1-L1', '@domrole_list': ['ST2'] }), now)[1]!;
+    expect(row.subject).toBe('F001-SEW-FL1-L1-SEW2');
+    expect(buckets.reduce((n, r) => n + r.total, 0)).toBe(row.line_in);
+    expect(buckets.reduce((n, r) => n + r.total_rejects, 0)).toBe(row.line_in - row.total);
     for (const row of buckets) {
       expect(row.date).toBe('12/19/2026');
       expect(row.evttime).toMatch(/^(\d|1\d|2[0-3]):\d{1,2}:(29|59)$/);

@@ -3,6 +3,7 @@ import { SILHOUETTE_PATH } from '../services/silhouettes';
 import { analysisRows, customRows } from './defect-analysis-data';
 import { generatorFor, type GeneratorContext } from './generators';
 import { defectLocations } from './heatmap-data';
+import { totalOf } from '../model/production';
 import './heatmap-data';
 import './defect-analysis-data';
 
@@ -74,7 +75,10 @@ describe('quality floor defect analysis answers', () => {
       '@dim3change': 'module_id',
       '@limit': 100000,
     }).data;
+    // Line 7's check sheet: every cell a row, adding up to the model's defects of the line.
     expect(table).toHaveLength(100000);
+    const days = ['2026-03-02', '2026-03-03', '2026-03-04'];
+    expect(table.reduce((n, r) => n + Number(r.defect_count), 0)).toBe(totalOf({ lines: ['Line 7'], days }).defects);
   });
 
   it('follows the filter slots', () => {

@@ -32,6 +32,11 @@ const texts = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x) => x !== null && x !== undefined).map(String) : typeof v === 'string' && v ? [v] : [];
 const day = (v: unknown): string | undefined => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v) ? v.slice(0, 10) : undefined);
 
+/** A radio list's choice: its text, or the key of a {k, v} entry. */
+const choice = (v: unknown): string | undefined =>
+  typeof v === 'string' && v ? v : isRecord(v) && (typeof v['k'] === 'string' || typeof v['k'] === 'number') ? String(v['k']) : undefined;
+const optional = <K extends string>(key: K, v: string | undefined) => (v === undefined ? {} : ({ [key]: v } as Record<K, string>));
+
 function bad(reply: FastifyReply, message: string) {
   return reply.code(400).send({ error: 'bad_request', message });
 }
@@ -86,7 +91,8 @@ function v3Query(body: Body, fault: number | undefined): { query: ReportQueryIn;
       reqId: first['req_id'],
       startDate: day(arg('@start_date')) ?? day(window[0]),
       endDate: day(arg('@end_date')) ?? day(window[1]),
-      shifts: texts(arg('@session_key')),
+      // Shift templates send their sessions as "@session_id".
+      shifts: [...new Set([...texts(arg('@session_key')), ...texts(arg('@session_id'))])],
       floors: texts(arg('@org_filter')),
       lines: requestedLineCodes(
         typeof body['subject_key'] === 'string' ? body['subject_key'] : '',
@@ -95,6 +101,9 @@ function v3Query(body: Body, fault: number | undefined): { query: ReportQueryIn;
         typeof arg('@subject_id') === 'string' ? String(arg('@subject_id')) : undefined,
       ),
       filters: slotFilters(args),
+      ...optional('sortBy', choice(arg('@sort_by'))),
+      ...optional('view', choice(arg('@view_kind'))),
+      ...optional('processId', choice(arg('@process_id'))),
       totals: !!meta['total_spec'],
       merges: !!meta['row_merge'],
       ...(fault === undefined ? {} : { rowCount: fault }),
