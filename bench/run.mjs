@@ -641,8 +641,9 @@ async function main() {
   if (!existsSync(resolve(plainOut, 'browser', ORDERS_ENTRY))) throw new Error(`no orders bundle at ${ORDERS_ENTRY}`);
 
   const { backend: plain, url: plainUrl } = await startBackend(resolve(plainOut, 'browser'), false);
-  const { backend: probed, url: probedUrl } =
-    probing ? await startBackend(resolve(probeOut, 'browser'), false) : { backend: undefined, url: '' };
+  const { backend: probed, url: probedUrl } = probing
+    ? await startBackend(resolve(probeOut, 'browser'), false)
+    : { backend: undefined, url: '' };
   const browser = await launchChromium();
   try {
     if (probing || ONLY === 'size') {
