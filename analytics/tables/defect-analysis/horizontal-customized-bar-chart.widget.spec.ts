@@ -119,8 +119,8 @@ afterEach(() => {
 });
 
 describe('HorizontalCustomizedBarChartWidget', () => {
-  it('is registered and ranks the answer rows, longest bar first', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-wgt-amhorizontalcustomizedbarchart')).toBe(HorizontalCustomizedBarChartWidget);
+  it('is registered and ranks the answer rows, longest bar first', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-amhorizontalcustomizedbarchart')).toBe(HorizontalCustomizedBarChartWidget);
     const { model, option, widget, el } = make();
     model.scope.next(answer());
     expect(option().yAxis[0].data).toEqual(['Open seam', 'Broken stitch', 'Stain']);

@@ -140,8 +140,8 @@ afterEach(() => {
 });
 
 describe('HeatmapWidget', () => {
-  it('is registered and opens on the first style: one POST of the heat requests, its chips as text', () => {
-    expect(new WidgetRegistry(WIDGETS).get('mo-heatmap-wgt')).toBe(HeatmapWidget);
+  it('is registered and opens on the first style: one POST of the heat requests, its chips as text', async () => {
+    expect(await new WidgetRegistry(WIDGETS).resolve('mo-heatmap-wgt')).toBe(HeatmapWidget);
     const { widget, model, searches, styleOf, selected, fixture, el } = make();
     expect(model.inits).toBe(1);
     expect(widget.loading).toBe(true);
