@@ -30,7 +30,8 @@
 //   BENCH_REUSE=1 npm run bench    reuses the builds in dist/bench when present
 //   BENCH_RUNS=n                   runs per side (median; one more warm-up run each); by default 15 for
 //                                  the dashboard and 7 for the other parts
-//   BENCH_ONLY=filter-bar|dashboard|orders|defect-table   runs one part only
+//   BENCH_ONLY=filter-bar|dashboard|size|orders|defect-table   runs one part only (size: the initial
+//                                  JavaScript alone, every file listed)
 // The defect drill-down table's part is in bench/defect-table.mjs, the report table's in
 // bench/report-table.mjs and the common table's in bench/common-table.mjs.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -245,8 +246,8 @@ async function measureInitialJavaScript(browser, url, pageRoot) {
       gzip += packed;
       sizes.push([path, packed]);
     }
-    const largest = sizes.sort((x, y) => y[1] - x[1]).slice(0, 5);
-    return { count: files.size, raw, gzip, largest };
+    const bySize = sizes.sort((x, y) => y[1] - x[1]);
+    return { count: files.size, raw, gzip, largest: bySize.slice(0, 5), bySize };
   };
   return { login: total(phases.login), shell: total(phases.shell) };
 }
@@ -604,7 +605,7 @@ function printDashboardPart(d, title) {
   );
 }
 
-function printDashboard(d, size) {
+function printDashboard(d) {
   printDashboardPart(d.parts[0], 'Dashboard draw, one grid');
   printDashboardPart(d.parts[1], 'Dashboard draw, two grids');
   console.log('');
@@ -615,12 +616,16 @@ function printDashboard(d, size) {
       `  after ${String(m.switches).padStart(2)} unit switches: ${(m.heap / 1024 / 1024).toFixed(1)} MB, ${m.charts} charts, ${m.detached} nodes`,
     );
   }
+}
+
+function printSize(size, everyFile) {
   console.log('Initial JavaScript, every script the browser requested (gzip per file)');
   console.log(`  up to the login redirect:   ${size.login.count} files, ${kB(size.login.raw)} raw, ${kB(size.login.gzip)} gzip`);
   console.log(
     `  sign-in to the first dashboard drawn: ${size.shell.count} files, ${kB(size.shell.raw)} raw, ${kB(size.shell.gzip)} gzip, goal <= ${kB(SIGNED_IN_GOAL_GZIP)} ${size.shell.gzip <= SIGNED_IN_GOAL_GZIP ? 'OK' : 'OVER'}`,
   );
   console.log(`    largest: ${size.shell.largest.map(([f, n]) => `${f} ${kB(n)}`).join(', ')}`);
+  if (everyFile) for (const [f, n] of size.shell.bySize) console.log(`    ${kB(n).padStart(9)}  ${f}`);
 }
 
 async function main() {
@@ -631,18 +636,20 @@ async function main() {
   if (ONLY === 'filter-bar') return;
 
   build(plainOut);
-  if (ONLY !== 'orders' && ONLY !== 'defect-table') build(probeOut, ['--ts-config', writeProbeTsconfig()]);
+  const probing = ONLY === '' || ONLY === 'dashboard';
+  if (probing) build(probeOut, ['--ts-config', writeProbeTsconfig()]);
   if (!existsSync(resolve(plainOut, 'browser', ORDERS_ENTRY))) throw new Error(`no orders bundle at ${ORDERS_ENTRY}`);
 
   const { backend: plain, url: plainUrl } = await startBackend(resolve(plainOut, 'browser'), false);
-  const { backend: probed, url: probedUrl } =
-    ONLY === 'orders' ? { backend: undefined, url: '' } : await startBackend(resolve(probeOut, 'browser'), false);
+  const { backend: probed, url: probedUrl } = probing
+    ? await startBackend(resolve(probeOut, 'browser'), false)
+    : { backend: undefined, url: '' };
   const browser = await launchChromium();
   try {
-    if (ONLY !== 'orders' && ONLY !== 'defect-table') {
+    if (probing || ONLY === 'size') {
       const size = await measureInitialJavaScript(browser, plainUrl, resolve(plainOut, 'browser'));
-      const d = await measureDashboard(browser, probedUrl);
-      printDashboard(d, size);
+      if (probing) printDashboard(await measureDashboard(browser, probedUrl));
+      printSize(size, ONLY === 'size');
     }
     if (ONLY === '' || ONLY === 'orders') {
       printOrders(await ordersBundle(browser, plainUrl));

@@ -28,6 +28,9 @@ export default defineConfig({
       external: [/^\/assets\/img\//],
       output: {
         entryFileNames: 'embedded.js',
+        // React is shared by the orders screens and the dashboard widgets: a chunk of its own, so
+        // neither side's first script carries the other's components.
+        codeSplitting: { groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }] },
         chunkFileNames: 'chunks/[name]-[hash].js',
         assetFileNames: (info) => (info.names?.some((n) => n.endsWith('.css')) ? 'embedded.css' : 'assets/[name]-[hash][extname]'),
       },

@@ -1,6 +1,4 @@
 import { Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppShellComponent } from './app-shell.component';
 import { FactoryConfigResolver } from '../navigation/factory-config.resolver';
 
@@ -8,8 +6,6 @@ export const AppShellModule: Routes = [
   {
     path: '',
     component: AppShellComponent,
-    // Ionic's overlays load with the signed-in shell, not with the first script.
-    providers: [ModalController, PopoverController],
     children: [
       {
         path: 'page-analytics',

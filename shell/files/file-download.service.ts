@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import dayjs from 'dayjs';
+import { TOASTS, type Toasts } from '../ionic/lazy-controller';
 import { LoggerService } from '../logger.service';
 import { NATIVE_PLATFORM, type NativePlatform } from '../native/native-platform';
 import { DEVICE_FILES, type DeviceFiles } from './device-files';
@@ -40,7 +40,7 @@ export class FileDownloadService {
   constructor(
     @Inject(DEVICE_FILES) private readonly files: DeviceFiles,
     @Inject(NATIVE_PLATFORM) platform: NativePlatform,
-    private readonly toastCtrl: ToastController,
+    @Inject(TOASTS) private readonly toastCtrl: Toasts,
     private readonly logger: LoggerService,
   ) {
     this.native = platform.isNative();

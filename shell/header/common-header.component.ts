@@ -1,13 +1,12 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, HostListener, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { ButtonComponent } from '../design-system/button/button.component';
 import { IconComponent } from '../design-system/icon/icon.component';
 import { PictureComponent } from '../design-system/picture/picture.component';
+import { lazyController } from '../ionic/lazy-controller';
 import { UnifiedLoginService } from '../session/unified-login.service';
 import { ShiftInfo } from '../shift/shift-info';
 import { ShiftProvider } from '../shift/shift-provider';
@@ -15,9 +14,7 @@ import { ToggleMobileNavAction } from '../store/actions';
 import { ViewportService } from '../viewport/viewport.service';
 import { selectHeaderInfo } from '../store/selectors';
 import { NavigationTab } from '../store/state';
-import { HeaderSettingsPopover, LOGOUT } from './header-settings-popover.component';
 import { SelectorRow } from './selector-list.component';
-import { ShiftSelectorModalComponent } from './shift-selector-modal.component';
 
 export interface HeaderTab {
   key: NavigationTab;
@@ -45,8 +42,9 @@ const REDIRECT_ROUTE = '/page-analytics/redirect';
 export class CommonHeaderComponent {
   private readonly store = inject(Store);
   private readonly shiftProvider = inject(ShiftProvider);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
+  // The shift list and the settings menu load with their overlays, when first opened.
+  private readonly modalCtrl = lazyController(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+  private readonly popoverCtrl = lazyController(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
   private readonly navCtrl = inject(NavController);
   private readonly unifiedLoginService = inject(UnifiedLoginService);
   private readonly viewport = inject(ViewportService);
@@ -88,7 +86,8 @@ export class CommonHeaderComponent {
   async shiftSelectorClick(): Promise<void> {
     if (!this.shiftProvider.isMultiShiftConfigured) return;
     const items: SelectorRow[] = this.shiftList.map((s) => [{ value: s.shift_display_name }]);
-    const modal = await this.modalCtrl.create({
+    const [modalCtrl, { ShiftSelectorModalComponent }] = await Promise.all([this.modalCtrl(), import('./shift-selector-modal.component')]);
+    const modal = await modalCtrl.create({
       component: ShiftSelectorModalComponent,
       componentProps: { items, activeIndex: this.shiftProvider.getActiveShiftIndex() },
       cssClass: 'qv-shift-selector',
@@ -105,7 +104,11 @@ export class CommonHeaderComponent {
   async presentPopover(event: Event): Promise<void> {
     // Anchor on the pressed button itself (not the icon or label inside it), so the menu opens below the header.
     const anchor = (event.currentTarget ?? event.target) as HTMLElement | null;
-    const popover = await this.popoverCtrl.create({
+    const [popoverCtrl, { HeaderSettingsPopover, LOGOUT }] = await Promise.all([
+      this.popoverCtrl(),
+      import('./header-settings-popover.component'),
+    ]);
+    const popover = await popoverCtrl.create({
       component: HeaderSettingsPopover,
       event: anchor ? new CustomEvent(event.type, { detail: { ionShadowTarget: anchor } }) : event,
       side: 'bottom',

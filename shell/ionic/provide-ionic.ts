@@ -5,8 +5,8 @@ import type { IonicConfig } from '@ionic/core';
 
 /**
  * Ionic's start-up as `provideIonicAngular` does it, without its modal and popover controllers: those
- * pull both overlays into the first script, and only the signed-in shell uses them, so its lazy
- * route provides them.
+ * pull both overlays into the first script. Each screen loads the controllers it opens overlays with
+ * on first use (./lazy-controller.ts); the reports area provides the modal's with its route.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -2,10 +2,10 @@ import { AfterViewInit, Component, Input, computed, inject, signal } from '@angu
 import { Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '@ngrx/store';
 import dayjs from 'dayjs';
 import { ButtonComponent } from '../design-system/button/button.component';
+import { TOASTS } from '../ionic/lazy-controller';
 import { LoggerService } from '../logger.service';
 import { NATIVE_PLATFORM } from '../native/native-platform';
 import { NO_VIEW_MESSAGE, NavManager } from '../navigation/nav-manager';
@@ -51,7 +51,7 @@ export class OrgHierarchyTreeComponent implements AfterViewInit {
   private readonly unifiedLoginService = inject(UnifiedLoginService);
   private readonly logger = inject(LoggerService);
   private readonly router = inject(Router);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(TOASTS);
   /** In the analytics area: builds the clicked node's page while the wait runs (it sends nothing before). */
   private readonly preparer = inject(PAGE_PREPARER, { optional: true });
 

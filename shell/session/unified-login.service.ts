@@ -11,6 +11,9 @@ import { SessionCheckResult } from './session-check-result';
 import { decodeLoginProxy, signInDecision } from './session-rules';
 import { SessionStore } from './session-store';
 
+/** How long after sign-in Ionic's alert is fetched, at the latest halfway to the key's expiry. */
+const ALERT_PREFETCH_AFTER_MS = 30_000;
+
 /** The signed-in user and the session around it. */
 @Injectable({ providedIn: 'root' })
 export class UnifiedLoginService implements OnDestroy {
@@ -37,8 +40,10 @@ export class UnifiedLoginService implements OnDestroy {
     this.userLoggedIn.subscribe((loggedIn) => {
       if (!loggedIn) return;
       this.store.startExpiryTimer(this.getExpiryMillis(), () => void this.showTimeoutAlert());
-      // Fetched now, so the timeout alert needs no network when it is due.
-      this.alertController().catch(() => undefined);
+      // Fetched ahead, so the timeout alert needs no network when it is due; not while the first page
+      // loads, which needs the connection more.
+      const ahead = Math.min(ALERT_PREFETCH_AFTER_MS, Math.max(0, this.getExpiryMillis() - Date.now()) / 2);
+      setTimeout(() => this.alertController().catch(() => undefined), ahead);
     });
     if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onPageHide);
   }

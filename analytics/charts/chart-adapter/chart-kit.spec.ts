@@ -45,4 +45,36 @@ describe('ChartKitLoader', () => {
     expect(importPart.mock.calls.map(([p]) => p)).toEqual(['pie', 'pie', 'svg']);
     expect(use).toHaveBeenCalledTimes(2);
   });
+
+  it('is not ready while a part is on its way, so no instance is made without that part', async () => {
+    const use = vi.fn();
+    const kit = { echarts: { use } } as unknown as ChartKit;
+    let arrive!: () => void;
+    let failIt!: (e: Error) => void;
+    const importPart = vi.fn(
+      (part: ChartPart) =>
+        new Promise<{ default: [] }>((ok, no) => {
+          if (part === 'dataZoom') arrive = () => ok({ default: [] });
+          else failIt = no;
+        }),
+    );
+    const loader = new ChartKitLoader(() => Promise.resolve(kit), importPart);
+    const zoomed = loader.load(['dataZoom']);
+    const plain = vi.fn();
+    const waiting = loader.load([]).then(plain);
+    await new Promise((r) => setTimeout(r));
+    expect(loader.ready([])).toBeUndefined();
+    expect(plain).not.toHaveBeenCalled();
+    arrive();
+    await Promise.all([zoomed, waiting]);
+    expect(plain).toHaveBeenCalledWith(kit);
+    expect(loader.ready([])).toBe(kit);
+    // A part that fails holds up nobody else for good, and is only its asker's failure.
+    const pie = loader.load(['pie']);
+    const other = loader.load([]);
+    failIt(new Error('pie'));
+    await expect(pie).rejects.toThrow('pie');
+    await expect(other).resolves.toBe(kit);
+    expect(loader.ready([])).toBe(kit);
+  });
 });

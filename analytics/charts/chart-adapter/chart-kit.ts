@@ -82,12 +82,16 @@ export class ChartKitLoader {
     return this.registered;
   }
 
-  /** The kit once it and every part given are registered. */
+  /**
+   * The kit once it and every part given are registered, and no part is on its way: an instance made
+   * before a part registers never gets that part's processors (zoom's among them), so none is made
+   * while one is coming.
+   */
   ready(parts: readonly ChartPart[]): ChartKit | undefined {
-    return this.kit && parts.every((p) => this.registered.has(p)) ? this.kit : undefined;
+    return this.kit && this.parts.size === this.registered.size && parts.every((p) => this.registered.has(p)) ? this.kit : undefined;
   }
 
-  /** The kit with the given parts registered. */
+  /** The kit with the given parts registered, once no other part is on its way. */
   load(parts: readonly ChartPart[] = []): Promise<ChartKit> {
     this.loading ??= this.importKit().then(
       (k) => (this.kit = k),
@@ -98,8 +102,13 @@ export class ChartKitLoader {
     );
     const kit = this.loading;
     const missing = parts.filter((p) => !this.registered.has(p));
-    if (missing.length === 0) return kit;
-    return Promise.all([kit, ...missing.map((p) => this.loadPart(p, kit))]).then(([k]) => k);
+    const asked = missing.map((p) => this.loadPart(p, kit));
+    // Another caller's part failing is that caller's to hear.
+    const others = [...this.parts]
+      .filter(([p]) => !this.registered.has(p) && !missing.includes(p))
+      .map(([, w]) => w.catch(() => undefined));
+    if (asked.length === 0 && others.length === 0) return kit;
+    return Promise.all([kit, ...asked, ...others]).then(([k]) => k);
   }
 
   private loadPart(part: ChartPart, kit: Promise<ChartKit>): Promise<void> {

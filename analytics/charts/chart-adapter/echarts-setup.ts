@@ -3,11 +3,18 @@
 // ./chart-kit.ts from ./parts/ when a chart first needs it. Only the analytics area imports this
 // file, so the kit loads with that area and never with the sign-in page.
 import * as echarts from 'echarts/core';
-import { BarChart, LineChart } from 'echarts/charts';
-import { GridComponent, LegendComponent, TitleComponent, TooltipComponent } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
+// By file, each registering itself: through the 'echarts/charts' and 'echarts/components' indexes,
+// which the parts import too, the bundler would put the parts' series and components (pie, markers,
+// zoom) in the core's chunk.
+import 'echarts/lib/chart/bar';
+import 'echarts/lib/chart/line';
+import 'echarts/lib/component/grid';
+import 'echarts/lib/component/tooltip';
+import 'echarts/lib/component/legend';
+import 'echarts/lib/component/title';
 
-echarts.use([BarChart, LineChart, GridComponent, TooltipComponent, LegendComponent, TitleComponent, CanvasRenderer]);
+echarts.use([CanvasRenderer]);
 
 export const CHART_THEME = 'qv';
 

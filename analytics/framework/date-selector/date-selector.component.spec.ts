@@ -254,8 +254,9 @@ describe('DateSelectorComponent', () => {
         return b.el.querySelector('.ds-apply') as HTMLButtonElement;
       }
       async function flush(): Promise<void> {
-        await Promise.resolve();
-        await Promise.resolve();
+        // The warning's alert comes once Ionic's alert code has loaded.
+        await import('@ionic/angular/alert-controller');
+        for (let i = 0; i < 4; i++) await Promise.resolve();
       }
 
       it('shows its card, and a pick on the calendars enables "Apply"', () => {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, EventEmitter, OnInit, Output, Renderer2, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { DateRangePickerComponent, PickedRange } from '@shell/design-system/date-range-picker/date-range-picker.component';
+import { lazyController } from '@shell/ionic/lazy-controller';
 import { LoggerService } from '@shell/logger.service';
 import { TimeProvider } from '@shell/time/time-provider';
 import { CUSTOM_DATES_MODE, PRESET_LABELS, PresetDateRange, SelectedDate, TimeMode, TimeModeText } from '@shell/time/time-types';
@@ -53,7 +53,8 @@ export class DateSelectorComponent implements OnInit {
   @ViewChild('picker', { static: true }) picker!: DateRangePickerComponent;
 
   private readonly logger = inject(LoggerService);
-  private readonly alertCtrl = inject(AlertController);
+  // Ionic's alert loads with the first warning.
+  private readonly alertCtrl = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly timePro = inject(TimeProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly renderer = inject(Renderer2);
@@ -379,8 +380,8 @@ export class DateSelectorComponent implements OnInit {
       kind === 'range'
         ? 'Maximum only a range of ' + this.parDates.range + ' days can be selected'
         : 'Selection range should be within 1 year';
-    this.alertCtrl
-      .create({ header: 'Warning!', subHeader, buttons: ['OK'] })
+    this.alertCtrl()
+      .then((alerts) => alerts.create({ header: 'Warning!', subHeader, buttons: ['OK'] }))
       .then((alert) => alert.present())
       .catch((err: unknown) => this.logger.error('DateSelector : alert failed', err));
   }

@@ -2,7 +2,7 @@ import { AfterViewInit, Component, OnInit, ViewEncapsulation, inject, type Type 
 import { IonSegment } from '@shell/ionic/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { lazyController } from '@shell/ionic/lazy-controller';
 import { NgxDatatableModule } from '@siemens/ngx-datatable';
 import { Subscription } from 'rxjs';
 import { errorText } from '@shell/utils/error-text';
@@ -50,7 +50,8 @@ export class MonitoringPage extends BaseLayoutPage implements OnInit, AfterViewI
   warningLbl = true;
   failed = false;
 
-  private readonly modalCtrl = inject(ModalController);
+  // Ionic's modal loads when the first event graph opens.
+  private readonly modalCtrl = lazyController(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
   private readonly chartComponent = inject(EVENT_GRAPH_CHART, { optional: true }) as Type<unknown> | null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private query?: Subscription;
@@ -173,7 +174,9 @@ export class MonitoringPage extends BaseLayoutPage implements OnInit, AfterViewI
 
   async openEventGraph(subject: unknown, row: MonitoringRow): Promise<void> {
     try {
-      const modal = await this.modalCtrl.create({
+      const modal = await (
+        await this.modalCtrl()
+      ).create({
         component: EventGraphModal,
         cssClass: 'wz-event-graph',
         componentProps: {

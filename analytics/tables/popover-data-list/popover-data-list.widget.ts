@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, Renderer2, forwardRef, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import { lazyController } from '@shell/ionic/lazy-controller';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
@@ -75,7 +76,8 @@ type Popover = Awaited<ReturnType<PopoverController['create']>>;
 })
 export class PopoverDataListWidget extends BaseWidget implements OnInit, OnDestroy {
   private readonly filterProvider = inject(FilterProvider);
-  private readonly popoverCtrl = inject(PopoverController);
+  // Ionic's popover loads when the first list opens.
+  private readonly popoverCtrl = lazyController(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
   private readonly cdr = inject(ChangeDetectorRef);
   readonly errorText = DATA_ERROR_TEXT;
 
@@ -147,7 +149,9 @@ export class PopoverDataListWidget extends BaseWidget implements OnInit, OnDestr
     if (this.worked_on_styles <= 0 || this.destroyed) return;
     try {
       await this.popover?.dismiss();
-      const popover = await this.popoverCtrl.create({
+      const popover = await (
+        await this.popoverCtrl()
+      ).create({
         component: PopOverPage,
         componentProps: { data: structuredClone(this.data), columns: structuredClone(this._option.columns) },
         cssClass: 'style-work-on-pop',

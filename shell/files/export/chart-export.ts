@@ -2,7 +2,7 @@
 // browser, and hand the finished export on. The charts implement ExportableChart (the analytics chart
 // adapter does); the PDF and XLSX writers load only when such an export is chosen.
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { TOASTS } from '@shell/ionic/lazy-controller';
 import { NATIVE_PLATFORM } from '@shell/native/native-platform';
 import { chartFilePrefix, cleanFileName } from '../file-name';
 import { browserDownload } from './browser-download';
@@ -28,7 +28,7 @@ export const DEFAULT_EXPORT_MENU: ExportMenuItem[] = [{ label: '...', menu: [{ t
 @Injectable({ providedIn: 'root' })
 export class ChartExportService {
   private readonly platform = inject(NATIVE_PLATFORM);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(TOASTS);
 
   /**
    * Gives a chart its export menu, its file prefix and its export-only titles. Each finished export

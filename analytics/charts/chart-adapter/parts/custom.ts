@@ -1,3 +1,4 @@
-import { CustomChart } from 'echarts/charts';
+// Registers itself when loaded, by file (see ../echarts-setup.ts).
+import 'echarts/lib/chart/custom';
 
-export default [CustomChart];
+export default [];

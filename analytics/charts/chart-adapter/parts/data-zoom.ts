@@ -1,3 +1,5 @@
-import { DataZoomInsideComponent, DataZoomSliderComponent } from 'echarts/components';
+// Registers itself when loaded, by file (see ../echarts-setup.ts).
+import 'echarts/lib/component/dataZoomInside';
+import 'echarts/lib/component/dataZoomSlider';
 
-export default [DataZoomInsideComponent, DataZoomSliderComponent];
+export default [];

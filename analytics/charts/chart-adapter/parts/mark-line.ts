@@ -1,3 +1,4 @@
-import { MarkLineComponent } from 'echarts/components';
+// Registers itself when loaded, by file (see ../echarts-setup.ts).
+import 'echarts/lib/component/markLine';
 
-export default [MarkLineComponent];
+export default [];

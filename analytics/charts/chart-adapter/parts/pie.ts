@@ -1,3 +1,4 @@
-import { PieChart } from 'echarts/charts';
+// Registers itself when loaded, by file (see ../echarts-setup.ts).
+import 'echarts/lib/chart/pie';
 
-export default [PieChart];
+export default [];

@@ -1,3 +1,4 @@
-import { ScatterChart } from 'echarts/charts';
+// Registers itself when loaded, by file (see ../echarts-setup.ts).
+import 'echarts/lib/chart/scatter';
 
-export default [ScatterChart];
+export default [];

@@ -5,7 +5,7 @@ import type { DetailFilter, FilterRequestEntry } from '../../cards/detail-filter
 import { TabsComponentCard } from '../../cards/tabs-card/TabsComponentCard';
 import { ErrorFallback } from '../../controls/error-fallback/ErrorFallback';
 import { EmbeddedIcon } from '../../controls/icon/EmbeddedIcon';
-import { EmbeddedLoader } from '../../controls/loader/EmbeddedLoader';
+import { DetailLoading } from './DetailLoading';
 import { CustomizedMetaCard } from '../../widgets/meta-card/CustomizedMetaCard';
 import type { MetaCardConfig } from '../../widgets/meta-card/meta-card-builders';
 import {
@@ -99,18 +99,7 @@ export function OrderDetailView({ orderShippableId, onBackButton, api = defaultA
   };
 
   const components = state.styles[state.activeStyleIndex]?.components ?? [];
-  // While the detail loads or syncs the loader takes the whole screen's place.
-  if (loading) {
-    return (
-      <div className="orders-screen order-detail">
-        <div className="order-detail__loading">
-          <div className="orders-card__loader">
-            <EmbeddedLoader size="L_LARGE" />
-          </div>
-        </div>
-      </div>
-    );
-  }
+  if (loading) return <DetailLoading />;
   return (
     <div className="orders-screen order-detail">
       <div className="orders-header">

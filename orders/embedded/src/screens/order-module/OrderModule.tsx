@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { ordersApi, type OrdersApi } from '../../api/orders-api';
 import { DateRangeSelector } from '../../controls/date-range/DateRangeSelector';
@@ -7,7 +7,7 @@ import { DropdownFilterBar } from '../../controls/filter-bar/DropdownFilterBar';
 import { EmbeddedIcon } from '../../controls/icon/EmbeddedIcon';
 import { EmbeddedLoader } from '../../controls/loader/EmbeddedLoader';
 import { TabStrip } from '../../controls/tab-strip/TabStrip';
-import { OrderDetailView } from '../detail/OrderDetailView';
+import { DetailLoading } from '../detail/DetailLoading';
 import type { DetailApi } from '../detail/order-detail-state';
 import { OrderListingTable } from '../listing/OrderListingTable';
 import { OrderModuleController } from './order-module-controller';
@@ -16,6 +16,17 @@ export interface OrderModuleProps {
   api?: OrdersApi;
   detailApi?: DetailApi;
 }
+
+// An order's detail (its cards, the meta card, the card tabs) loads when a row is first pointed at
+// or opened, so the listing's first rows wait for none of it.
+const loadDetailView = () => import('../detail/OrderDetailView');
+const OrderDetailView = lazy(() => loadDetailView().then((m) => ({ default: m.OrderDetailView })));
+let detailAsked = false;
+const prefetchDetailView = () => {
+  if (detailAsked) return;
+  detailAsked = true;
+  loadDetailView().catch(() => (detailAsked = false));
+};
 
 const logDrawFailure = (error: unknown) => console.error('A part of the orders screen failed while drawing:', error);
 
@@ -38,7 +49,9 @@ export function OrderModule({ api = ordersApi, detailApi }: OrderModuleProps) {
     return (
       <div className="embedded-component">
         <ErrorBoundary FallbackComponent={ErrorFallback} onError={logDrawFailure}>
-          <OrderDetailView orderShippableId={detail.orderShippableId} onBackButton={handleBack} api={detailApi} />
+          <Suspense fallback={<DetailLoading />}>
+            <OrderDetailView orderShippableId={detail.orderShippableId} onBackButton={handleBack} api={detailApi} />
+          </Suspense>
         </ErrorBoundary>
       </div>
     );
@@ -59,7 +72,7 @@ export function OrderModule({ api = ordersApi, detailApi }: OrderModuleProps) {
             <EmbeddedIcon iconName="sync" label="Sync" iconClasses="orders-sync" onClick={() => void controller.handleSync()} />
           </div>
         </div>
-        <div className="orders-card">
+        <div className="orders-card" onPointerOver={prefetchDetailView} onFocus={prefetchDetailView}>
           {loading ? (
             <div className="orders-card__loader">
               <EmbeddedLoader size="L_LARGE" />
