@@ -54,6 +54,17 @@ describe('ChartHandle', () => {
     );
     return { loader, release: (fail?: boolean) => release(fail), attempts: () => attempts };
   }
+  /** A loader with the SVG renderer in; every other part registers when the test releases it. */
+  async function heldParts() {
+    const held: Array<() => void> = [];
+    const viaAppKit = (part: ChartPart) => loadChartKit([part]).then(() => ({ default: [] }));
+    const loader = new ChartKitLoader(
+      () => loadChartKit(),
+      (part) => (part === 'svg' ? viaAppKit(part) : new Promise((resolve) => held.push(() => void viaAppKit(part).then(resolve)))),
+    );
+    await loader.load(['svg']);
+    return { held, loader };
+  }
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
@@ -128,13 +139,7 @@ describe('ChartHandle', () => {
   });
 
   it('draws an option needing a part not registered yet once it is, and what comes after it still after it', async () => {
-    const held: Array<() => void> = [];
-    const viaAppKit = (part: ChartPart) => loadChartKit([part]).then(() => ({ default: [] }));
-    const loader = new ChartKitLoader(
-      () => loadChartKit(),
-      (part) => (part === 'svg' ? viaAppKit(part) : new Promise((resolve) => held.push(() => void viaAppKit(part).then(resolve)))),
-    );
-    await loader.load(['svg']);
+    const { held, loader } = await heldParts();
     const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: loader });
     const drawn = () => (chart.getOption()['series'] as Array<{ type: string; data: number[] }>).map((s) => [s.type, s.data]);
     chart.setOption(option([1]));
@@ -152,13 +157,7 @@ describe('ChartHandle', () => {
   it('makes its instance again when an option needs a part registered after it was made, keeping its handlers and merges', async () => {
     // The kit copies its processors into an instance when making it: an instance made before the zoom
     // part would draw a zoom option without the zoom's processor and throw.
-    const held: Array<() => void> = [];
-    const viaAppKit = (part: ChartPart) => loadChartKit([part]).then(() => ({ default: [] }));
-    const loader = new ChartKitLoader(
-      () => loadChartKit(),
-      (part) => (part === 'svg' ? viaAppKit(part) : new Promise((resolve) => held.push(() => void viaAppKit(part).then(resolve)))),
-    );
-    await loader.load(['svg']);
+    const { held, loader } = await heldParts();
     const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: loader });
     const out: string[] = [];
     chart.onSurface('globalout', () => out.push('out'));
