@@ -154,7 +154,7 @@ describe('ChartHandle', () => {
     chart.dispose();
   });
 
-  it('makes its instance again when an option needs a part registered after it was made, keeping its handlers and merges', async () => {
+  it('makes its instance again when an option needs a part registered after it was made, keeping its handlers', async () => {
     // The kit copies its processors into an instance when making it: an instance made before the zoom
     // part would draw a zoom option without the zoom's processor and throw.
     const { held, loader } = await heldParts();
@@ -179,6 +179,23 @@ describe('ChartHandle', () => {
     const second = chart.instance;
     chart.setOption({ ...option([3]), dataZoom: [{ type: 'inside' }] });
     expect(chart.instance).toBe(second);
+    chart.dispose();
+  });
+
+  it('made again for a merge needing a new part, it keeps what it showed, earlier merges included', async () => {
+    const { held, loader } = await heldParts();
+    const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: loader });
+    chart.setOption(option([1]));
+    chart.update({ title: { text: 'merged' } });
+    const first = chart.instance;
+    chart.update({ dataZoom: [{ type: 'inside' }] });
+    await settle();
+    held[0]!();
+    await vi.waitFor(() => expect(chart.instance).not.toBe(first));
+    const drawn = chart.getOption() as { series: Array<{ data: number[] }>; title: Array<{ text: string }>; dataZoom: unknown[] };
+    expect(drawn.series[0]!.data).toEqual([1]);
+    expect(drawn.title[0]!.text).toBe('merged');
+    expect(drawn.dataZoom).toHaveLength(1);
     chart.dispose();
   });
 
