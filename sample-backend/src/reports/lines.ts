@@ -1,11 +1,11 @@
 import { LINE_NAMES } from './report-rows';
 
-/** The lines of F001 by subject id. */
-const LINE_SUBJECTS: Record<string, Array<{ subject_id: string; line: string }>> = {
+/** The lines of F001 by the subject ids the navigation tree gives them. */
+export const LINE_SUBJECTS: Record<string, Array<{ subject_id: string; line: string }>> = {
   F001: [
     { subject_id: 'F001-SEW-FL1-L1', line: 'L1' },
     { subject_id: 'F001-SEW-FL1-L2', line: 'L2' },
-    { subject_id: 'F001-SEW-FL2-L3', line: 'L3' },
+    { subject_id: 'F001-SEW-FL2-line3', line: 'L3' },
     { subject_id: 'F001-SEW-FL2-L4', line: 'L4' },
     { subject_id: 'F001-SEW-FL2-L5', line: 'L5' },
   ],
