@@ -41,6 +41,10 @@ export function buyersOf(style: string): readonly string[] {
   return styleSpec(style)?.buyers ?? [];
 }
 
+/** The cutting floor's cutters and the packing floor's lines. */
+export const CUTTERS = ['Cutter 1', 'Cutter 2'] as const;
+export const PACK_LINES = ['Pack Line 1', 'Pack Line 2'] as const;
+
 /** The lines with a style list of their own; their lines run these. */
 const FLOOR_STYLE_LISTS: Array<[RegExp, string[]]> = [
   [/^Cutter /, ['ST-210', 'CT-400']],

@@ -97,9 +97,20 @@ export function add(a: Figures, b: Figures): Figures {
   };
 }
 
+/** Operators on a line's roster for a shift. */
+export const rosterOf = (line: string, shift: string) => between(18, 30, 'ops', line, shift);
+/** Rostered operators absent from a shift of a day. */
+export const absentOf = (line: string, day: string, shift: string) => between(0, 3, 'abs', line, day, shift);
+
 /** Operators on a line in a shift of a day. */
 export function operatorsOf(line: string, day: string, shift: string): number {
-  return between(18, 30, 'ops', line, shift) - between(0, 3, 'abs', line, day, shift);
+  return rosterOf(line, shift) - absentOf(line, day, shift);
+}
+
+/** Audits of a line in a shift of a day: end-line audits, or the inline audits of pieces in WIP. */
+export function auditsOf(line: string, day: string, shift: string, stage: 'endline' | 'wip') {
+  const checks = between(stage === 'wip' ? 4 : 8, stage === 'wip' ? 7 : 12, 'chk', stage, line, day, shift);
+  return { checks, deviations: Math.min(checks, between(0, 3, 'dev', stage, line, day, shift)) };
 }
 
 /** The line's efficiency in an hour, in percent. */

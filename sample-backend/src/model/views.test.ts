@@ -5,6 +5,7 @@ import { generatorFor, type GeneratorContext, type SearchArg } from '../search/g
 import '../services/search';
 import { REPORT_PATHS } from '../services/reports';
 import { isIdleDay, localDay, totalOf } from './production';
+import { buyersOf } from './factory';
 
 /** The answers of several widgets and reports, read side by side: the same quantity agrees wherever it shows. */
 
@@ -175,7 +176,7 @@ describe('monitoring stations read their line’s checks', () => {
 });
 
 describe('reports read the same model', () => {
-  async function report(reqArgs: Array<{ key: string; value: unknown }>, reqId = 'rpt_hourly_eff') {
+  async function report(reqArgs: Array<{ key: string; value: unknown }>, reqId = 'rpt_hourly_eff', meta: Record<string, unknown> = {}) {
     const backend = await buildServer({});
     const now = Date.now();
     const token = signToken(
@@ -186,7 +187,7 @@ describe('reports read the same model', () => {
       method: 'POST',
       url: REPORT_PATHS.viewV3,
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      payload: JSON.stringify({ subject_key: 'F001', name: 'r', requests: [{ req_id: reqId, req_args: reqArgs }], meta_data: {} }),
+      payload: JSON.stringify({ subject_key: 'F001', name: 'r', requests: [{ req_id: reqId, req_args: reqArgs }], meta_data: meta }),
     });
     return JSON.parse(inflateSync(Buffer.from(JSON.parse(res.body) as number[])).toString('utf8')).report_data as Array<
       Record<string, any>
@@ -282,7 +283,7 @@ describe('reports read the same model', () => {
     expect(sum(byStyle, 'qty')).toBe(sum(detail, 'qty'));
   });
 
-  it('"Quarterly Defect Trend" has a row per month, line and shift, adding up every day of its months', async () => {
+  it('"Quarterly Defect Trend" has a row per month, line and shift, adding up the checks and defects of every day of its months', async () => {
     const now = new Date();
     const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 3, 1)).toISOString().slice(0, 10);
     const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 0)).toISOString().slice(0, 10);
@@ -304,8 +305,12 @@ describe('reports read the same model', () => {
       const line1 = rows.filter((r) => r['line'] === 'Line 1' && r['date'] === month);
       expect(line1.map((r) => r['shift'])).toEqual(['Shift A', 'Shift B', 'Shift C']);
       const inMonth = days.filter((d) => d.startsWith(month));
-      expect(sum(line1, 'qty')).toBe(totalOf({ lines: ['Line 1'], days: inMonth }).output);
+      const model = totalOf({ lines: ['Line 1'], days: inMonth });
+      expect(sum(line1, 'checked')).toBe(model.checked);
+      expect(sum(line1, 'defects')).toBe(model.defects);
+      for (const row of line1) expect(row['dhu']).toBe(Math.round((row['defects'] * 1000) / row['checked']) / 10);
     }
+    expect(new Set(rows.map((r) => r['floor']))).toEqual(new Set(['Floor 1', 'Floor 2', 'Packing']));
   });
 
   it('a single line chosen by subject narrows the line report alike', async () => {
@@ -318,6 +323,162 @@ describe('reports read the same model', () => {
       'rpt_line_output',
     );
     expect(new Set(rows.map((r) => r['line']))).toEqual(new Set(['Line 2']));
+  });
+
+  const TOTALS = { row_merge: true, total_spec: { group_by: 'floor' } };
+  const plainRows = (rows: Array<Record<string, any>>) => rows.filter((r) => !r['subtotal'] && !r['grandtotal']);
+  const rangeArgs = (start: string, end: string, shifts: readonly string[] = []) => [
+    { key: '@start_date', value: start },
+    { key: '@end_date', value: end },
+    { key: '@session_key', value: [...shifts] },
+  ];
+  const rate = (part: number, whole: number) => (whole ? Math.round((part * 1000) / whole) / 10 : 0);
+  /** Each subtotal adds up the plain rows since the one before; the total adds up them all. */
+  const expectTotals = (rows: Array<Record<string, any>>, keys: string[]) => {
+    let block: Array<Record<string, any>> = [];
+    for (const row of rows) {
+      if (!row['subtotal'] && !row['grandtotal']) block.push(row);
+      else if (row['subtotal']) {
+        for (const k of keys) expect(row[k], k).toBe(sum(block, k));
+        block = [];
+      }
+    }
+    const total = rows.at(-1)!;
+    expect(total['grandtotal']).toBe(true);
+    for (const k of keys) expect(total[k], k).toBe(sum(plainRows(rows), k));
+  };
+
+  it.each([
+    ['yesterday, shift B', daysAgo(1), ['S2']],
+    ['today so far, every shift', daysAgo(0), []],
+  ] as const)('"Daily Cut Plan", %s: the cutters’ planned and cut pieces are the cutting floor page’s', async (_n, day, shifts) => {
+    const rows = await report(rangeArgs(day, day, shifts), 'rpt_daily_cut', TOTALS);
+    const args = { '@start_date': day, '@end_date': day, '@subjects': 'F001-CUT-CF-.*', '@session_key': [...shifts] };
+    const floor = ask('floor_summary', args).data[0];
+    const cutters = ask('floor_line_summary', args).data[0];
+    const plain = plainRows(rows);
+    expect(new Set(plain.map((r) => r['shift']))).toEqual(new Set(shifts.length ? ['Shift B'] : ['Shift A', 'Shift B', 'Shift C']));
+    expect(new Set(plain.map((r) => r['style']))).toEqual(new Set(['ST-210', 'CT-400']));
+    expect(sum(plain, 'cut')).toBe(floor.output);
+    expect(sum(plain, 'plan')).toBe(floor.plan);
+    for (const [cutter, tab] of [
+      ['Cutter 1', cutters.line_1],
+      ['Cutter 2', cutters.line_2],
+    ])
+      expect(
+        sum(
+          plain.filter((r) => r['cutter'] === cutter),
+          'cut',
+        ),
+      ).toBe(tab.metrics[0].output.produced);
+    expectTotals(rows, ['plan', 'cut', 'balance']);
+    expect(rows.at(-1)).toMatchObject({ balance: floor.plan - floor.output, achieved: rate(floor.output, floor.plan) });
+    for (const r of plain) expect(r['balance']).toBe(r['plan'] - r['cut']);
+  });
+
+  it('"Rejection Summary" of sewing: each line’s checked pieces, defects and rejects are the floor’s quality rates; a floor keeps to its lines', async () => {
+    const [start, end, shifts] = [daysAgo(6), daysAgo(1), ['S1', 'S3']] as const;
+    const rows = await report(rangeArgs(start, end, shifts), 'rpt_rejection_sewing', TOTALS);
+    const rates = ask('floor_quality_rates', { '@start_date': start, '@end_date': end, '@session_key': [...shifts] }).data;
+    const plain = plainRows(rows);
+    for (const line of ['Line 1', 'Line 2', 'Line 3']) {
+      const own = plain.filter((r) => r['line'] === line);
+      const rates_ = rates.find((r: any) => r.module_id === line);
+      expect(sum(own, 'rejects')).toBe(rates_.total_rejects);
+      expect(sum(own, 'checked')).toBe(rates_.checked_pcs);
+      expect(sum(own, 'defects')).toBe(rates_.total_defects);
+      expect(rates_.total_rejects).toBeGreaterThan(0);
+    }
+    expectTotals(rows, ['checked', 'defects', 'rejects']);
+    for (const r of rows) expect(r['reject_pct']).toBe(rate(r['rejects'], r['checked']));
+    const floor2 = plainRows(
+      await report([...rangeArgs(start, end, shifts), { key: '@org_filter', value: ['FL2'] }], 'rpt_rejection_sewing'),
+    );
+    expect(new Set(floor2.map((r) => r['line']))).toEqual(new Set(['Line 3', 'सिलाई लाइन ४', 'Line 5']));
+  });
+
+  it('"Rejection Summary" of finishing: the packing lines’ checked pieces and defects are the packing page’s', async () => {
+    const [start, end] = [daysAgo(3), daysAgo(0)];
+    const rows = plainRows(await report(rangeArgs(start, end), 'rpt_rejection_finishing'));
+    const packing = ask('floor_line_summary', { '@start_date': start, '@end_date': end, '@subjects': 'F001-FIN-PK-.*' }).data[0];
+    expect(new Set(rows.map((r) => r['floor']))).toEqual(new Set(['Packing']));
+    for (const [line, tab] of [
+      ['Pack Line 1', packing.line_1],
+      ['Pack Line 2', packing.line_2],
+    ]) {
+      const own = rows.filter((r) => r['line'] === line);
+      expect(sum(own, 'checked')).toBe(tab.metrics[0].quality.checked);
+      expect(sum(own, 'defects')).toBe(tab.metrics[0].quality.defects);
+    }
+  });
+
+  it('"Operator Attendance Log": a line’s man hours are the floor page’s; a shift worked has its roster present or absent', async () => {
+    let back = 1;
+    while (!isIdleDay(daysAgo(back))) back++;
+    const [start, end] = [daysAgo(back + 1), daysAgo(back - 1)];
+    const rows = await report([...rangeArgs(start, end, ['S2']), { key: '@org_filter', value: ['FL1'] }], 'rpt_attendance_txt', TOTALS);
+    const plain = plainRows(rows);
+    expect(new Set(plain.map((r) => r['line']))).toEqual(new Set(['Line 1', 'Line 2']));
+    const floor = ask('floor_plan_actual', {
+      '@start_date': start,
+      '@end_date': end,
+      '@subjects': 'F001-SEW-FL1-.*',
+      '@session_key': ['S2'],
+      '@group_by': 'module_id',
+    }).data;
+    for (const line of ['Line 1', 'Line 2']) {
+      const own = plain.filter((r) => r['line'] === line);
+      const planned = floor.find((r: any) => r.module_id === line);
+      expect(Math.round(sum(own, 'man_hours'))).toBe(planned.man_hours);
+      // The rest day in the middle: nobody present, nobody missing.
+      expect(own.map((r) => r['present'] > 0)).toEqual([true, false, true]);
+      for (const r of own.filter((x) => x['present'] > 0)) expect(r['present'] + r['absent']).toBe(planned.plan_manpower);
+    }
+    for (const r of rows) expect(r['attendance']).toBe(rate(r['present'], r['present'] + r['absent']));
+    expectTotals(rows, ['present', 'absent']);
+  });
+
+  it('"Monthly Quality Review": a line’s checked pieces and defects of the month are the model’s; DHU and RFT follow; a buyer keeps to its own', async () => {
+    const now = new Date();
+    const first = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1)).toISOString().slice(0, 10);
+    const last = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 0)).toISOString().slice(0, 10);
+    const month = [{ key: '@window', value: `${first}/${last}` }, ...rangeArgs(first, last)];
+    const rows = await report(month, 'rpt_monthly_quality', TOTALS);
+    const days = dayRange(first, last);
+    expect(new Set(plainRows(rows).map((r) => r['date']))).toEqual(new Set([first.slice(0, 7)]));
+    for (const line of ['Line 2', 'Pack Line 1']) {
+      const own = plainRows(rows).filter((r) => r['line'] === line);
+      const model = totalOf({ lines: [line], days });
+      expect(sum(own, 'checked')).toBe(model.checked);
+      expect(sum(own, 'defects')).toBe(model.defects);
+    }
+    expectTotals(rows, ['checked', 'passed', 'defects', 'rejects']);
+    for (const r of rows) {
+      expect(r['dhu']).toBe(rate(r['defects'], r['checked']));
+      expect(r['rft']).toBe(rate(r['passed'], r['checked']));
+    }
+    const buyer = 'Alder Retail';
+    const own = plainRows(
+      await report([...month, { key: '@filter_dim1', value: 'buyer' }, { key: '@filter_values1', value: [buyer] }], 'rpt_monthly_quality'),
+    );
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.every((r) => buyersOf(r['style']).includes(buyer))).toBe(true);
+    const line1 = own.filter((r) => r['line'] === 'Line 1');
+    expect(sum(line1, 'checked')).toBe(totalOf({ lines: ['Line 1'], days, buyers: new Set([buyer]) }).checked);
+  });
+
+  it('"Live Session Audit": each line’s audit checks and deviations are the audit board’s', async () => {
+    const [start, end] = [daysAgo(4), daysAgo(1)];
+    const rows = plainRows(await report(rangeArgs(start, end), 'rpt_live_session'));
+    const board = ask('wz_cdb_request', { '@start_date': start, '@end_date': end, '@subjects': 'F001-SEW-FL1-.*' }).data;
+    for (const line of ['Line 1', 'Line 2']) {
+      const own = rows.filter((r) => r['line'] === line);
+      const audits = board.find((r: any) => r.module_id === line);
+      expect(sum(own, 'checks')).toBe(audits.checks);
+      expect(sum(own, 'deviations')).toBe(audits.deviations);
+      expect(sum(own, 'checked')).toBe(totalOf({ lines: [line], days: dayRange(start, end) }).checked);
+    }
+    for (const r of rows) expect(r['pass']).toBe(rate(r['checks'] - r['deviations'], r['checks']));
   });
 });
 

@@ -1,4 +1,4 @@
-import { LINE_NAMES } from './report-rows';
+import { LINE_NAMES } from './production-reports';
 
 /** The lines of F001 by the subject ids the navigation tree gives them. */
 export const LINE_SUBJECTS: Record<string, Array<{ subject_id: string; line: string }>> = {

@@ -13,7 +13,7 @@ const MAX_DAYS = 400;
 const ALL_SHIFTS = ['S1', 'S2', 'S3'];
 
 import { between, seed, splitByWeights } from '../model/seed';
-import { SHIFTS, grouped, hourLabel, efficiencyPct, type Figures, localDay, ZERO } from '../model/production';
+import { SHIFTS, auditsOf, grouped, hourLabel, efficiencyPct, type Figures, localDay, ZERO } from '../model/production';
 
 export { between, seed };
 
@@ -179,12 +179,6 @@ function efficiencyAllShifts(_req: SearchRequestIn, ctx: GeneratorContext) {
     target: 85,
   }));
   return { data };
-}
-
-/** Audits of a line in a shift of a day: end-line audits, or the inline audits of pieces in WIP. */
-export function auditsOf(line: string, day: string, shift: string, stage: 'endline' | 'wip') {
-  const checks = between(stage === 'wip' ? 4 : 8, stage === 'wip' ? 7 : 12, 'chk', stage, line, day, shift);
-  return { checks, deviations: Math.min(checks, between(0, 3, 'dev', stage, line, day, shift)) };
 }
 
 /** Audit checks and deviations per unit, of the shifts that have started; "@audit_stage" "wip" asks for the WIP audits. */

@@ -1,6 +1,6 @@
 import { BUYERS_OF, linesOf, selectionsOf, stylesOf } from './defect-table';
 import { between, requestedDays, requestedShifts } from './engine-data';
-import { dhuOf, efficiencyPct, operatorsPerHour, realTimeTargets, rejectPct, rftOf, totalOf } from '../model/production';
+import { dhuOf, efficiencyPct, operatorsPerHour, realTimeTargets, rejectPct, rftOf, rosterOf, totalOf } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -62,7 +62,7 @@ function figuresOf(lines: string[], pairs: Array<[string, string]>, ctx: Generat
   // What a department upstream of the floor's last one has passed on: a little more than the floor made.
   const actual = Math.round(f.output * passShare);
   const sahPlan = f.output ? (f.sah * f.plan) / f.output : 0;
-  const planManpower = lines.reduce((t, line) => t + shifts.reduce((n, s) => n + between(18, 30, 'ops', line, s), 0), 0);
+  const planManpower = lines.reduce((t, line) => t + shifts.reduce((n, s) => n + rosterOf(line, s), 0), 0);
   const manpower = Math.min(planManpower, operatorsPerHour(f) * shifts.length);
   return {
     plan_qty: f.plan,

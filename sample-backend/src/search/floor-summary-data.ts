@@ -1,6 +1,7 @@
 import { linesOf } from './defect-table';
 import { between, requestedDays, requestedShifts } from './engine-data';
 import { grouped } from '../model/production';
+import { CUTTERS, PACK_LINES } from '../model/factory';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -13,8 +14,8 @@ const DAY_MS = 86_400_000;
 
 /** The floors that open the work-in-progress page, with their two lines. */
 export const SUMMARY_FLOORS: Record<string, { name: string; lines: [string, string] }> = {
-  'F001-FIN-PK-.*': { name: 'Packing', lines: ['Pack Line 1', 'Pack Line 2'] },
-  'F001-CUT-CF-.*': { name: 'Cutting Floor', lines: ['Cutter 1', 'Cutter 2'] },
+  'F001-FIN-PK-.*': { name: 'Packing', lines: [...PACK_LINES] },
+  'F001-CUT-CF-.*': { name: 'Cutting Floor', lines: [...CUTTERS] },
 };
 
 interface Totals {

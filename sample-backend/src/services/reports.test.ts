@@ -237,4 +237,24 @@ describe('report endpoints', () => {
     expect((await post(REPORT_PATHS.viewV1, { requestId: 'rpt_line_output', subjectKey: 'F001' })).json().data).toHaveLength(1001);
     expect(() => faults.add({ path: REPORT_PATHS.viewV3, rows: -1 })).toThrow();
   });
+
+  it.each([
+    'rpt_daily_cut',
+    'rpt_attendance_txt',
+    'rpt_rejection_sewing',
+    'rpt_rejection_finishing',
+    'rpt_monthly_quality',
+    'rpt_defect_trend',
+    'rpt_live_session',
+  ])('%s answers exactly the rows the fault asks for, its plain rows first and its total last', async (reqId) => {
+    const { post, faults } = await server(true);
+    for (const rows of [7, 130]) {
+      faults.add({ path: REPORT_PATHS.viewV3, rows, times: 1 });
+      const set = decode((await post(REPORT_PATHS.viewV3, v3Body([], MERGE_META, reqId))).body);
+      expect(set.report_data, `rows ${rows}`).toHaveLength(rows);
+      expect(set.report_data.at(-1).grandtotal).toBe(true);
+      expect(set.report_data[0].subtotal).toBeUndefined();
+      expect(Object.keys(set.report_data[0])).toEqual(expect.arrayContaining(set.header));
+    }
+  });
 });
