@@ -64,6 +64,16 @@ const MERGE_META = {
   merge_fields: ['date', 'floor'],
 };
 
+/** Subtotal rows per group and a total, as the server lays them out for a report of the production model. */
+const totalsMeta = (download_file_type: string, group_by: string, sum: string[], extra: Record<string, unknown> = {}) => ({
+  download_file_type,
+  row_merge: true,
+  total_spec: { group_by, sum, label_from: 0, label_to: 3 },
+  merge_criteria: ['date', group_by],
+  merge_fields: ['date', group_by],
+  ...extra,
+});
+
 const dateRange = (add_dates?: number): SampleFilterDim => ({
   para_name: 'window',
   display_name: 'Date Range',
@@ -175,14 +185,14 @@ export const F001_TEMPLATES: SampleTemplate[] = [
     report_name: 'Daily Cut Plan',
     req_id: 'rpt_daily_cut',
     categories: { dept: 'Cutting', time: 'Daily', kpi: 'Output', type: 'Summary' },
-    meta_data: { download_file_type: 'csv' },
+    meta_data: totalsMeta('csv', 'cutter', ['plan', 'cut', 'balance']),
     filter_dims: [{ para_name: 'window', display_name: 'Day', filter_type: 'sdate' }],
   }),
   template({
     report_name: 'Monthly Quality Review',
     req_id: 'rpt_monthly_quality',
     categories: { dept: 'Finishing', time: 'Monthly', kpi: 'Quality', type: 'Summary' },
-    meta_data: { download_file_type: 'csv' },
+    meta_data: totalsMeta('csv', 'floor', ['checked', 'passed', 'defects', 'rejects']),
     multiple_shifts: false,
     filter_dims: [
       { para_name: 'window', display_name: 'Month', filter_type: 'month', type: 'month' },
@@ -202,7 +212,7 @@ export const F001_TEMPLATES: SampleTemplate[] = [
     report_name: 'Operator Attendance Log',
     req_id: 'rpt_attendance_txt',
     categories: { dept: 'Sewing', time: 'Daily', kpi: 'Efficiency', type: 'Detail' },
-    meta_data: { download_file_type: 'txt', text_file_name: 'attendance_log' },
+    meta_data: totalsMeta('txt', 'floor', ['present', 'absent', 'man_hours'], { text_file_name: 'attendance_log' }),
     filter_dims: [floors, dateRange()],
   }),
   template({
@@ -249,14 +259,14 @@ export const F001_TEMPLATES: SampleTemplate[] = [
     report_name: 'Rejection Summary',
     req_id: 'rpt_rejection_sewing',
     categories: { dept: 'Sewing', time: 'Weekly', kpi: 'Quality', type: 'Summary' },
-    meta_data: { download_file_type: 'csv' },
+    meta_data: totalsMeta('csv', 'floor', ['checked', 'defects', 'rejects']),
     filter_dims: [floors, dateRange()],
   }),
   template({
     report_name: 'Rejection Summary',
     req_id: 'rpt_rejection_finishing',
     categories: { dept: 'Finishing', time: 'Daily', kpi: 'Quality', type: 'Summary' },
-    meta_data: { download_file_type: 'csv' },
+    meta_data: totalsMeta('csv', 'floor', ['checked', 'defects', 'rejects']),
     filter_dims: [dateRange()],
   }),
 ];
