@@ -4,8 +4,8 @@ import { between, mixed, seed } from './seed';
 /**
  * The sample factory's production, per line, style, buyer, day and hour: plan, output, checked
  * pieces, defects, rejects and the man power behind them. Every answer of the sample backend sums
- * these cells, so a quantity agrees wherever it shows. Three shifts run round the clock; a day's
- * figures hold only the hours that have finished, so today stops at the current hour.
+ * these cells, so a quantity agrees wherever it shows. Three shifts run round the clock; today's
+ * figures run up to now, the running hour with the share of its pieces made so far.
  */
 
 export const SHIFTS = ['S1', 'S2', 'S3'] as const;
@@ -42,10 +42,38 @@ export function shiftOfHour(hour: number): string {
 /** "HH:00" of a clock hour. */
 export const hourLabel = (hour: number) => `${pad(hour)}:00`;
 
-/** Whether the hour has finished, and so is reported: never the running hour or a later one. */
+/** Whether the hour has finished: never the running hour or a later one. */
 export function isReported(day: string, hour: number, now = new Date()): boolean {
   const today = localDay(now);
   return day < today || (day === today && hour + 1 <= now.getHours());
+}
+
+/** How much of the hour has passed: all of a finished hour, the elapsed part of the running one, none of one to come. */
+export function passedShare(day: string, hour: number, now = new Date()): number {
+  if (isReported(day, hour, now)) return 1;
+  if (day !== localDay(now) || hour !== now.getHours()) return 0;
+  return (now.getMinutes() * 60 + now.getSeconds()) / 3600;
+}
+
+/** What a line made of an hour's figures by the given share of it: whole pieces, the rates of the hour kept. */
+export function partOf(f: Figures, share: number): Figures {
+  if (share >= 1) return f;
+  const output = Math.floor(f.output * share);
+  const checked = output + Math.floor((f.checked - f.output) * share);
+  const defects = Math.min(checked, Math.floor(f.defects * share));
+  const rejects = Math.min(defects, Math.floor(f.rejects * share));
+  return {
+    plan: Math.round(f.plan * share),
+    output,
+    checked,
+    defects,
+    rejects,
+    rework: defects - rejects,
+    passed: checked - defects,
+    sah: f.sah * share,
+    manHours: f.manHours * share,
+    lineHours: f.lineHours * share,
+  };
 }
 
 /** The plant's rotating rest day: every fifth calendar day, never today, so any week back from today has one. */
@@ -178,6 +206,8 @@ export interface Scope {
   now?: Date;
   /** Also the hours still to come (what a day's plan asks for). */
   wholeDays?: boolean;
+  /** Only the finished hours, as the tables by hour show them; otherwise the running hour counts with what it has made so far. */
+  finishedHours?: boolean;
 }
 
 export interface Cell extends Combo {
@@ -187,7 +217,7 @@ export interface Cell extends Combo {
   f: Figures;
 }
 
-/** Visits every reported cell of the scope, day by day and hour by hour in clock order. */
+/** Visits every cell of the scope up to now, day by day and hour by hour in clock order. */
 export function eachCell(scope: Scope, visit: (cell: Cell) => void): void {
   const now = scope.now ?? new Date();
   const shifts = scope.shifts?.length ? scope.shifts : SHIFTS;
@@ -201,9 +231,10 @@ export function eachCell(scope: Scope, visit: (cell: Cell) => void): void {
       );
       if (!kept.length) continue;
       for (const hour of hours) {
-        if (!scope.wholeDays && !isReported(day, hour, now)) continue;
+        const share = scope.wholeDays ? 1 : passedShare(day, hour, now);
+        if (share === 0 || (scope.finishedHours && share < 1)) continue;
         const shift = shiftOfHour(hour);
-        for (const i of kept) visit({ ...combos[i]!, day, shift, hour, f: figures[hour]![i]! });
+        for (const i of kept) visit({ ...combos[i]!, day, shift, hour, f: partOf(figures[hour]![i]!, share) });
       }
     }
   }
@@ -247,7 +278,7 @@ export interface RealTimeTargets {
   rtSah: number;
 }
 
-/** The scope's real-time targets: the whole days' plan, and the share of it the finished hours stand for. */
+/** The scope's real-time targets: the whole days' plan, and the share of it the time worked stands for. */
 export function realTimeTargets(scope: Scope): RealTimeTargets {
   const whole = totalOf({ ...scope, wholeDays: true });
   const worked = totalOf({ ...scope, wholeDays: false });

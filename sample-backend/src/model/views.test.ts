@@ -487,24 +487,30 @@ describe('the packing line’s targets read the same model', () => {
   const PACK_1 = 'F001-FIN-PK-P1';
 
   it.each([
-    ['at 13:05', 13],
-    ['at 04:47', 4],
-  ])('%s today: the real-time target and SAH are the day’s plan for the hours worked; the trend is the last hour’s change', (_n, h) => {
-    vi.useFakeTimers();
-    const now = new Date();
-    now.setHours(h, h === 13 ? 5 : 47, 0, 0);
-    vi.setSystemTime(now);
-    const today = localDay(now);
-    const args = { '@start_date': today, '@end_date': today, '@subjects': PACK_1 };
-    const overview = ask('prod_overview', args).data[0];
-    expect(overview.planned_target).toBe(totalOf({ lines: ['Pack Line 1'], days: [today], wholeDays: true }).plan);
-    expect(overview.rtt).toBe(Math.round((overview.planned_target * h) / 24));
-    const efficiency = ask('slider_efficiency', args).data[0];
-    expect(efficiency.rt_sah).toBeCloseTo((efficiency.tSAH * h) / 24, 0);
-    const hours = ask('line_output_by_hour', args).data;
-    expect(overview.trend).toBe(hours.at(-1).output - hours.at(-2).output);
-    expect(overview.production_hour).toBe(`${h - 1}-${h}`);
-  });
+    ['at 13:05', 13, 5],
+    ['at 04:47', 4, 47],
+  ])(
+    '%s today: the real-time target and SAH are the day’s plan for the time worked; the trend is the last finished hour’s change',
+    (_n, h, m) => {
+      vi.useFakeTimers();
+      const now = new Date();
+      now.setHours(h, m, 0, 0);
+      vi.setSystemTime(now);
+      const today = localDay(now);
+      const args = { '@start_date': today, '@end_date': today, '@subjects': PACK_1 };
+      const overview = ask('prod_overview', args).data[0];
+      expect(overview.planned_target).toBe(totalOf({ lines: ['Pack Line 1'], days: [today], wholeDays: true }).plan);
+      const worked = (h + m / 60) / 24;
+      expect(overview.rtt).toBe(Math.round(overview.planned_target * worked));
+      const efficiency = ask('slider_efficiency', args).data[0];
+      expect(efficiency.rt_sah).toBeCloseTo(efficiency.tSAH * worked, 0);
+      // The hourly chart ends with the running hour; the trend compares the two hours before it.
+      const hours = ask('line_output_by_hour', args).data;
+      expect(hours.at(-1).hour).toBe(`${String(h).padStart(2, '0')}:00`);
+      expect(overview.trend).toBe(hours.at(-2).output - hours.at(-3).output);
+      expect(overview.production_hour).toBe(`${h - 1}-${h}`);
+    },
+  );
 
   it('a past day: the target is the whole plan, and the previous day’s WIP is what that day’s own answer said', () => {
     let back = 2;
@@ -518,31 +524,59 @@ describe('the packing line’s targets read the same model', () => {
   });
 });
 
-describe('today stops at the current hour', () => {
+describe('today runs up to now', () => {
   afterEach(() => vi.useRealTimers());
+  const at = (h: number, m: number) => {
+    vi.useFakeTimers();
+    const now = new Date();
+    now.setHours(h, m, 0, 0);
+    vi.setSystemTime(now);
+    return localDay(now);
+  };
+  const hourOf = (text: unknown) => Number(String(text).slice(0, 2));
 
   it.each([
     ['04:47', 4, 47],
     ['13:05', 13, 5],
     ['00:05', 0, 5],
-  ])('at %s no answer holds an hour that has not finished', (_label, h, m) => {
-    vi.useFakeTimers();
-    const now = new Date();
-    now.setHours(h, m, 0, 0);
-    vi.setSystemTime(now);
-    const today = localDay(now);
+  ])('at %s the charts end with the running hour; the hourly tables hold the finished hours', (_label, h, m) => {
+    const today = at(h, m);
     const args = { '@start_date': today, '@end_date': today, '@subjects': LINE_1 };
-    const hours = ask('line_output_by_hour', args).data.map((r: any) => Number(r.hour.slice(0, 2)));
-    expect(hours.every((x: number) => x + 1 <= h)).toBe(true);
-    expect(hours).toHaveLength(h);
-    const blocks = ask('ts_line_kpi', { ...args, '@granularity': 'all' }).chart_data.map((r: any) =>
-      Number(String(r.time_block).slice(0, 2)),
-    );
-    expect(blocks.every((x: number) => x + 1 <= h)).toBe(true);
+    const hours = ask('line_output_by_hour', args).data.map((r: any) => hourOf(r.hour));
+    expect(hours).toEqual(Array.from({ length: h + 1 }, (_, i) => i));
+    const blocks = ask('ts_line_kpi', { ...args, '@granularity': 'all' }).chart_data.map((r: any) => hourOf(r.time_block));
+    expect(blocks.every((x: number) => x <= h)).toBe(true);
     const trend = ask('line_perf_data', { ...args, '@granularity': 'all' }).data.trend.rows;
-    expect(trend.every((r: any) => Number(r.period.slice(0, 2)) + 1 <= h)).toBe(true);
+    expect(trend.every((r: any) => hourOf(r.period) <= h)).toBe(true);
     // The floor's hour columns: the finished hours of the shifts, so many and no more.
     const floor = ask('floor_hourly', { ...args, '@subjects': 'F001-CUT-CF-.*', '@session_key': ['S1'] }).data;
     expect(floor.lines.rows[0].hours).toHaveLength(Math.min(8, h));
+  });
+
+  it('inside the first hour, today holds what the lines made so far, and the widgets agree on it', () => {
+    // The pieces of the first hour once it has finished, then half way through it.
+    let today = at(1, 0);
+    const hourArgs = () => ({ '@start_date': today, '@end_date': today, '@subjects': LINE_1 });
+    const whole = ask('line_output_by_hour', hourArgs()).data[0].output;
+    today = at(0, 30);
+    const [running] = ask('line_output_by_hour', hourArgs()).data;
+    expect(running.hour).toBe('00:00');
+    expect(running.output).toBeGreaterThan(0);
+    expect(running.output).toBeLessThan(whole);
+    const args = { ...hourArgs(), '@granularity': 'all' };
+    const perf = ask('line_perf_data', args).data;
+    expect(perf.summary.output).toBe(running.output);
+    expect(perf.table.total.actual).toBe(running.output);
+    expect(sum(perf.trend.rows, 'output')).toBe(running.output);
+    expect(ask('ts_line_kpi', args).total.output).toBe(running.output);
+    expect(sum(ask('line_output_by_day', args).data, 'output')).toBe(running.output);
+    const plant = { '@start_date': today, '@end_date': today, '@subjects': 'F001-.*' };
+    const byLine = ask('prod_by_child', plant).data;
+    expect(byLine.find((r: any) => r.module_id === 'Line 1').output).toBe(running.output);
+    expect(sum(ask('chart_output_by_day', plant).data, 'total')).toBe(sum(byLine, 'output'));
+    expect(sum(ask('line_daily_summary', {}).data, 'output')).toBe(sum(byLine, 'output'));
+    // The floor page's cards show its hourly table's finished hours: none yet.
+    const cutting = { '@start_date': today, '@end_date': today, '@subjects': 'F001-CUT-CF-.*' };
+    expect(ask('floor_summary', cutting).data[0].output).toBe(ask('floor_hourly', cutting).data.lines.summary.total);
   });
 });

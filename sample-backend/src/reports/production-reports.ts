@@ -85,6 +85,8 @@ function cellsOf(units: Unit[], days: number[], shifts: string[], a: Admitted, n
       styles: a.styles,
       buyers: a.buyers,
       now: new Date(now),
+      // A report lists the hours that have finished, as the floor pages' hourly tables do.
+      finishedHours: true,
     },
     (c) => key(c.day, c.line, c.shift, c.style),
   );

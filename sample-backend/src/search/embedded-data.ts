@@ -36,7 +36,7 @@ function lastHour(ctx: GeneratorContext): string {
 /** The last two finished hours of the range's last day, with their output: the older one first. */
 function lastHours(ctx: GeneratorContext): Array<{ hour: number; output: number } | undefined> {
   const byHour = new Map<number, number>();
-  eachCell({ lines: linesOfUnit(ctx), days: requestedDays(ctx).slice(-1) }, (c) =>
+  eachCell({ lines: linesOfUnit(ctx), days: requestedDays(ctx).slice(-1), finishedHours: true }, (c) =>
     byHour.set(c.hour, (byHour.get(c.hour) ?? 0) + c.f.output),
   );
   const hours = [...byHour.keys()].sort((a, b) => a - b).slice(-2);

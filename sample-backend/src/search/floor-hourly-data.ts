@@ -51,7 +51,10 @@ const hourOfShift = (shift: string, hour: number) => (SHIFT_CLOCK_HOURS[shift] ?
 function hourlyTables(_request: SearchRequestIn, ctx: GeneratorContext, now = new Date()) {
   const days = requestedDays(ctx, now.getTime());
   const lines = floorLines(ctx);
-  const byHour = grouped({ lines, days, shifts: requestedShifts(ctx), now }, (c) => `${c.line}|${hourOfShift(c.shift, c.hour)}`);
+  const byHour = grouped(
+    { lines, days, shifts: requestedShifts(ctx), now, finishedHours: true },
+    (c) => `${c.line}|${hourOfShift(c.shift, c.hour)}`,
+  );
   const count = Math.max(0, ...[...byHour.keys()].map((k) => Number(k.split('|')[1])));
   const latestFirst = Array.from({ length: count }, (_, i) => count - i);
   const at = (line: string, hour: number) => byHour.get(`${line}|${hour}`) ?? ZERO;

@@ -45,7 +45,8 @@ const targetEffOf = (line: string) => between(80, 88, 'fs-teff', line);
 
 function totalsOf(lines: string[], days: string[], shifts: string[]): Totals {
   const t: Totals = { plan: 0, produced: 0, checked: 0, defects: 0, sah: 0, manHours: 0, targetSah: 0 };
-  for (const [line, f] of grouped({ lines, days, shifts }, (c) => c.line)) {
+  // The hourly table's finished hours: the cards lead to it and show its pieces.
+  for (const [line, f] of grouped({ lines, days, shifts, finishedHours: true }, (c) => c.line)) {
     t.plan += f.plan;
     t.produced += f.output;
     t.checked += f.checked;

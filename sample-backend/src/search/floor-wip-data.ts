@@ -55,7 +55,7 @@ function wipRows(request: SearchRequestIn, ctx: GeneratorContext): WipRow[] {
     ],
   ];
   // What each line made of each style per day: the pieces it gave on.
-  const made = grouped({ lines, days, shifts }, (c) => `${c.line}|${c.style}|${c.day}`);
+  const made = grouped({ lines, days, shifts, finishedHours: true }, (c) => `${c.line}|${c.style}|${c.day}`);
   const rows: WipRow[] = [];
   for (const [line, lineStyles] of units)
     for (const style of lineStyles) {
