@@ -58,10 +58,10 @@ export function passedShare(day: string, hour: number, now = new Date()): number
 /** What a line made of an hour's figures by the given share of it: whole pieces, the rates of the hour kept. */
 export function partOf(f: Figures, share: number): Figures {
   if (share >= 1) return f;
-  const output = Math.floor(f.output * share);
-  const checked = output + Math.floor((f.checked - f.output) * share);
-  const defects = Math.min(checked, Math.floor(f.defects * share));
-  const rejects = Math.min(defects, Math.floor(f.rejects * share));
+  const output = Math.round(f.output * share);
+  const checked = output + Math.round((f.checked - f.output) * share);
+  const defects = Math.min(checked, Math.round(f.defects * share));
+  const rejects = Math.min(defects, Math.round(f.rejects * share));
   return {
     plan: Math.round(f.plan * share),
     output,
