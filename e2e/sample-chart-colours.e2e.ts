@@ -89,7 +89,7 @@ test.describe('sample chart dashboards', () => {
     await page.goto(PLANT_NORTH);
     const ids = await checkColours(page);
     expect(ids).toEqual(expect.arrayContaining(['c_daily_summary', 'wz_cdb_widget', 'c_chart_unit_output', 'c_wip']));
-    await expect(page.locator('#c_daily_summary .mb-title')).toHaveText("Today's output");
+    await expect(page.locator('#c_daily_summary .mb-title')).toHaveText("Today's output, all shifts");
 
     // The scrolling chart's legend stands above its scroll bar.
     const o = await chartOption(page, 'c_chart_unit_output');

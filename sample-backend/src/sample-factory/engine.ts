@@ -93,7 +93,7 @@ export const engine: FactoryContribution = {
       size: [6, 4],
       reqId: 'line_daily_summary',
       reqArgs: [],
-      options: { title: "Today's output", color: '#2f6fd6', main_series: outputSeries },
+      options: { title: "Today's output, all shifts", color: '#2f6fd6', main_series: outputSeries },
       place: [{ view_id: 'v_factory', grid: 0 }],
     }),
     // Fed by its own data service, never by the page's batch: its query and its filter query go in

@@ -287,7 +287,7 @@ export const tables: FactoryContribution = {
       data_model_args: { req_id: 'factory_kpi_tiles', req_args: [...windowArgs()] },
       args: {
         options: {
-          title: 'Factory pulse',
+          title: 'Factory pulse, all shifts',
           disableNetworkCallOnTabsChange: true,
           minichartTabs: {
             tabsInfoDataPath: 'data.summary',

@@ -1,5 +1,5 @@
 import { CHART_GENERATORS, OPERATIONS } from './chart-data';
-import { LINE_PLAN_PER_SHIFT, isIdleDay } from '../model/production';
+import { LINE_PLAN_PER_SHIFT, isIdleDay, localDay, totalOf } from '../model/production';
 import { ENGINE_GENERATORS } from './engine-data';
 import type { GeneratorContext } from './generators';
 import { charts } from '../sample-factory/charts';
@@ -18,6 +18,29 @@ describe('chart sample data', () => {
     expect(data.map((r) => r.sessionDate)).toEqual(all.filter((d) => !isIdleDay(d)));
     // A finished day: the shift's whole plan, and output about it.
     expect(data.every((r) => r.plan === LINE_PLAN_PER_SHIFT && r.output >= 90 && r.output <= 165)).toBe(true);
+  });
+
+  it.each([
+    ['every shift, at 09:30', [], 9, 2],
+    ['every shift, at 17:10', [], 17, 3],
+    ['shift C, at 09:30', ['S3'], 9, 0],
+  ] as const)('today, %s: a line’s bar is its pieces over the shifts that have worked so far', (_n, shifts, hour, worked) => {
+    vi.useFakeTimers();
+    const now = new Date();
+    now.setHours(hour, 30, 0, 0);
+    vi.setSystemTime(now);
+    try {
+      const today = localDay(now);
+      const args = { '@start_date': today, '@end_date': today, '@subjects': 'F001-SEW-FL1-L1', '@session_key': [...shifts] };
+      const { data } = CHART_GENERATORS.chart_output_by_day(req('chart_output_by_day'), ctx(args));
+      expect(data).toHaveLength(worked ? 1 : 0);
+      if (worked) {
+        expect(data[0]!.total).toBe(totalOf({ lines: ['Line 1'], days: [today] }).output);
+        expect(data[0]!.output).toBe(Math.round(data[0]!.total / worked));
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is deterministic', () => {

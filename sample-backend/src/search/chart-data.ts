@@ -1,5 +1,5 @@
 import { between, categoryFigures, linesOfUnit, requestedDays, requestedShifts } from './engine-data';
-import { efficiencyPct, grouped, operatorsPerHour, totalOf } from '../model/production';
+import { add, efficiencyPct, grouped, operatorsPerHour, totalOf, type Figures } from '../model/production';
 import { registerGenerator, type GeneratorContext, type SearchRequestIn } from './generators';
 
 /**
@@ -8,18 +8,24 @@ import { registerGenerator, type GeneratorContext, type SearchRequestIn } from '
  */
 
 /**
- * Daily output per line and shift of the unit, against the plan; a plant holiday has no row at
- * all, so the chart fills it with zero. Today counts the hours finished so far.
+ * Daily output per line and shift of the unit, against the plan: a day's pieces over the line
+ * shifts that worked in it, so a shift yet to start does not pull today's bar down. A plant holiday
+ * has no row at all, so the chart fills it with zero. Today counts the pieces made up to now.
  */
 function outputByDay(_req: SearchRequestIn, ctx: GeneratorContext) {
   const lines = linesOfUnit(ctx);
   const shifts = requestedShifts(ctx);
-  const byDay = grouped({ lines, days: requestedDays(ctx), shifts }, (c) => c.day);
-  const per = lines.length * shifts.length;
-  const data = [...byDay].map(([sessionDate, f]) => ({
+  const byShift = grouped({ lines, days: requestedDays(ctx), shifts }, (c) => `${c.day}|${c.line}|${c.shift}`);
+  const byDay = new Map<string, { f: Figures; worked: number }>();
+  for (const [key, f] of byShift) {
+    const day = key.split('|')[0]!;
+    const known = byDay.get(day);
+    byDay.set(day, { f: known ? add(known.f, f) : f, worked: (known?.worked ?? 0) + 1 });
+  }
+  const data = [...byDay].map(([sessionDate, { f, worked }]) => ({
     sessionDate,
-    output: Math.round(f.output / per),
-    plan: Math.round(f.plan / per),
+    output: Math.round(f.output / worked),
+    plan: Math.round(f.plan / worked),
     total: f.output,
   }));
   return { data };
