@@ -64,12 +64,7 @@ export function partOf(f: Figures, share: number): Figures {
   const rejects = Math.min(defects, Math.round(f.rejects * share));
   return {
     plan: Math.round(f.plan * share),
-    output,
-    checked,
-    defects,
-    rejects,
-    rework: defects - rejects,
-    passed: checked - defects,
+    ...pieces(output, checked, defects, rejects),
     sah: f.sah * share,
     manHours: f.manHours * share,
     lineHours: f.lineHours * share,
@@ -109,6 +104,16 @@ export const ZERO: Figures = {
   manHours: 0,
   lineHours: 0,
 };
+
+/** The piece counts of figures, with the rework and first-time passes that follow from them. */
+const pieces = (output: number, checked: number, defects: number, rejects: number) => ({
+  output,
+  checked,
+  defects,
+  rejects,
+  rework: defects - rejects,
+  passed: checked - defects,
+});
 
 export function add(a: Figures, b: Figures): Figures {
   return {
@@ -177,12 +182,7 @@ function lineDay(line: string, day: string): LineDay {
       const rejects = defects > 0 && seed('rej', ...parts) % 4 === 0 ? 1 : 0;
       return {
         plan: at < 0 ? 0 : base + (at < linePlan % planned.length ? 1 : 0),
-        output,
-        checked,
-        defects,
-        rejects,
-        rework: defects - rejects,
-        passed: checked - defects,
+        ...pieces(output, checked, defects, rejects),
         // Each style runs at its own pace about the line's efficiency of the hour.
         sah: (operators * efficiency * paces[i]!) / 10_000,
         manHours: operators,

@@ -161,11 +161,52 @@ function gridOf(q: ReportQueryIn, units: Unit[], now: number): Grid | undefined 
 const NOTHING: TableLayout = { columns: {}, labelTo: 0, mergeCols: [], blocks: () => [], groups: 0, rowsPerDay: 0, total: () => ({}) };
 const floorsIn = (units: Unit[]) => new Set(units.map((u) => u.floor)).size;
 
+/** The columns that head a row of a sewing line and its shifts. */
+const SHIFT_ROW_HEAD: Record<string, string> = { date: 'Date', floor: 'Floor', line: 'Line', shift: 'Shift' };
+
+/** What a row of a sewing line and its shifts adds up: the period, the line, its shifts and the styles admitted. */
+interface ShiftRowIn {
+  cells: ReturnType<typeof cellsOf>;
+  period: Period;
+  line: string;
+  shifts: string[];
+  styles: string[];
+}
+
+/**
+ * A report of the chosen sewing lines with a row per period, line and shift (or the shifts together),
+ * headed by date, floor, line and shift; `figures` gives the rest of a row (its `figureColumns`), or
+ * null where it has none.
+ */
+function shiftRowsLayout(
+  q: ReportQueryIn,
+  now: number,
+  figureColumns: Record<string, string>,
+  figures: (row: ShiftRowIn) => ReportRowOut | null,
+  total: (rows: ReportRowOut[]) => ReportRowOut,
+): TableLayout {
+  const columns = { ...SHIFT_ROW_HEAD, ...figureColumns };
+  const grid = gridOf(q, chosenLines(q), now);
+  if (!grid) return { ...NOTHING, columns };
+  const rowShifts = rowShiftsOf(q, grid.shifts);
+  const blocks = floorBlocks(q, grid, now, (cells, period, u) =>
+    rowShifts.map((list) => {
+      const own = figures({ cells, period, line: u.line, shifts: list, styles: stylesFor(u.line, grid.admitted) });
+      return own && { date: period.label, floor: u.floor, line: u.line, shift: shiftLabel(list), ...own };
+    }),
+  );
+  return {
+    columns,
+    labelTo: 3,
+    mergeCols: [1, 0],
+    blocks,
+    groups: floorsIn(grid.units),
+    rowsPerDay: grid.units.length * rowShifts.length,
+    total,
+  };
+}
+
 const LINE_COLUMNS: Record<string, string> = {
-  date: 'Date',
-  floor: 'Floor',
-  line: 'Line',
-  shift: 'Shift',
   style: 'Style',
   qty: 'Output Qty',
   rejects: 'Rejects',
@@ -174,36 +215,23 @@ const LINE_COLUMNS: Record<string, string> = {
 
 /** Sewing output per day, line and shift (or the shifts together), with the style made most; a floor's rows by line or by style. */
 function lineLayout(q: ReportQueryIn, now: number): TableLayout {
-  const grid = gridOf(q, chosenLines(q), now);
-  if (!grid) return { ...NOTHING, columns: LINE_COLUMNS };
-  const rowShifts = rowShiftsOf(q, grid.shifts);
-  const blocks = floorBlocks(q, grid, now, (cells, period, u) =>
-    rowShifts.map((list) => {
-      const { f, byStyle } = cells(period, u.line, list, stylesFor(u.line, grid.admitted));
+  const layout = shiftRowsLayout(
+    q,
+    now,
+    LINE_COLUMNS,
+    ({ cells, period, line, shifts, styles }) => {
+      const { f, byStyle } = cells(period, line, shifts, styles);
       let top: [string, number] | undefined;
       for (const [style, part] of byStyle) if (!top || part.output > top[1]) top = [style, part.output];
-      return {
-        date: period.label,
-        floor: u.floor,
-        line: u.line,
-        shift: shiftLabel(list),
-        style: top?.[0] ?? '',
-        qty: f.output,
-        rejects: f.rejects,
-        eff: f.manHours ? round((f.sah * 100) / f.manHours, 3) : 0,
-      };
-    }),
+      return { style: top?.[0] ?? '', qty: f.output, rejects: f.rejects, eff: f.manHours ? round((f.sah * 100) / f.manHours, 3) : 0 };
+    },
+    (rows) => ({ ...sums(rows, ['qty', 'rejects']), eff: rows.length ? round(sum(rows, 'eff') / rows.length, 3) : 0 }),
   );
+  if (q.sortBy !== 'Style') return layout;
+  // By style: a floor's rows style by style, each style's days in order (the sort is stable).
   return {
-    columns: LINE_COLUMNS,
-    labelTo: 3,
-    mergeCols: [1, 0],
-    // By style: a floor's rows style by style, each style's days in order (the sort is stable).
-    blocks: (days) =>
-      blocks(days).map((b) => (q.sortBy === 'Style' ? b.sort((x, y) => String(x['style']).localeCompare(String(y['style']))) : b)),
-    groups: floorsIn(grid.units),
-    rowsPerDay: grid.units.length * rowShifts.length,
-    total: (rows) => ({ ...sums(rows, ['qty', 'rejects']), eff: rows.length ? round(sum(rows, 'eff') / rows.length, 3) : 0 }),
+    ...layout,
+    blocks: (days) => layout.blocks(days).map((b) => b.sort((x, y) => String(x['style']).localeCompare(String(y['style'])))),
   };
 }
 
@@ -261,10 +289,6 @@ function cutPlanLayout(q: ReportQueryIn, now: number): TableLayout {
 }
 
 const ATTENDANCE_COLUMNS: Record<string, string> = {
-  date: 'Date',
-  floor: 'Floor',
-  line: 'Line',
-  shift: 'Shift',
   present: 'Present',
   absent: 'Absent',
   attendance: 'Attendance %',
@@ -273,40 +297,27 @@ const ATTENDANCE_COLUMNS: Record<string, string> = {
 
 /** Operators present and absent per day, line and shift worked, and the man hours they put in so far. */
 function attendanceLayout(q: ReportQueryIn, now: number): TableLayout {
-  const grid = gridOf(q, chosenLines(q), now);
-  if (!grid) return { ...NOTHING, columns: ATTENDANCE_COLUMNS };
-  const rowShifts = rowShiftsOf(q, grid.shifts);
-  const blocks = floorBlocks(q, grid, now, (cells, period, u) =>
-    rowShifts.map((list) => {
-      const styles = stylesFor(u.line, grid.admitted);
+  return shiftRowsLayout(
+    q,
+    now,
+    ATTENDANCE_COLUMNS,
+    ({ cells, period, line, shifts, styles }) => {
       // A rest day or a shift yet to start has nobody present, and nobody missing.
-      const worked = workedShifts(cells, period, u.line, list, styles);
-      const present = worked.reduce((n, w) => n + operatorsOf(u.line, w.day, w.shift), 0);
-      const absent = worked.reduce((n, w) => n + absentOf(u.line, w.day, w.shift), 0);
+      const worked = workedShifts(cells, period, line, shifts, styles);
+      const present = worked.reduce((n, w) => n + operatorsOf(line, w.day, w.shift), 0);
+      const absent = worked.reduce((n, w) => n + absentOf(line, w.day, w.shift), 0);
       return {
-        date: period.label,
-        floor: u.floor,
-        line: u.line,
-        shift: shiftLabel(list),
         present,
         absent,
         attendance: percent(present, present + absent, 1),
-        man_hours: round(cells(period, u.line, list, styles).f.manHours, 1),
+        man_hours: round(cells(period, line, shifts, styles).f.manHours, 1),
       };
-    }),
-  );
-  return {
-    columns: ATTENDANCE_COLUMNS,
-    labelTo: 3,
-    mergeCols: [1, 0],
-    blocks,
-    groups: floorsIn(grid.units),
-    rowsPerDay: grid.units.length * rowShifts.length,
-    total: (rows) => {
+    },
+    (rows) => {
       const t = sums(rows, ['present', 'absent', 'man_hours']);
       return { ...t, man_hours: round(t['man_hours']!, 1), attendance: percent(t['present']!, t['present']! + t['absent']!, 1) };
     },
-  };
+  );
 }
 
 /** Checked pieces, defects and rejects of rows, with the rates that follow from them. */
@@ -373,60 +384,37 @@ function qualityLayout(q: ReportQueryIn, units: Unit[], now: number, by: 'style'
   };
 }
 
+const AUDITED = ['checked', 'defects', 'dhu'];
 const AUDIT_COLUMNS: Record<string, string> = {
-  date: 'Date',
-  floor: 'Floor',
-  line: 'Line',
-  shift: 'Shift',
   checks: 'Audit Checks',
   deviations: 'Deviations',
   pass: 'Pass %',
-  checked: 'Checked Pcs',
-  defects: 'Defects',
-  dhu: 'DHU %',
+  ...pick(QUALITY_CAPTIONS, AUDITED),
 };
 
 /** End-line audits per day, line and shift worked (as the audit board counts them), beside the pieces checked. */
 function auditLayout(q: ReportQueryIn, now: number): TableLayout {
-  const grid = gridOf(q, chosenLines(q), now);
-  if (!grid) return { ...NOTHING, columns: AUDIT_COLUMNS };
-  const rowShifts = rowShiftsOf(q, grid.shifts);
-  const blocks = floorBlocks(q, grid, now, (cells, period, u) =>
-    rowShifts.map((list) => {
-      const styles = stylesFor(u.line, grid.admitted);
-      const audits = workedShifts(cells, period, u.line, list, styles).map((w) => auditsOf(u.line, w.day, w.shift, 'endline'));
+  return shiftRowsLayout(
+    q,
+    now,
+    AUDIT_COLUMNS,
+    ({ cells, period, line, shifts, styles }) => {
+      const audits = workedShifts(cells, period, line, shifts, styles).map((w) => auditsOf(line, w.day, w.shift, 'endline'));
       if (audits.length === 0) return null;
       const checks = audits.reduce((n, a) => n + a.checks, 0);
       const deviations = audits.reduce((n, a) => n + a.deviations, 0);
-      const { f } = cells(period, u.line, list, styles);
-      return {
-        date: period.label,
-        floor: u.floor,
-        line: u.line,
-        shift: shiftLabel(list),
-        checks,
-        deviations,
-        pass: percent(checks - deviations, checks, 1),
-        ...pick(qualityOf(f), ['checked', 'defects', 'dhu']),
-      };
-    }),
-  );
-  return {
-    columns: AUDIT_COLUMNS,
-    labelTo: 3,
-    mergeCols: [1, 0],
-    blocks,
-    groups: floorsIn(grid.units),
-    rowsPerDay: grid.units.length * rowShifts.length,
-    total: (rows) => {
+      const { f } = cells(period, line, shifts, styles);
+      return { checks, deviations, pass: percent(checks - deviations, checks, 1), ...pick(qualityOf(f), AUDITED) };
+    },
+    (rows) => {
       const t = sums(rows, ['checks', 'deviations']);
       return {
         ...t,
         pass: percent(t['checks']! - t['deviations']!, t['checks']!, 1),
-        ...pick(qualityTotal(rows), ['checked', 'defects', 'dhu']),
+        ...pick(qualityTotal(rows), AUDITED),
       };
     },
-  };
+  );
 }
 
 const REJECTION_FIGURES = ['checked', 'defects', 'rejects', 'reject_pct'];
