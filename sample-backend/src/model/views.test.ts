@@ -149,9 +149,11 @@ describe('the quality floor reads the same defects', () => {
 
 describe('monitoring stations read their line’s checks', () => {
   it.each([
-    ['Line 1 Monitor, yesterday', 'F001-SEW-FL1-L1', 'Line 1', 1],
-    ['the Line 5 monitor, three days ago', 'F001-SEW-FL2-L5', 'Line 5', 3],
-  ] as const)('%s: each section’s stations share the checked pieces and defects; a row’s graph adds up to it', (_n, unit, line, back) => {
+    ['Line 1 Monitor, the last working day', 'F001-SEW-FL1-L1', 'Line 1', 1],
+    ['the Line 5 monitor, three days ago or the working day before', 'F001-SEW-FL2-L5', 'Line 5', 3],
+  ] as const)('%s: each section’s stations share the checked pieces and defects; a row’s graph adds up to it', (_n, unit, line, from) => {
+    let back: number = from;
+    while (isIdleDay(daysAgo(back))) back++;
     const day = daysAgo(back);
     const window = `${day}T00:00:00.000Z/${day}T23:59:59.999Z`;
     const model = totalOf({ lines: [line], days: [day] });
