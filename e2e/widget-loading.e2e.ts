@@ -22,6 +22,16 @@ async function definingScripts(scripts: Map<string, Promise<string>>, selector: 
   return found;
 }
 
+/** The scripts whose text holds `mark`. */
+async function scriptsWith(scripts: Map<string, Promise<string>>, mark: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const [path, text] of scripts) if ((await text).includes(mark)) found.push(path);
+  return found;
+}
+
+/** A hook name only DOMPurify's code holds. */
+const SANITIZER_MARK = 'uponSanitizeShadowNode';
+
 const seriesData = (page: Page, sel: string): Promise<number> =>
   page.evaluate((s) => {
     const option = (window as any).__qvCharts?.option(document.querySelector(`${s} [data-chart]`));
@@ -54,5 +64,42 @@ test.describe('widget kinds load with the page that names them', () => {
     await expect.poll(() => seriesData(page, '#c_floor_plan_actual'), { timeout: 15_000 }).toBeGreaterThan(0);
     await expect(page.locator('#c_floor_plan_actual [data-chart] canvas').first()).toBeVisible();
     expect(await definingScripts(scripts, 'mo-wgt-stackcolumnbarchart')).toHaveLength(1);
+  });
+
+  test('the HTML sanitiser loads with the first configured HTML tooltip, not with the page', async ({ page }) => {
+    // One member change an hour ago: its tooltip is configured HTML.
+    await page.route('**/v3/search', async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      const answer = json?.changeover_req;
+      if (answer?.data) {
+        answer.data = [
+          {
+            key: 'member',
+            timestamp: new Date(Date.now() - 3_600_000).toISOString(),
+            qi: 'Asha',
+            ironman: 'Ravi',
+            helper: 'Meena',
+            operator: 'Sunil',
+          },
+          ...answer.data.filter((r: any) => r.key !== 'member'),
+        ];
+      }
+      await route.fulfill({ response, json });
+    });
+    const scripts = recordScripts(page);
+    await signIn(page, 'admin');
+    await expect.poll(() => seriesData(page, 'mo-wgt-ammultibarchart'), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => seriesData(page, '#c_changeovers'), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await scriptsWith(scripts, SANITIZER_MARK)).toEqual([]);
+
+    const color = await page.evaluate(
+      () => (window as any).__qvCharts?.option(document.querySelector('#c_changeovers [data-chart]'))?.series?.[0]?.itemStyle?.color,
+    );
+    await page.locator('#c_changeovers').scrollIntoViewIfNeeded();
+    await page.locator(`#c_changeovers svg path[fill="${color}"]`).first().hover({ force: true });
+    const tooltip = page.locator('#c_changeovers .sp-chart > div').filter({ hasText: 'Member Change' });
+    await expect(tooltip.locator('table.tt-member-table td.tt-value').first()).toHaveText('Asha');
+    expect(await scriptsWith(scripts, SANITIZER_MARK)).toHaveLength(1);
   });
 });

@@ -3,7 +3,8 @@
 // ./chart-kit.ts from ./parts/ when a chart first needs it. Only the analytics area imports this
 // file, so the kit loads with that area and never with the sign-in page.
 import * as echarts from 'echarts/core';
-import { CanvasRenderer } from 'echarts/renderers';
+// By file, as the parts import theirs (see ./parts/echarts-by-file.d.ts).
+import { install as CanvasRenderer } from 'echarts/lib/renderer/installCanvasRenderer.js';
 // By file, each registering itself: through the 'echarts/charts' and 'echarts/components' indexes,
 // which the parts import too, the bundler would put the parts' series and components (pie, markers,
 // zoom) in the core's chunk.
