@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { signIn } from './support/sign-in';
+import { changeoverAnHourAgo } from './support/searches';
 
 /** The scripts the page loaded so far, with their text. */
 function recordScripts(page: Page): Map<string, Promise<string>> {
@@ -68,25 +69,7 @@ test.describe('widget kinds load with the page that names them', () => {
 
   test('the HTML sanitiser loads with the first configured HTML tooltip, not with the page', async ({ page }) => {
     // One member change an hour ago: its tooltip is configured HTML.
-    await page.route('**/v3/search', async (route) => {
-      const response = await route.fetch();
-      const json = await response.json();
-      const answer = json?.changeover_req;
-      if (answer?.data) {
-        answer.data = [
-          {
-            key: 'member',
-            timestamp: new Date(Date.now() - 3_600_000).toISOString(),
-            qi: 'Asha',
-            ironman: 'Ravi',
-            helper: 'Meena',
-            operator: 'Sunil',
-          },
-          ...answer.data.filter((r: any) => r.key !== 'member'),
-        ];
-      }
-      await route.fulfill({ response, json });
-    });
+    await changeoverAnHourAgo(page, { key: 'member', qi: 'Asha', ironman: 'Ravi', helper: 'Meena', operator: 'Sunil' });
     const scripts = recordScripts(page);
     await signIn(page, 'admin');
     await expect.poll(() => seriesData(page, 'mo-wgt-ammultibarchart'), { timeout: 15_000 }).toBeGreaterThan(0);
