@@ -32,6 +32,8 @@ async function scriptsWith(scripts: Map<string, Promise<string>>, mark: string):
 
 /** A hook name only DOMPurify's code holds. */
 const SANITIZER_MARK = 'uponSanitizeShadowNode';
+/** The selector of forms' `ngModel` directive, as compiled. */
+const FORMS_MARK = '["","ngModel","",3,"formControlName"';
 
 const seriesData = (page: Page, sel: string): Promise<number> =>
   page.evaluate((s) => {
@@ -47,6 +49,9 @@ test.describe('widget kinds load with the page that names them', () => {
     await expect(page.locator('app-layout page-layout-two .pg-title', { hasText: /^Line 1$/ })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => seriesData(page, 'mo-wgt-ammultibarchart'), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await definingScripts(scripts, 'mo-wgt-ammultibarchart')).toHaveLength(1);
+    // Its filter bars bind no form: no forms code.
+    await expect(page.locator('common-dropdown grouped-multi-select').first()).toBeVisible();
+    expect(await scriptsWith(scripts, FORMS_MARK)).toEqual([]);
     // Kinds of other pages only, and the monitoring page: not loaded for Line 1 (this build's table
     // hooks bring the data table, so it is not checked here; the bench counts the app as shipped).
     for (const kind of [
