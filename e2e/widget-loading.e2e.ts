@@ -49,9 +49,10 @@ test.describe('widget kinds load with the page that names them', () => {
     await expect(page.locator('app-layout page-layout-two .pg-title', { hasText: /^Line 1$/ })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => seriesData(page, 'mo-wgt-ammultibarchart'), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await definingScripts(scripts, 'mo-wgt-ammultibarchart')).toHaveLength(1);
-    // Its filter bars bind no form: no forms code.
+    // Its filter bars bind no form: no forms code; its time-series cards show tiles: no Ionic segment.
     await expect(page.locator('common-dropdown grouped-multi-select').first()).toBeVisible();
     expect(await scriptsWith(scripts, FORMS_MARK)).toEqual([]);
+    expect(await definingScripts(scripts, 'ion-segment')).toEqual([]);
     // Kinds of other pages only, and the monitoring page: not loaded for Line 1 (this build's table
     // hooks bring the data table, so it is not checked here; the bench counts the app as shipped).
     for (const kind of [
