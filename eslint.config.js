@@ -40,6 +40,7 @@ const SHARED_XY_SOURCE = [
   'analytics/charts/chart-adapter/escape.ts',
   'analytics/charts/chart-adapter/kit-settings.ts',
   'analytics/charts/chart-adapter/markup.ts',
+  'analytics/charts/chart-adapter/html-sanitizer.ts',
   'analytics/charts/chart-adapter/number-format.ts',
   'analytics/charts/chart-adapter/step-series.ts',
   'analytics/charts/xy-chart-config/*.ts',

@@ -31,7 +31,8 @@
 //   BENCH_RUNS=n                   runs per side (median; one more warm-up run each); by default 15 for
 //                                  the dashboard and 7 for the other parts
 //   BENCH_ONLY=filter-bar|dashboard|size|orders|defect-table   runs one part only (size: the initial
-//                                  JavaScript alone, every file listed)
+//                                  JavaScript alone, every file listed, and its bytes by package and
+//                                  app folder)
 // The defect drill-down table's part is in bench/defect-table.mjs, the report table's in
 // bench/report-table.mjs and the common table's in bench/common-table.mjs.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -625,7 +626,48 @@ function printSize(size, everyFile) {
     `  sign-in to the first dashboard drawn: ${size.shell.count} files, ${kB(size.shell.raw)} raw, ${kB(size.shell.gzip)} gzip, goal <= ${kB(SIGNED_IN_GOAL_GZIP)} ${size.shell.gzip <= SIGNED_IN_GOAL_GZIP ? 'OK' : 'OVER'}`,
   );
   console.log(`    largest: ${size.shell.largest.map(([f, n]) => `${f} ${kB(n)}`).join(', ')}`);
+  const groups = bytesByGroup(size.shell.bySize, resolve(plainOut, 'stats.json'));
+  if (groups) {
+    if (everyFile) {
+      console.log('    by package and app folder:');
+      for (const [g, n] of groups) console.log(`    ${kB(n).padStart(9)}  ${g}`);
+      console.log('    by file:');
+    } else
+      console.log(
+        `    most by package and app folder: ${groups
+          .slice(0, 10)
+          .map(([g, n]) => `${g} ${kB(n)}`)
+          .join(', ')}`,
+      );
+  }
   if (everyFile) for (const [f, n] of size.shell.bySize) console.log(`    ${kB(n).padStart(9)}  ${f}`);
+}
+
+/** The package, or the app's folder two levels down, that a bundled input comes from. */
+function groupOf(input) {
+  const at = input.lastIndexOf('node_modules/');
+  if (at < 0) return input.split('/').slice(0, 2).join('/');
+  const [scope, name] = input.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
+/**
+ * Where the gzip bytes of the listed files go: each file's share by the bytes each input left in it,
+ * from the build's stats (the orders bundle, built apart, counts as one).
+ */
+function bytesByGroup(files, statsFile) {
+  if (!existsSync(statsFile)) return undefined;
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const groups = new Map();
+  const add = (group, n) => groups.set(group, (groups.get(group) ?? 0) + n);
+  for (const [file, gzip] of files) {
+    const inputs = Object.entries(outputs[file]?.inputs ?? {});
+    const total = inputs.reduce((n, [, i]) => n + i.bytesInOutput, 0);
+    // A file of imports only holds no input's bytes.
+    if (total === 0) add(file.startsWith('embedded/') ? 'orders/embedded' : '(imports between chunks)', gzip);
+    for (const [input, { bytesInOutput }] of inputs) if (total > 0) add(groupOf(input), (gzip * bytesInOutput) / total);
+  }
+  return [...groups].sort((x, y) => y[1] - x[1]);
 }
 
 async function main() {
@@ -635,7 +677,8 @@ async function main() {
   }
   if (ONLY === 'filter-bar') return;
 
-  build(plainOut);
+  // With the bundler's stats (beside browser/, never served): they say where the bytes go.
+  build(plainOut, ['--stats-json']);
   const probing = ONLY === '' || ONLY === 'dashboard';
   if (probing) build(probeOut, ['--ts-config', writeProbeTsconfig()]);
   if (!existsSync(resolve(plainOut, 'browser', ORDERS_ENTRY))) throw new Error(`no orders bundle at ${ORDERS_ENTRY}`);

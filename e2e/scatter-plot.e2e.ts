@@ -1,6 +1,7 @@
 import { test, expect, type Page } from './support/fixtures';
 import type { BackendHandle } from './support/fixtures';
 import { signIn } from './support/sign-in';
+import { changeoverAnHourAgo } from './support/searches';
 import { TIME_SERIES_GENERATORS } from '../sample-backend/src/search/time-series';
 
 interface Batch {
@@ -68,18 +69,7 @@ test.describe('changeover scatter plot', () => {
       dialogs++;
       void d.dismiss();
     });
-    await page.route('**/v3/search', async (route) => {
-      const response = await route.fetch();
-      const json = await response.json();
-      const answer = json?.changeover_req;
-      if (answer?.data) {
-        answer.data = [
-          { key: 'po', timestamp: new Date(Date.now() - 3_600_000).toISOString(), bctx: hostile, cur_style: hostile },
-          ...answer.data.filter((r: any) => r.key !== 'po'),
-        ];
-      }
-      await route.fulfill({ response, json });
-    });
+    await changeoverAnHourAgo(page, { key: 'po', bctx: hostile, cur_style: hostile });
     await signIn(page, 'admin');
     const o = await drawn(page);
     expect(o.series[2].data).toHaveLength(1);

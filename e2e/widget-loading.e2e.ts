@@ -1,5 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { signIn } from './support/sign-in';
+import { changeoverAnHourAgo } from './support/searches';
 
 /** The scripts the page loaded so far, with their text. */
 function recordScripts(page: Page): Map<string, Promise<string>> {
@@ -22,6 +23,18 @@ async function definingScripts(scripts: Map<string, Promise<string>>, selector: 
   return found;
 }
 
+/** The scripts whose text holds `mark`. */
+async function scriptsWith(scripts: Map<string, Promise<string>>, mark: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const [path, text] of scripts) if ((await text).includes(mark)) found.push(path);
+  return found;
+}
+
+/** A hook name only DOMPurify's code holds. */
+const SANITIZER_MARK = 'uponSanitizeShadowNode';
+/** The selector of forms' `ngModel` directive, as compiled. */
+const FORMS_MARK = '["","ngModel","",3,"formControlName"';
+
 const seriesData = (page: Page, sel: string): Promise<number> =>
   page.evaluate((s) => {
     const option = (window as any).__qvCharts?.option(document.querySelector(`${s} [data-chart]`));
@@ -36,6 +49,10 @@ test.describe('widget kinds load with the page that names them', () => {
     await expect(page.locator('app-layout page-layout-two .pg-title', { hasText: /^Line 1$/ })).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => seriesData(page, 'mo-wgt-ammultibarchart'), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await definingScripts(scripts, 'mo-wgt-ammultibarchart')).toHaveLength(1);
+    // Its filter bars bind no form: no forms code; its time-series cards show tiles: no Ionic segment.
+    await expect(page.locator('common-dropdown grouped-multi-select').first()).toBeVisible();
+    expect(await scriptsWith(scripts, FORMS_MARK)).toEqual([]);
+    expect(await definingScripts(scripts, 'ion-segment')).toEqual([]);
     // Kinds of other pages only, and the monitoring page: not loaded for Line 1 (this build's table
     // hooks bring the data table, so it is not checked here; the bench counts the app as shipped).
     for (const kind of [
@@ -54,5 +71,24 @@ test.describe('widget kinds load with the page that names them', () => {
     await expect.poll(() => seriesData(page, '#c_floor_plan_actual'), { timeout: 15_000 }).toBeGreaterThan(0);
     await expect(page.locator('#c_floor_plan_actual [data-chart] canvas').first()).toBeVisible();
     expect(await definingScripts(scripts, 'mo-wgt-stackcolumnbarchart')).toHaveLength(1);
+  });
+
+  test('the HTML sanitiser loads with the first configured HTML tooltip, not with the page', async ({ page }) => {
+    // One member change an hour ago: its tooltip is configured HTML.
+    await changeoverAnHourAgo(page, { key: 'member', qi: 'Asha', ironman: 'Ravi', helper: 'Meena', operator: 'Sunil' });
+    const scripts = recordScripts(page);
+    await signIn(page, 'admin');
+    await expect.poll(() => seriesData(page, 'mo-wgt-ammultibarchart'), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => seriesData(page, '#c_changeovers'), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await scriptsWith(scripts, SANITIZER_MARK)).toEqual([]);
+
+    const color = await page.evaluate(
+      () => (window as any).__qvCharts?.option(document.querySelector('#c_changeovers [data-chart]'))?.series?.[0]?.itemStyle?.color,
+    );
+    await page.locator('#c_changeovers').scrollIntoViewIfNeeded();
+    await page.locator(`#c_changeovers svg path[fill="${color}"]`).first().hover({ force: true });
+    const tooltip = page.locator('#c_changeovers .sp-chart > div').filter({ hasText: 'Member Change' });
+    await expect(tooltip.locator('table.tt-member-table td.tt-value').first()).toHaveText('Asha');
+    expect(await scriptsWith(scripts, SANITIZER_MARK)).toHaveLength(1);
   });
 });

@@ -40,3 +40,22 @@ export async function settleSearches(
   expect(all).toHaveLength(count);
   return all;
 }
+
+/**
+ * Answers the changeover query with `row` an hour ago in place of the sample's rows of its kind
+ * (`key`), the rest of the answer as the sample gives it.
+ */
+export async function changeoverAnHourAgo(page: Page, row: Record<string, unknown> & { key: string }): Promise<void> {
+  await page.route('**/v3/search', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    const answer = json?.changeover_req;
+    if (answer?.data) {
+      answer.data = [
+        { ...row, timestamp: new Date(Date.now() - 3_600_000).toISOString() },
+        ...answer.data.filter((r: { key?: unknown }) => r.key !== row.key),
+      ];
+    }
+    await route.fulfill({ response, json });
+  });
+}

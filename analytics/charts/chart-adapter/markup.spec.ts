@@ -1,4 +1,5 @@
-import { fillHtmlTemplate, renderKitMarkup, renderKitText, rowResolver, sanitizeConfiguredHtml } from './markup';
+import { fillHtmlTemplate, sanitizeConfiguredHtml } from './html-sanitizer';
+import { HtmlSanitizerLoader, htmlTemplateTooltip, renderKitMarkup, renderKitText, rowResolver } from './markup';
 import { formatNumber } from './number-format';
 
 describe('chart markup', () => {
@@ -49,5 +50,36 @@ describe('chart markup', () => {
     [null, '#.', ''],
   ])('formats %j by %s', (value, pattern, expected) => {
     expect(formatNumber(value, pattern)).toBe(expected);
+  });
+
+  describe('configured HTML tooltips', () => {
+    const template = '<div class="tt-title" onclick="x()">{category}</div><img src=x>';
+    const sanitized = '<div class="tt-title">&lt;b&gt;x&lt;/b&gt;</div>';
+    const realSanitizer = () => import('./html-sanitizer');
+
+    it('load the sanitiser with the first tooltip asked for and answer through the callback once it is in', async () => {
+      let arrive!: () => void;
+      const imported = vi.fn(() => new Promise<void>((r) => (arrive = r)).then(realSanitizer));
+      const sanitizer = new HtmlSanitizerLoader(imported);
+      const formatter = htmlTemplateTooltip(template, (p: { dataIndex: number }) => [row][p.dataIndex], sanitizer);
+      expect(imported).not.toHaveBeenCalled();
+      const answered = new Promise<[string, string]>((resolve) => {
+        expect(formatter({ dataIndex: 0 }, 'ticket-1', (ticket, html) => resolve([ticket, html]))).toBe('');
+      });
+      arrive();
+      expect(await answered).toEqual(['ticket-1', sanitized]);
+      expect(formatter({ dataIndex: 0 })).toBe(sanitized);
+      expect(imported).toHaveBeenCalledTimes(1);
+    });
+
+    it('try the load again after a failed one', async () => {
+      const imported = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(realSanitizer);
+      const sanitizer = new HtmlSanitizerLoader(imported);
+      await expect(sanitizer.load()).rejects.toThrow('offline');
+      const formatter = htmlTemplateTooltip(template, () => row, sanitizer);
+      await sanitizer.load();
+      expect(formatter({})).toBe(sanitized);
+      expect(imported).toHaveBeenCalledTimes(2);
+    });
   });
 });

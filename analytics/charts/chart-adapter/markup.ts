@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import dayjs from 'dayjs';
 import { escapeHtml } from './escape';
 import { formatNumber } from './number-format';
@@ -22,53 +21,6 @@ export const rowResolver =
     return cur;
   };
 
-const ALLOWED_TAGS = [
-  'div',
-  'span',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  'br',
-  'p',
-  'small',
-  'sub',
-  'sup',
-  'ul',
-  'ol',
-  'li',
-  'table',
-  'thead',
-  'tbody',
-  'tr',
-  'th',
-  'td',
-  'hr',
-];
-/** Classes that configured tooltip and label markup may use. */
-const ALLOWED_CLASS = /^(tt|tooltip|chart|dot|legend|label|text|value|bold|qv)([-_]{1,2}[a-z0-9]+)*$/i;
-
-let purifier: ReturnType<typeof DOMPurify> | undefined;
-function getPurifier(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  purifier = DOMPurify(window);
-  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'class') {
-      data.attrValue = data.attrValue
-        .split(/\s+/)
-        .filter((c) => ALLOWED_CLASS.test(c))
-        .join(' ');
-    }
-  });
-  return purifier;
-}
-
-/** Configured markup reduced to the allowed tags and classes; no attributes but `class` survive. */
-export function sanitizeConfiguredHtml(html: string): string {
-  return getPurifier().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR: ['class'], KEEP_CONTENT: true }) as string;
-}
-
 const PLACEHOLDER = /\{([A-Za-z_$][\w$.]*)(?:\.(formatNumber|formatDate)\((["'])([^"']*)\3\))?\}/g;
 
 function formatValue(value: unknown, fn: string | undefined, pattern: string | undefined): string {
@@ -86,12 +38,67 @@ function kitDatePattern(p: string): string {
   return p.replace(/yyyy/g, 'YYYY').replace(/yy/g, 'YY').replace(/dd/g, 'DD').replace(/EEEE/g, 'dddd').replace(/EEE/g, 'ddd');
 }
 
-/** Configured HTML with every "{field}" replaced by the escaped value, then sanitised. */
-export function fillHtmlTemplate(template: string, resolve: ValueResolver): string {
-  const filled = template.replace(PLACEHOLDER, (_m, name: string, fn?: string, _q?: string, pattern?: string) =>
+/** Configured HTML with every "{field}" replaced by the escaped value, before it is sanitised. */
+export function fillTemplateValues(template: string, resolve: ValueResolver): string {
+  return template.replace(PLACEHOLDER, (_m, name: string, fn?: string, _q?: string, pattern?: string) =>
     escapeHtml(formatValue(resolve(name), fn, pattern)),
   );
-  return sanitizeConfiguredHtml(filled);
+}
+
+type HtmlSanitizer = typeof import('./html-sanitizer');
+
+/**
+ * DOMPurify and the rules for configured markup, loaded with the first configured HTML tooltip shown,
+ * never with charts whose tooltips nobody opens. A failed load is forgotten, so the next ask tries
+ * again.
+ */
+export class HtmlSanitizerLoader {
+  private module?: HtmlSanitizer;
+  private loading?: Promise<HtmlSanitizer>;
+
+  constructor(private readonly importSanitizer: () => Promise<HtmlSanitizer> = () => import('./html-sanitizer')) {}
+
+  get loaded(): HtmlSanitizer | undefined {
+    return this.module;
+  }
+
+  load(): Promise<HtmlSanitizer> {
+    this.loading ??= this.importSanitizer().then(
+      (m) => (this.module = m),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+}
+
+export const htmlSanitizer = new HtmlSanitizerLoader();
+
+/** What a tooltip formatter is handed by the kit: the point, and the means to answer later. */
+export type AsyncTooltipFormatter<P> = (params: P, ticket?: string, callback?: (ticket: string, html: string) => void) => string;
+
+/**
+ * A tooltip formatter for configured HTML filled from the row of each point. The first tooltip
+ * asked for before the sanitiser is in loads it and shows once it is, through the kit's asynchronous
+ * answer.
+ */
+export function htmlTemplateTooltip<P>(
+  template: string,
+  rowOf: (params: P) => unknown,
+  sanitizer: HtmlSanitizerLoader = htmlSanitizer,
+): AsyncTooltipFormatter<P> {
+  const fill = (m: HtmlSanitizer, params: P) => m.sanitizeConfiguredHtml(fillTemplateValues(template, rowResolver(rowOf(params))));
+  return (params, ticket, callback) => {
+    const loaded = sanitizer.loaded;
+    if (loaded) return fill(loaded, params);
+    sanitizer.load().then(
+      (m) => callback?.(ticket ?? '', fill(m, params)),
+      () => undefined,
+    );
+    return '';
+  };
 }
 
 const STYLE_PROPS = new Set(['font-size', 'font-weight', 'font-style', 'color', 'text-decoration', 'background-color']);

@@ -1,4 +1,4 @@
-import { fillHtmlTemplate, renderKitMarkup, rowResolver } from '../chart-adapter/markup';
+import { htmlTemplateTooltip, renderKitMarkup, rowResolver, type AsyncTooltipFormatter } from '../chart-adapter/markup';
 import type { ChartOption } from '../chart-adapter/chart-handle';
 import {
   formatAxisTime,
@@ -9,11 +9,11 @@ import {
   type ScatterSeriesConfig,
 } from './scatter-rules';
 
-/** A series' tooltip for a row: configured HTML or chart text, every value escaped. */
-export function scatterTooltip(series: ScatterSeriesConfig, row: ChangeoverRow): string {
+/** A series' tooltip formatter for the row of each point: configured HTML or chart text, every value escaped. */
+export function scatterTooltip<P>(series: ScatterSeriesConfig, rowOf: (params: P) => ChangeoverRow): AsyncTooltipFormatter<P> {
   const template = series.tooltipText ?? '';
-  const resolve = rowResolver(row);
-  return series.showHtmlTooltip ? fillHtmlTemplate(template, resolve) : renderKitMarkup(template, resolve);
+  if (series.showHtmlTooltip) return htmlTemplateTooltip(template, rowOf);
+  return (params) => renderKitMarkup(template, rowResolver(rowOf(params)));
 }
 
 /** Rows that draw a marker in this series. */
@@ -64,7 +64,7 @@ export function buildScatterOption(chart: ScatterChartConfig, rows: ChangeoverRo
       symbolSize: 16,
       itemStyle: { color: s.bulletColor, borderWidth: 0, opacity: 1 },
       data: perSeries[i]!.map((r) => [r[chart.xProp], r[s.yProp]]),
-      tooltip: { formatter: (p: { dataIndex: number }) => scatterTooltip(s, perSeries[i]![p.dataIndex] ?? {}) },
+      tooltip: { formatter: scatterTooltip(s, (p: { dataIndex: number }) => perSeries[i]![p.dataIndex] ?? {}) },
     })),
   };
 }

@@ -1,4 +1,13 @@
-import { addExtraDimensionsToData, formatAxisTime, levelLabel, mergeScatterOptions, scatterDefaults, timeAxisRange } from './scatter-rules';
+import { htmlSanitizer } from '../chart-adapter/markup';
+import {
+  addExtraDimensionsToData,
+  formatAxisTime,
+  levelLabel,
+  mergeScatterOptions,
+  scatterDefaults,
+  timeAxisRange,
+  type ScatterSeriesConfig,
+} from './scatter-rules';
 import { buildScatterOption, scatterTooltip } from './scatter-option';
 
 const series = () => scatterDefaults().chart.series;
@@ -67,16 +76,19 @@ describe('scatter time axis', () => {
 });
 
 describe('scatter tooltips', () => {
+  beforeAll(() => htmlSanitizer.load());
+
   it('shows factory texts as text in chart-markup and HTML tooltips', () => {
     const [member, style, , color] = series();
     const hostile = '<img src=x onerror=alert(1)>';
     const row = { key: 'style', time: new Date(2026, 11, 13, 9, 40).getTime(), bctx: hostile, cur_style: hostile, qi: hostile };
-    const text = scatterTooltip(style!, row);
+    const tooltip = (s: ScatterSeriesConfig) => scatterTooltip(s, () => row)({ dataIndex: 0 });
+    const text = tooltip(style!);
     expect(text).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(text).not.toContain('<img');
     expect(text).toContain('09:40 AM | Style Change');
-    expect(scatterTooltip(color!, row)).toContain('Style: &lt;img');
-    const html = scatterTooltip(member!, row);
+    expect(tooltip(color!)).toContain('Style: &lt;img');
+    const html = tooltip(member!);
     expect(html).not.toContain('<img');
     expect(html).toContain('<td class="tt-value">&lt;img src=x onerror=alert(1)&gt;</td>');
   });

@@ -103,9 +103,10 @@ const tabs = [
   },
 ];
 
-function make(options: Record<string, unknown>) {
+async function make(options: Record<string, unknown>) {
   const model = new FakeFilterModel();
   TestBed.configureTestingModule({
+    imports: [TimeSeriesNumberWidget],
     providers: [
       { provide: CHART_RENDERER, useValue: 'svg' },
       { provide: DataModelFactory, useValue: { get: () => model } },
@@ -114,6 +115,8 @@ function make(options: Record<string, unknown>) {
       { provide: ENVIRONMENT, useValue: { protocol: 'http://', service_host: 'gw.test', data_gateway: '/dg' } },
     ],
   });
+  // The tabs come in a deferred block.
+  await TestBed.compileComponents();
   const errors: unknown[][] = [];
   vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   const fixture = TestBed.createComponent(TimeSeriesNumberWidget);
@@ -146,13 +149,13 @@ afterEach(() => {
 describe('TimeSeriesNumberWidget', () => {
   it('is registered under its name; one chart per tile and the large chart', async () => {
     expect(await new WidgetRegistry(WIDGETS).resolve('mo-wgt-amtimeserieschart-number')).toBe(TimeSeriesNumberWidget);
-    const { widget } = make({ chart_propArr: tiles });
+    const { widget } = await make({ chart_propArr: tiles });
     expect(widget.element.id).toBe('ts1');
     expect(liveCharts().size).toBe(3);
   });
 
-  it('tiles show "--" until the answer, then their numbers; page entries change nothing; an empty update empties again', () => {
-    const { fixture, widget, model, text } = make({ chart_propArr: tiles });
+  it('tiles show "--" until the answer, then their numbers; page entries change nothing; an empty update empties again', async () => {
+    const { fixture, widget, model, text } = await make({ chart_propArr: tiles });
     expect(widget.chart.map((e) => e.value_U)).toEqual(['--', '--']);
     model.scope.next(answer());
     fixture.detectChanges();
@@ -167,8 +170,8 @@ describe('TimeSeriesNumberWidget', () => {
     expect(widget.loading).toBe(false);
   });
 
-  it('the second tile switches the large chart to its line and its first series', () => {
-    const { fixture, widget, model, names } = make({ chart_propArr: tiles });
+  it('the second tile switches the large chart to its line and its first series', async () => {
+    const { fixture, widget, model, names } = await make({ chart_propArr: tiles });
     model.scope.next(answer());
     expect(names()).toEqual(['DHU']);
     widget.chartClick(null, widget.chart[1]!, 1);
@@ -177,9 +180,9 @@ describe('TimeSeriesNumberWidget', () => {
     expect(widget.chart.map((e) => e.selected_tab)).toEqual(['s-chart-wrap-unselect', 's-chart-wrap-select']);
   });
 
-  it('a tab with overrides: one send, and an answer inside the 100 ms keeps its lines', () => {
+  it('a tab with overrides: one send, and an answer inside the 100 ms keeps its lines', async () => {
     vi.useFakeTimers();
-    const { widget, model, names } = make({ chart_selection: false, chart_propArr: tabs });
+    const { widget, model, names } = await make({ chart_selection: false, chart_propArr: tabs });
     model.scope.next(answer());
     expect(names()).toEqual(['Planned', 'Actual']);
     widget.segmentCheck(widget.chart[1]!, 1);
@@ -192,9 +195,19 @@ describe('TimeSeriesNumberWidget', () => {
     expect(liveCharts().size).toBe(1);
   });
 
-  it('a widget that goes within the 100 ms draws no chart again', () => {
+  it('in tab mode one tab per entry of its configuration, drawn by the Ionic segment; tiles show none', async () => {
+    const tabsOf = async ({ fixture }: { fixture: { nativeElement: HTMLElement; whenStable(): Promise<unknown> } }) => {
+      await fixture.whenStable();
+      return [...fixture.nativeElement.querySelectorAll('ion-segment ion-segment-button')].map((b) => b.textContent?.trim());
+    };
+    expect(await tabsOf(await make({ chart_selection: false, chart_propArr: tabs }))).toEqual(['Output', 'Rework']);
+    TestBed.resetTestingModule();
+    expect(await tabsOf(await make({ chart_propArr: tiles }))).toEqual([]);
+  });
+
+  it('a widget that goes within the 100 ms draws no chart again', async () => {
     vi.useFakeTimers();
-    const { fixture, widget, model } = make({ chart_selection: false, chart_propArr: tabs });
+    const { fixture, widget, model } = await make({ chart_selection: false, chart_propArr: tabs });
     model.scope.next(answer());
     widget.segmentCheck(widget.chart[1]!, 1);
     fixture.destroy();
@@ -203,24 +216,24 @@ describe('TimeSeriesNumberWidget', () => {
     expect(liveCharts().size).toBe(0);
   });
 
-  it('an error answer in tab mode: the first line only and the warning line', () => {
-    const { fixture, model, names, text } = make({ chart_selection: false, chart_propArr: tabs });
+  it('an error answer in tab mode: the first line only and the warning line', async () => {
+    const { fixture, model, names, text } = await make({ chart_selection: false, chart_propArr: tabs });
     model.scope.next(answer({ error: 'Data is late' }));
     fixture.detectChanges();
     expect(names()).toEqual(['Planned']);
     expect(text()).toContain('Data is late');
   });
 
-  it('a failed search hides the loader and shows the error state', () => {
-    const { fixture, widget, model, text } = make({ chart_propArr: tiles });
+  it('a failed search hides the loader and shows the error state', async () => {
+    const { fixture, widget, model, text } = await make({ chart_propArr: tiles });
     model.scope.next({ type: 'error', error: 'down' });
     fixture.detectChanges();
     expect(widget.loading).toBe(false);
     expect(text()).toContain('Data could not be loaded');
   });
 
-  it('without a selected secondary tab a date change sends nothing and leaves the loader off', () => {
-    const { widget, model } = make({
+  it('without a selected secondary tab a date change sends nothing and leaves the loader off', async () => {
+    const { widget, model } = await make({
       chart_selection: false,
       custom_series_chart: true,
       secondary_tabs: [{ name: 'A', attribute: [{ args: '@measure', value: 'a' }] }],

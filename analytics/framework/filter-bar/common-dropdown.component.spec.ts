@@ -298,8 +298,13 @@ describe('common-dropdown selections', () => {
     const { fixture, host, el } = await render();
     await feed(fixture, first());
     visit(fixture, 'Line', 'Line 1');
+    const selections = () => host.bar.multiSelects!.map((m) => m.selectedItems.map((i) => i.text));
+    expect(selections()).toEqual([['Line 1'], []]);
     el.querySelector<HTMLElement>('.cd-clear')!.click();
     fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(selections()).toEqual([[], []]);
     expect(chips(el)).toEqual([]);
     expect(host.log.at(-1)).toEqual(['clear', []]);
     expect(TestBed.inject(FilterProvider).getSelectedItems()).toEqual([]);

@@ -10,7 +10,6 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { GroupedMultiSelectComponent } from '@shell/design-system/grouped-multi-select';
 import type { DropdownToggleEvent, MultiSelectSettings } from '@shell/design-system/grouped-multi-select';
@@ -37,7 +36,7 @@ type Origin = 'init' | 'button';
  */
 @Component({
   selector: 'common-dropdown',
-  imports: [FormsModule, GroupedMultiSelectComponent, ChipTooltipDirective],
+  imports: [GroupedMultiSelectComponent, ChipTooltipDirective],
   templateUrl: './common-dropdown.component.html',
   styleUrl: './common-dropdown.component.scss',
 })
@@ -70,6 +69,8 @@ export class CommonDropdownComponent implements AfterViewInit, OnDestroy {
 
   /** Each drop-down's own form value. */
   private readonly formValues = new Map<string, unknown>();
+  /** A drop-down's value until it has one: a new one after each clearing, which clears the drop-downs. */
+  private emptyValue: unknown[] = [];
   /** Each drop-down's ticks: the displayed options of its dimension that are selected. */
   private ticks = new Map<string, FilterOption[]>();
   private readonly subscriptions = new Subscription();
@@ -272,7 +273,7 @@ export class CommonDropdownComponent implements AfterViewInit, OnDestroy {
   }
 
   formValueOf(key: string): unknown {
-    return this.formValues.get(key) ?? [];
+    return this.formValues.get(key) ?? this.emptyValue;
   }
 
   setFormValue(key: string, value: unknown): void {
@@ -382,6 +383,7 @@ export class CommonDropdownComponent implements AfterViewInit, OnDestroy {
 
   clearAll(): void {
     this.formValues.clear();
+    this.emptyValue = [];
     this.selectedFilters.length = 0;
     this.selectedNgmodelitems = [];
     this.modelItems = [];
@@ -414,6 +416,7 @@ export class CommonDropdownComponent implements AfterViewInit, OnDestroy {
     this.selectedNgmodelitems = [];
     this.modelItems = [];
     this.formValues.clear();
+    this.emptyValue = [];
     this.heroFilterKey = '';
     this.heroFilterData = [];
     this.refreshTicks();

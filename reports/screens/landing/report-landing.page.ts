@@ -13,6 +13,7 @@ import { NavTree, NavTreeNode } from '@shell/navigation/nav-tree';
 import { ViewportService } from '@shell/viewport/viewport.service';
 import { ButtonComponent } from '@shell/design-system/button/button.component';
 import { GroupedMultiSelectComponent } from '@shell/design-system/grouped-multi-select';
+import { GroupedMultiSelectFormsDirective } from '@shell/design-system/grouped-multi-select/grouped-multi-select-forms.directive';
 import type { ButtonIconProperties } from '@shell/design-system/button/button-icon-properties';
 import { AppUtils } from '@shell/utils/app-utils';
 import { LoggerService } from '@shell/logger.service';
@@ -55,6 +56,7 @@ const categoryOf = (v: Record<string, unknown>): ReportCategory => ({
     OrgHierarchyTreeComponent,
     NavTreeViewComponent,
     GroupedMultiSelectComponent,
+    GroupedMultiSelectFormsDirective,
     ButtonComponent,
   ],
   templateUrl: './report-landing.page.html',

@@ -2,6 +2,7 @@ import { Component, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { GroupedMultiSelectComponent } from './grouped-multi-select.component';
+import { GroupedMultiSelectFormsDirective } from './grouped-multi-select-forms.directive';
 import { filterItems, layoutColumns } from './multi-select-items';
 import { DropdownToggleEvent, MultiSelectItem } from './multi-select-types';
 
@@ -73,7 +74,7 @@ describe('grouped multi-select layout', () => {
 });
 
 @Component({
-  imports: [GroupedMultiSelectComponent, FormsModule],
+  imports: [GroupedMultiSelectComponent, GroupedMultiSelectFormsDirective, FormsModule],
   template: `
     <div id="outside">outside</div>
     <grouped-multi-select
@@ -296,5 +297,73 @@ describe('grouped-multi-select', () => {
     open(fixture);
     expect(el.querySelector('.dd-item-text')!.textContent).toBe('<b>x</b>');
     expect(el.querySelector('.dd-item-text b')).toBeNull();
+  });
+
+  it('a search word being composed filters once it is complete', async () => {
+    const { fixture, el } = await render((h) => {
+      h.settings = { textField: 'style', allowSearchFilter: true };
+      h.data = styles(12);
+    });
+    open(fixture);
+    const search = el.querySelector<HTMLInputElement>('.filter-textbox input')!;
+    search.dispatchEvent(new Event('compositionstart'));
+    search.value = 'S-1';
+    search.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(rowText(el)).toHaveLength(12);
+    search.value = 'S-11';
+    search.dispatchEvent(new Event('compositionend'));
+    fixture.detectChanges();
+    expect(rowText(el)).toEqual(['S-11']);
+  });
+});
+
+@Component({
+  imports: [GroupedMultiSelectComponent],
+  template: `<grouped-multi-select
+    [settings]="settings"
+    [data]="data"
+    [value]="value"
+    (valueChange)="changes.push($event); value = $event"
+  />`,
+})
+class FormlessHost {
+  @ViewChild(GroupedMultiSelectComponent, { static: true }) select!: GroupedMultiSelectComponent;
+  settings = { textField: 'style', idField: 'id' };
+  data = styles(3);
+  value: unknown = [];
+  changes: unknown[] = [];
+}
+
+describe('grouped-multi-select without forms', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('reports each change through valueChange, keeps its selection when given it back, and takes a new value as a form value', async () => {
+    const fixture = TestBed.createComponent(FormlessHost);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const host = fixture.componentInstance;
+    el.querySelector<HTMLElement>('.dropdown-btn')!.click();
+    fixture.detectChanges();
+    rows(el)[0]!.click();
+    rows(el)[2]!.click();
+    fixture.detectChanges();
+    const chosen = [
+      { id: 1, style: 'S-1', isDisabled: false, related: undefined },
+      { id: 3, style: 'S-3', isDisabled: false, related: undefined },
+    ];
+    expect(host.changes).toEqual([[chosen[0]], chosen]);
+    const shown = host.select.selectedItems;
+    expect(shown.map((i) => i.text)).toEqual(['S-1', 'S-3']);
+    fixture.detectChanges();
+    expect(host.select.selectedItems).toBe(shown);
+
+    host.value = [];
+    fixture.detectChanges();
+    expect(host.select.selectedItems).toEqual([]);
+    expect(host.changes).toHaveLength(2);
+    host.value = [{ id: 2, style: 'S-2' }];
+    fixture.detectChanges();
+    expect(host.select.selectedItems.map((i) => i.text)).toEqual(['S-2']);
   });
 });

@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, EventEmitter, HostListener, Input, OnDestroy, Output, forwardRef, inject } from '@angular/core';
-import { ControlValueAccessor, FormsModule, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectorRef, Component, EventEmitter, HostListener, Input, OnDestroy, Output, inject } from '@angular/core';
+import type { ControlValueAccessor } from '@angular/forms';
 import { ClickOutsideDirective } from './click-outside.directive';
 import { MultiSelectFilterPipe } from './multi-select-filter.pipe';
 import { ListRow, columnCount, layoutColumns, toItem, toOutput } from './multi-select-items';
@@ -9,11 +9,14 @@ import { DropdownToggleEvent, MULTI_SELECT_DEFAULTS, MultiSelectItem, MultiSelec
  * The app's multi-select drop-down. Rows are ticked only from the host's selection (`model` or
  * `reportGroupingSelectedItems`), removal goes by text, and the list stands in columns of ten with
  * "Based on Selection" / "All" group labels.
+ *
+ * Its value binds as a form control's (`ngModel`, with `GroupedMultiSelectFormsDirective`) or, for
+ * hosts without forms, through `value` and `valueChange`: forms stay out of the scripts of pages
+ * whose only drop-downs are the filter bars.
  */
 @Component({
   selector: 'grouped-multi-select',
-  imports: [FormsModule, ClickOutsideDirective],
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => GroupedMultiSelectComponent), multi: true }],
+  imports: [ClickOutsideDirective],
   templateUrl: './grouped-multi-select.component.html',
   styleUrl: './grouped-multi-select.component.scss',
 })
@@ -43,7 +46,25 @@ export class GroupedMultiSelectComponent implements ControlValueAccessor, OnDest
   @Output() readonly onFilterChange = new EventEmitter<string>();
   @Output() readonly onDropDownClose = new EventEmitter<DropdownToggleEvent>();
 
+  /** The selection as the user last changed it, reported by `report`. */
+  @Output() readonly valueChange = new EventEmitter<unknown>();
+
   private onChangeCallback: (value: unknown) => void = () => undefined;
+  /** The last value reported: given back through `value`, it is the selection already shown. */
+  private reported?: unknown;
+  /**
+   * As form text inputs do: where keyboards compose only some scripts' words (desktops), a word
+   * being composed counts once it is complete; Android keyboards compose every word, so there each
+   * keystroke counts.
+   */
+  private readonly searchWaitsForComposition = !/android (\d+)/.test(navigator.userAgent.toLowerCase());
+  private searchComposing = false;
+
+  /** The selection for hosts without forms, applied as a form value is. */
+  @Input()
+  set value(value: unknown) {
+    if (value !== this.reported) this.writeValue(value);
+  }
 
   @Input()
   set placeholder(value: string | null | undefined) {
@@ -226,6 +247,15 @@ export class GroupedMultiSelectComponent implements ControlValueAccessor, OnDest
     this.closeDropdown();
   }
 
+  onSearchInput(text: string): void {
+    if (!this.searchWaitsForComposition || !this.searchComposing) this.onSearchEdit(text);
+  }
+
+  onSearchComposition(composing: boolean, text: string): void {
+    this.searchComposing = composing;
+    if (!composing && this.searchWaitsForComposition) this.onSearchEdit(text);
+  }
+
   onSearchEdit(text: string): void {
     this.filter = { ...this.filter, text };
     this.onFilterChange.emit(text);
@@ -236,7 +266,10 @@ export class GroupedMultiSelectComponent implements ControlValueAccessor, OnDest
   }
 
   private report(): void {
-    this.onChangeCallback(this.selectedItems.map((i) => toOutput(i, this._settings)));
+    const value = this.selectedItems.map((i) => toOutput(i, this._settings));
+    this.reported = value;
+    this.onChangeCallback(value);
+    this.valueChange.emit(value);
   }
 
   private overlay(on: boolean): void {

@@ -1,3 +1,4 @@
-import { AxisBreak } from 'echarts/features';
+// By file (see ./echarts-by-file.d.ts).
+import { installAxisBreak } from 'echarts/lib/component/axis/installBreak.js';
 
-export default [AxisBreak];
+export default [installAxisBreak];

@@ -1,3 +1,4 @@
-import { LabelLayout } from 'echarts/features';
+// By file (see ./echarts-by-file.d.ts).
+import { installLabelLayout } from 'echarts/lib/label/installLabelLayout.js';
 
-export default [LabelLayout];
+export default [installLabelLayout];

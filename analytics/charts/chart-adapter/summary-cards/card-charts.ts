@@ -1,11 +1,7 @@
 import { inject, NgZone, type Provider } from '@angular/core';
-import {
-  CARD_CHART_PORT,
-  type CardBarSegment,
-  type CardChart,
-  type CardChartPort,
-  type CardPieItem,
-} from '@shell/design-system/summary-cards';
+// The port's own file: the folder's index would bring every card component with the area's routes.
+import { CARD_CHART_PORT, type CardChart, type CardChartPort } from '@shell/design-system/summary-cards/card-chart-port';
+import type { CardBarSegment, CardPieItem } from '@shell/design-system/summary-cards';
 import { ChartHandle, type ChartOption, type OptionBuilder } from '../chart-handle';
 import { CHART_RENDERER } from '../chart-renderer';
 import { escapeHtml } from '../escape';

@@ -1,7 +1,10 @@
 import { buildXyConfigFixture, efficiencyTargetEntries } from '@analytics/charts/testing/xy-fixture';
+import { htmlSanitizer } from '../markup';
 import { buildXyOption, orderedRows, plotValue } from './xy-option';
 
 describe('xy option', () => {
+  beforeAll(() => htmlSanitizer.load());
+
   it('plots affixed values by their leading number and labels from the row field "label"', () => {
     const input = buildXyConfigFixture({ data: { parameters: { '0': { valueAxis: { suffixValue: '%' } }, label: { suffixValue: '%' } } } });
     const option = buildXyOption(input) as any;

@@ -1,6 +1,6 @@
 import { chartFontSize } from '@analytics/charts/xy-chart-config/chart-names';
 import type { XyChartInput, XyChartRow, XySeriesConfig, XyThemeSeries } from '@analytics/charts/xy-chart-config/xy-chart-config';
-import { fillHtmlTemplate, rowResolver } from '../markup';
+import { htmlTemplateTooltip } from '../markup';
 import { dashPattern, stepSegmentsSeries } from '../step-series';
 import { DASHBOARD_XY, type XyDialect } from './xy-dialect';
 import { plotValue, valueKeyOf } from './xy-rows';
@@ -69,7 +69,7 @@ function tooltipOf(
     backgroundColor: chartColor(t.background?.fill) ?? fromSeries ?? '#ffffff',
     textStyle: { color: chartColor(t.label?.fill) ?? (fromSeries ? '#ffffff' : '#1f2430') },
     extraCssText: 'opacity:1;',
-    formatter: (p: { dataIndex: number }) => fillHtmlTemplate(html, rowResolver(rows[p.dataIndex])),
+    formatter: htmlTemplateTooltip(html, (p: { dataIndex: number }) => rows[p.dataIndex]),
   };
 }
 

@@ -99,9 +99,15 @@ describe('order card chart option', () => {
     buildEmbeddedXyChartConfig(data, config(over), false, '300px');
   const option = (i: XyChartInput): Rec => orderCardXyOption(i, { rotate: false });
 
-  it('a row value with markup shows literally in the drawn tooltip; the chart is described for screen readers', () => {
+  it('a row value with markup shows literally in the drawn tooltip; the chart is described for screen readers', async () => {
     const o = option(input({ barOrientation: 'VERTICAL' }, { rows: [{ size: '<b>x</b>', q: 1 }] }));
-    expect(o['series'][0]['tooltip']['formatter']({ dataIndex: 0 })).toBe(' <div class="tt-b">&lt;b&gt;x&lt;/b&gt;: 1</div>');
+    const formatter = o['series'][0]['tooltip']['formatter'];
+    // At once, or through the callback once the sanitiser is in.
+    const shown = await new Promise<string>((resolve) => {
+      const now = formatter({ dataIndex: 0 }, 'ticket', (_ticket: string, html: string) => resolve(html));
+      if (now) resolve(now);
+    });
+    expect(shown).toBe(' <div class="tt-b">&lt;b&gt;x&lt;/b&gt;: 1</div>');
     expect(o['aria']).toEqual({ enabled: true });
   });
 
