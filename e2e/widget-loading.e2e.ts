@@ -73,14 +73,19 @@ test.describe('widget kinds load with the page that names them', () => {
     expect(await definingScripts(scripts, 'mo-wgt-stackcolumnbarchart')).toHaveLength(1);
   });
 
-  test('the HTML sanitiser loads with the first configured HTML tooltip, not with the page', async ({ page }) => {
+  test('the HTML sanitiser loads after the answers of a chart with a configured HTML tooltip, not with the page', async ({ page }) => {
     // One member change an hour ago: its tooltip is configured HTML.
     await changeoverAnHourAgo(page, { key: 'member', qi: 'Asha', ironman: 'Ravi', helper: 'Meena', operator: 'Sunil' });
     const scripts = recordScripts(page);
+    const responses: string[] = [];
+    page.on('response', (res) => responses.push(new URL(res.url()).pathname));
     await signIn(page, 'admin');
     await expect.poll(() => seriesData(page, 'mo-wgt-ammultibarchart'), { timeout: 15_000 }).toBeGreaterThan(0);
     await expect.poll(() => seriesData(page, '#c_changeovers'), { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(await scriptsWith(scripts, SANITIZER_MARK)).toEqual([]);
+    // Fetched while the page is idle after its charts got their data: never among the page's own scripts.
+    await expect.poll(() => scriptsWith(scripts, SANITIZER_MARK), { timeout: 15_000 }).toHaveLength(1);
+    const [sanitizer] = await scriptsWith(scripts, SANITIZER_MARK);
+    expect(responses.indexOf(sanitizer!)).toBeGreaterThan(responses.findIndex((p) => p.endsWith('/search')));
 
     const color = await page.evaluate(
       () => (window as any).__qvCharts?.option(document.querySelector('#c_changeovers [data-chart]'))?.series?.[0]?.itemStyle?.color,

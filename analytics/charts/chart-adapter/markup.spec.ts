@@ -72,6 +72,16 @@ describe('chart markup', () => {
       expect(imported).toHaveBeenCalledTimes(1);
     });
 
+    it('fetch the sanitiser once the page is idle, before any tooltip is asked for', async () => {
+      const imported = vi.fn(realSanitizer);
+      const sanitizer = new HtmlSanitizerLoader(imported);
+      const formatter = htmlTemplateTooltip(template, () => row, sanitizer);
+      htmlTemplateTooltip(template, () => row, sanitizer);
+      expect(imported).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(formatter({})).toBe(sanitized));
+      expect(imported).toHaveBeenCalledTimes(1);
+    });
+
     it('try the load again after a failed one', async () => {
       const imported = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(realSanitizer);
       const sanitizer = new HtmlSanitizerLoader(imported);

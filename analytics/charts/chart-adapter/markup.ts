@@ -48,18 +48,31 @@ export function fillTemplateValues(template: string, resolve: ValueResolver): st
 type HtmlSanitizer = typeof import('./html-sanitizer');
 
 /**
- * DOMPurify and the rules for configured markup, loaded with the first configured HTML tooltip shown,
- * never with charts whose tooltips nobody opens. A failed load is forgotten, so the next ask tries
- * again.
+ * DOMPurify and the rules for configured markup, kept out of the page's first load: fetched once the
+ * page is idle after a chart with a configured HTML tooltip is set up, or by the first such tooltip
+ * shown, whichever comes first. A failed load is forgotten, so the next ask tries again.
  */
 export class HtmlSanitizerLoader {
   private module?: HtmlSanitizer;
   private loading?: Promise<HtmlSanitizer>;
+  private prefetching = false;
 
   constructor(private readonly importSanitizer: () => Promise<HtmlSanitizer> = () => import('./html-sanitizer')) {}
 
   get loaded(): HtmlSanitizer | undefined {
     return this.module;
+  }
+
+  /** Loads the sanitiser when the page is next idle, so the first tooltip opened finds it in. */
+  prefetch(): void {
+    if (this.module || this.loading || this.prefetching) return;
+    this.prefetching = true;
+    const go = () => {
+      this.prefetching = false;
+      this.load().catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 3000 });
+    else setTimeout(go, 200);
   }
 
   load(): Promise<HtmlSanitizer> {
@@ -80,9 +93,8 @@ export const htmlSanitizer = new HtmlSanitizerLoader();
 export type AsyncTooltipFormatter<P> = (params: P, ticket?: string, callback?: (ticket: string, html: string) => void) => string;
 
 /**
- * A tooltip formatter for configured HTML filled from the row of each point. The first tooltip
- * asked for before the sanitiser is in loads it and shows once it is, through the kit's asynchronous
- * answer.
+ * A tooltip formatter for configured HTML filled from the row of each point. A tooltip asked for
+ * before the sanitiser is in shows once it is, through the kit's asynchronous answer.
  */
 export function htmlTemplateTooltip<P>(
   template: string,
@@ -90,6 +102,7 @@ export function htmlTemplateTooltip<P>(
   sanitizer: HtmlSanitizerLoader = htmlSanitizer,
 ): AsyncTooltipFormatter<P> {
   const fill = (m: HtmlSanitizer, params: P) => m.sanitizeConfiguredHtml(fillTemplateValues(template, rowResolver(rowOf(params))));
+  sanitizer.prefetch();
   return (params, ticket, callback) => {
     const loaded = sanitizer.loaded;
     if (loaded) return fill(loaded, params);
