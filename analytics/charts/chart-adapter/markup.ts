@@ -47,10 +47,12 @@ export function fillTemplateValues(template: string, resolve: ValueResolver): st
 
 type HtmlSanitizer = typeof import('./html-sanitizer');
 
+const PREFETCH_DELAY_MS = 1500;
+
 /**
  * DOMPurify and the rules for configured markup, kept out of the page's first load: fetched once the
- * page is idle after a chart with a configured HTML tooltip is set up, or by the first such tooltip
- * shown, whichever comes first. A failed load is forgotten, so the next ask tries again.
+ * page has settled after a chart with a configured HTML tooltip is set up, or by the first such
+ * tooltip shown, whichever comes first. A failed load is forgotten, so the next ask tries again.
  */
 export class HtmlSanitizerLoader {
   private module?: HtmlSanitizer;
@@ -63,7 +65,7 @@ export class HtmlSanitizerLoader {
     return this.module;
   }
 
-  /** Loads the sanitiser when the page is next idle, so the first tooltip opened finds it in. */
+  /** Loads the sanitiser once the page has settled, so the first tooltip opened finds it in. */
   prefetch(): void {
     if (this.module || this.loading || this.prefetching) return;
     this.prefetching = true;
@@ -71,8 +73,8 @@ export class HtmlSanitizerLoader {
       this.prefetching = false;
       this.load().catch(() => undefined);
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: 3000 });
-    else setTimeout(go, 200);
+    // After the page's first drawing has settled: it must not compete with the charts for the network.
+    setTimeout(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(go, { timeout: 3000 }) : go()), PREFETCH_DELAY_MS);
   }
 
   load(): Promise<HtmlSanitizer> {
