@@ -199,6 +199,35 @@ describe('ChartHandle', () => {
     chart.dispose();
   });
 
+  it('keeps what any number of merges need to be drawn again, and an instance made again shows what the old one showed', async () => {
+    /** After `count` merges of new data, a merge needing a new part: the calls replayed on the new instance. */
+    const remadeAfter = async (count: number) => {
+      const { held, loader } = await heldParts();
+      const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: loader });
+      chart.setOption({ ...option([0]), series: [{ id: 'events', type: 'bar', data: [0] }] });
+      for (let n = 1; n <= count; n++) {
+        chart.update({ series: [{ id: 'events', data: [n, n + 1] }] });
+        chart.update({ title: { text: `after ${n}` }, yAxis: { max: n + 10 } });
+      }
+      const first = chart.instance;
+      const shown = first.getOption();
+      const proto = Object.getPrototypeOf(first) as { setOption: (...a: unknown[]) => void };
+      const calls = vi.spyOn(proto, 'setOption');
+      chart.update({ dataZoom: [{ type: 'inside' }] });
+      await settle();
+      held[0]!();
+      await vi.waitFor(() => expect(chart.instance).not.toBe(first));
+      const drawn = chart.getOption() as Record<string, unknown>;
+      expect({ ...drawn, dataZoom: undefined }).toEqual({ ...shown, dataZoom: undefined });
+      expect(drawn['dataZoom']).toHaveLength(1);
+      const replayed = calls.mock.calls.length;
+      calls.mockRestore();
+      chart.dispose();
+      return replayed;
+    };
+    expect(await remadeAfter(200)).toBe(await remadeAfter(2));
+  });
+
   it('waits with a hidden element until it is shown, where the element can be watched', async () => {
     await loadChartKit(['svg']);
     const notify = stubObserver();

@@ -5,6 +5,7 @@ import type { ChartRenderer } from './chart-renderer';
 import type { EChartsType, SetOptionOpts } from './echarts-setup';
 import { chartKit, partsOf, type ChartKitLoader, type ChartPart } from './chart-kit';
 import { trackChart } from './live-charts';
+import { foldMerges, type Merge } from './merge-fold';
 
 export { liveCharts } from './live-charts';
 
@@ -20,6 +21,18 @@ export interface ChartHandleOptions {
 }
 
 installChartInspection();
+
+const PARTS: Record<ChartPart, true> = {
+  scatter: true,
+  pie: true,
+  custom: true,
+  dataZoom: true,
+  markLine: true,
+  axisBreak: true,
+  labelLayout: true,
+  svg: true,
+};
+const EVERY_PART = Object.keys(PARTS) as ChartPart[];
 
 /**
  * Charts given their first option in one task are made together after it: the sizes (and the
@@ -111,8 +124,11 @@ export class ChartHandle implements ExportableChart {
   private madeWith: ReadonlySet<ChartPart> = new Set();
   /** Every handler given, to attach again to an instance made again. */
   private readonly handlers: Array<(chart: EChartsType) => void> = [];
-  /** Merges since the last whole drawing, to apply again to an instance made again. */
-  private readonly merges: Array<(chart: EChartsType) => void> = [];
+  /**
+   * Merges since the last whole drawing, to apply again to an instance made again: each folded into
+   * the one before it where the two act as one, so a chart that only merges keeps one.
+   */
+  private readonly merges: Merge[] = [];
 
   constructor(
     readonly element: HTMLElement,
@@ -212,7 +228,7 @@ export class ChartHandle implements ExportableChart {
       () =>
         this.withParts(partial, (chart) => {
           chart.setOption(partial, opts);
-          this.merges.push((c) => c.setOption(partial, opts));
+          this.keepMerge({ partial, opts });
         }),
       this.pendingMerges,
     );
@@ -453,9 +469,18 @@ export class ChartHandle implements ExportableChart {
           this.transformers.reduce((o, t) => t(o), this.lastOption),
           this.lastOpts ?? { notMerge: true },
         );
-      for (const apply of this.merges) apply(chart);
+      for (const m of this.merges) chart.setOption(m.partial, m.opts);
     });
     return chart;
+  }
+
+  private keepMerge(merge: Merge): void {
+    // An instance made with every part is never made again.
+    if (EVERY_PART.every((p) => this.madeWith.has(p))) return void (this.merges.length = 0);
+    const last = this.merges[this.merges.length - 1];
+    const folded = last && foldMerges(last, merge);
+    if (folded) this.merges[this.merges.length - 1] = folded;
+    else this.merges.push(merge);
   }
 
   private attach(apply: (chart: EChartsType) => void): void {
