@@ -281,6 +281,26 @@ describe('ChartHandle', () => {
     chart.dispose();
   });
 
+  it('lays each chart out on its own while the pass makes them, and gives the element its style back after', async () => {
+    await loadChartKit(['svg']);
+    stubObserver();
+    const seen: string[] = [];
+    const charts = ['', 'paint'].map((contain) => {
+      const el = element();
+      el.style.contain = contain;
+      Object.defineProperty(el, 'clientWidth', { get: () => 300 });
+      Object.defineProperty(el, 'clientHeight', { get: () => 200 });
+      const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
+      chart.on('rendered', () => seen.push(el.style.contain));
+      return chart;
+    });
+    charts.forEach((c, i) => c.setOption(option([i + 1])));
+    await settle();
+    expect(seen).toEqual(['layout size', 'layout size']);
+    expect(charts.map((c) => c.element.style.contain)).toEqual(['', 'paint']);
+    charts.forEach((c) => c.dispose());
+  });
+
   it('reads the sizes of the charts given their options in one task before making any of them', async () => {
     await loadChartKit(['svg']);
     stubObserver();

@@ -60,13 +60,22 @@ function runPass(): void {
   const statics = hosts.map((h) => h.hostIsStatic());
   const sizes = handles.map((h) => h.measure());
   hosts.forEach((h, i) => statics[i] && h.positionHost());
-  handles.forEach((h, i) => {
-    try {
-      h.makeAt(sizes[i]);
-    } catch (e) {
-      h.drawFailed(e);
-    }
-  });
+  // Laid out on their own while they are made: each first drawing reads a position (the kit's
+  // tooltip), which would otherwise lay out the page again around the last chart's changes. Nothing
+  // is painted in between, and the style is theirs again before the task ends.
+  const contain = handles.map((h) => h.element.style.contain);
+  handles.forEach((h) => (h.element.style.contain = 'layout size'));
+  try {
+    handles.forEach((h, i) => {
+      try {
+        h.makeAt(sizes[i]);
+      } catch (e) {
+        h.drawFailed(e);
+      }
+    });
+  } finally {
+    handles.forEach((h, i) => (h.element.style.contain = contain[i]!));
+  }
 }
 
 /** The element's client size, what size rules of an option are decided on. */
