@@ -27,13 +27,18 @@ const replacesAll = (opts: SetOptionOpts | undefined): boolean => !!opts?.notMer
 function foldDeep(first: unknown, next: unknown): Folded {
   if (!isPlain(next)) return next;
   if (!isPlain(first)) return NO_FOLD;
+  return foldKeys(first, next, foldDeep);
+}
+
+/** `next`'s keys into a copy of `first`: new ones as they are, shared ones by `fold`. */
+function foldKeys(
+  first: Record<string, unknown>,
+  next: Record<string, unknown>,
+  fold: (a: unknown, b: unknown) => Folded,
+): Record<string, unknown> | typeof NO_FOLD {
   const out: Record<string, unknown> = { ...first };
   for (const [key, value] of Object.entries(next)) {
-    if (!(key in out)) {
-      out[key] = value;
-      continue;
-    }
-    const folded = foldDeep(out[key], value);
+    const folded = key in out ? fold(out[key], value) : value;
     if (folded === NO_FOLD) return NO_FOLD;
     out[key] = folded;
   }
@@ -88,15 +93,6 @@ export function foldMerges(first: Merge, next: Merge): Merge | undefined {
   if (replacesAll(next.opts)) return next;
   const after = replacesAll(first.opts) ? first.opts : undefined;
   if ((!after && !mergesOnly(first.opts)) || !mergesOnly(next.opts)) return undefined;
-  const partial: Record<string, unknown> = { ...first.partial };
-  for (const [key, value] of Object.entries(next.partial)) {
-    if (!(key in partial)) {
-      partial[key] = value;
-      continue;
-    }
-    const folded = foldEntry(partial[key], value);
-    if (folded === NO_FOLD) return undefined;
-    partial[key] = folded;
-  }
-  return { partial, opts: after ?? next.opts };
+  const partial = foldKeys(first.partial, next.partial, foldEntry);
+  return partial === NO_FOLD ? undefined : { partial, opts: after ?? next.opts };
 }
