@@ -36,8 +36,8 @@
 // bench/report-table.mjs and the common table's in bench/common-table.mjs; a whole run drives them
 // all in one browser, the table parts against dist/e2e (the build with the browser-test hooks,
 // built beside the other two when it is not there), and each can also run alone.
-// The builds of a run go side by side.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The plain and the probe build go side by side.
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { loadavg } from 'node:os';
 import { dirname, resolve } from 'node:path';
@@ -52,6 +52,7 @@ import {
   isHookedBuild,
   launchChromium,
   runBuild,
+  runCommand,
   median,
   printLoad,
   quantile,
@@ -116,11 +117,24 @@ function writeProbeTsconfig() {
   return file.slice(root.length + 1);
 }
 
-/** Builds into `out` (unless reused); the builds of one run go side by side. */
-function build(out, extra = []) {
-  if (process.env.BENCH_REUSE && existsSync(resolve(out, 'browser/index.html'))) return Promise.resolve();
-  console.log(`Building ${out.slice(root.length + 1)} ...`);
-  return runBuild(extra, { OUT_DIR: out });
+const reused = (out) => !!process.env.BENCH_REUSE && existsSync(resolve(out, 'browser/index.html'));
+
+/** The app as shipped, shell and orders bundle, into dist/bench/app (unless reused). */
+function buildPlain() {
+  if (reused(plainOut)) return Promise.resolve();
+  console.log('Building dist/bench/app ...');
+  return runBuild([], { OUT_DIR: plainOut });
+}
+
+/**
+ * The probe's shell into dist/bench/probe (unless reused), beside the plain build. Its orders bundle
+ * is the plain build's, copied once both are done: the probe changes nothing in it, and two bundler
+ * runs of that bundle cannot go at once.
+ */
+function buildProbe() {
+  if (reused(probeOut)) return Promise.resolve();
+  console.log('Building dist/bench/probe ...');
+  return runCommand('npx', ['ng', 'build', '--output-path', probeOut, '--ts-config', writeProbeTsconfig()]);
 }
 
 const gzipOf = (file) => gzipSync(readFileSync(resolve(plainOut, 'browser', file)), { level: 9 }).length;
@@ -651,11 +665,10 @@ async function main() {
 
   const probing = ONLY === '' || ONLY === 'dashboard';
   const tables = ONLY === '';
-  await Promise.all([
-    build(plainOut),
-    probing ? build(probeOut, ['--ts-config', writeProbeTsconfig()]) : undefined,
-    tables && !isHookedBuild(hookedRoot, MARKER) ? buildHooked() : undefined,
-  ]);
+  await Promise.all([buildPlain(), probing ? buildProbe() : undefined]);
+  if (probing) cpSync(resolve(plainOut, 'browser/embedded'), resolve(probeOut, 'browser/embedded'), { recursive: true });
+  // Its orders bundle is built in its own mode: after the others.
+  if (tables && !isHookedBuild(hookedRoot, MARKER)) await buildHooked();
   if (!existsSync(resolve(plainOut, 'browser', ORDERS_ENTRY))) throw new Error(`no orders bundle at ${ORDERS_ENTRY}`);
 
   const { backend: plain, url: plainUrl } = await startBackend(resolve(plainOut, 'browser'), false);

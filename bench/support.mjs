@@ -73,18 +73,17 @@ export function isHookedBuild(pageRoot, marker) {
   );
 }
 
-/** Runs the app's build with `args` (and `env` added), beside whatever else runs. */
-export function runBuild(args, env = {}) {
+/** Runs `command` in the workspace (with `env` added), beside whatever else runs; its errors show. */
+export function runCommand(command, args, env = {}) {
   return new Promise((done, fail) => {
-    const child = spawn('node', ['scripts/build.mjs', ...args], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...env },
-    });
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
     child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`the build (${args.join(' ') || 'as shipped'}) ended with ${code}`))));
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} ended with ${code}`))));
   });
 }
+
+/** Runs the app's build (shell and orders bundle) with `args`. */
+export const runBuild = (args, env = {}) => runCommand('node', ['scripts/build.mjs', ...args], env);
 
 /** Builds dist/e2e, with the browser-test hooks. */
 export function buildHooked() {
