@@ -228,6 +228,41 @@ describe('ChartHandle', () => {
     expect(await remadeAfter(200)).toBe(await remadeAfter(2));
   });
 
+  it('keeps the merges given while it waits to be shown folded, and draws them all once it is', async () => {
+    const { echarts } = await loadChartKit(['svg']);
+    const probe = echarts.init(document.createElement('div'), undefined, { renderer: 'svg', width: 10, height: 10 });
+    const proto = Object.getPrototypeOf(probe) as { setOption: (...a: unknown[]) => void };
+    probe.dispose();
+    /** The calls the instance gets when it is made after `count` merges. */
+    const shownAfter = async (count: number) => {
+      const notify = stubObserver();
+      const el = element();
+      let size = 0;
+      Object.defineProperty(el, 'clientWidth', { get: () => size });
+      Object.defineProperty(el, 'clientHeight', { get: () => size });
+      const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
+      chart.setOption({ ...option([0]), series: [{ id: 'events', type: 'bar', data: [0] }] });
+      for (let n = 1; n <= count; n++) {
+        chart.update({ series: [{ id: 'events', data: [n] }] });
+        chart.update({ title: { text: `after ${n}` } });
+      }
+      await settle();
+      expect(chart.isDrawn).toBe(false);
+      const calls = vi.spyOn(proto, 'setOption');
+      size = 300;
+      notify();
+      await settle();
+      const drawn = chart.getOption() as { series: Array<{ data: number[] }>; title: Array<{ text: string }> };
+      expect(drawn.series[0]!.data).toEqual([count]);
+      expect(drawn.title[0]!.text).toBe(`after ${count}`);
+      const made = calls.mock.calls.length;
+      calls.mockRestore();
+      chart.dispose();
+      return made;
+    };
+    expect(await shownAfter(200)).toBe(await shownAfter(2));
+  });
+
   it('waits with a hidden element until it is shown, where the element can be watched', async () => {
     await loadChartKit(['svg']);
     const notify = stubObserver();

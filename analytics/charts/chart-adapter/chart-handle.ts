@@ -34,6 +34,14 @@ const PARTS: Record<ChartPart, true> = {
 };
 const EVERY_PART = Object.keys(PARTS) as ChartPart[];
 
+/** Adds `merge` to `list`, folded into the last one where the two act as one. */
+function foldInto(list: Merge[], merge: Merge): void {
+  const last = list[list.length - 1];
+  const folded = last && foldMerges(last, merge);
+  if (folded) list[list.length - 1] = folded;
+  else list.push(merge);
+}
+
 /**
  * Charts given their first option in one task are made together after it: the sizes (and the
  * overlay hosts' positioning) are read in one pass, then each instance is made at its size. Made one
@@ -117,7 +125,7 @@ export class ChartHandle implements ExportableChart {
   private readonly drawErrorCallbacks: Array<(e: unknown) => void> = [];
   /** Given before the instance exists: handlers, attached before its first drawing, and merges, after it. */
   private readonly pendingHandlers: Array<(chart: EChartsType) => void> = [];
-  private readonly pendingMerges: Array<(chart: EChartsType) => void> = [];
+  private readonly pendingMerges: Merge[] = [];
   private readonly observer?: ResizeObserver;
   private lastOption?: ChartOption;
   /** An option waiting to be built at the size its chart is made at. */
@@ -233,14 +241,16 @@ export class ChartHandle implements ExportableChart {
   /** Merges a part of an option into what is drawn, without the option rules. */
   update(partial: ChartOption, opts?: SetOptionOpts): void {
     if (this.disposed) return;
-    this.whenMade(
-      () =>
-        this.withParts(partial, (chart) => {
-          chart.setOption(partial, opts);
-          this.keepMerge({ partial, opts });
-        }),
-      this.pendingMerges,
-    );
+    // Kept folded until the instance exists too: a chart waiting to be shown may get many.
+    if (!this.chart) return foldInto(this.pendingMerges, { partial, opts });
+    this.outside(() => this.merge({ partial, opts }));
+  }
+
+  private merge(m: Merge): void {
+    this.withParts(m.partial, (chart) => {
+      chart.setOption(m.partial, m.opts);
+      this.keepMerge(m);
+    });
   }
 
   /** The option as drawn, for tests and exports; empty before the first drawing. */
@@ -409,7 +419,7 @@ export class ChartHandle implements ExportableChart {
     this.madeWith = new Set(this.kit.registeredParts);
     for (const apply of this.pendingHandlers.splice(0)) this.outside(() => apply(chart));
     this.draw();
-    for (const apply of this.pendingMerges.splice(0)) this.outside(() => apply(chart));
+    for (const m of this.pendingMerges.splice(0)) this.outside(() => this.merge(m));
   }
 
   private hasWaitingOption(): boolean {
@@ -486,10 +496,7 @@ export class ChartHandle implements ExportableChart {
   private keepMerge(merge: Merge): void {
     // An instance made with every part is never made again.
     if (EVERY_PART.every((p) => this.madeWith.has(p))) return void (this.merges.length = 0);
-    const last = this.merges[this.merges.length - 1];
-    const folded = last && foldMerges(last, merge);
-    if (folded) this.merges[this.merges.length - 1] = folded;
-    else this.merges.push(merge);
+    foldInto(this.merges, merge);
   }
 
   private attach(apply: (chart: EChartsType) => void): void {
