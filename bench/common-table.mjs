@@ -6,8 +6,10 @@
 //   npm run bench                          builds dist/e2e (with the browser-test hooks) when needed
 //   PAGE_ROOT=dist/x/browser node bench/common-table.mjs    measures another hooked build; BENCH_RUNS=n
 //   BENCH_ONLY=common-table node bench/common-table.mjs     this part alone (other BENCH_ONLY values skip it)
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import { ensureHookedBuild, launchChromium, median, root, signIn, startBackend } from './support.mjs';
+import { fileURLToPath } from 'node:url';
+import { ensureHookedBuild, launchChromium, median, printLoad, root, signIn, startBackend } from './support.mjs';
 
 const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
@@ -81,6 +83,32 @@ const DATA = {
   total: { eff: 70 },
 };
 
+/** The common table against the bare grid, in `browser`, on the build with the browser-test hooks at `url`. */
+export async function commonTableBench({ browser, url }) {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await signIn(page, url);
+  // The line page's data-view tabs card installs the hook.
+  await page.waitForFunction(() => !!window.__qvTables, null, { timeout: 20_000 });
+  const times = { common: [], plain: [] };
+  const load = [loadavg()[0]];
+  for (let i = 0; i < RUNS + 1; i++) {
+    for (const kind of i % 2 ? ['plain', 'common'] : ['common', 'plain']) {
+      const ms = await page.evaluate(([k, d, c, n]) => window.__qvTables.draw(k, d, c, n), [kind, DATA, CONFIG, ROWS]);
+      // The first round warms both sides up; it is not counted.
+      if (i > 0) times[kind].push(ms);
+    }
+  }
+  load.push(loadavg()[0]);
+  const app = median(times.common);
+  const base = median(times.plain);
+  console.log(`\nTable: ${ROWS} rows x 8 templated columns, median of ${RUNS} runs`);
+  console.log(`  common-table             ${app.toFixed(1)} ms`);
+  console.log(`  bare grid, plain text    ${base.toFixed(1)} ms`);
+  console.log(`  ratio                    ${(app / base).toFixed(2)}`);
+  printLoad(load);
+  await page.close();
+}
+
 async function main() {
   const only = process.env.BENCH_ONLY || '';
   if (only !== '' && only !== 'common-table') return;
@@ -88,31 +116,17 @@ async function main() {
   const { backend, url } = await startBackend(pageRoot, true);
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await signIn(page, url);
-    // The line page's data-view tabs card installs the hook.
-    await page.waitForFunction(() => !!window.__qvTables, null, { timeout: 20_000 });
-    const times = { common: [], plain: [] };
-    for (let i = 0; i < RUNS + 1; i++) {
-      for (const kind of i % 2 ? ['plain', 'common'] : ['common', 'plain']) {
-        const ms = await page.evaluate(([k, d, c, n]) => window.__qvTables.draw(k, d, c, n), [kind, DATA, CONFIG, ROWS]);
-        // The first round warms both sides up; it is not counted.
-        if (i > 0) times[kind].push(ms);
-      }
-    }
-    const app = median(times.common);
-    const base = median(times.plain);
-    console.log(`\nTable: ${ROWS} rows x 8 templated columns, median of ${RUNS} runs`);
-    console.log(`  common-table             ${app.toFixed(1)} ms`);
-    console.log(`  bare grid, plain text    ${base.toFixed(1)} ms`);
-    console.log(`  ratio                    ${(app / base).toFixed(2)}`);
+    await commonTableBench({ browser, url });
   } finally {
     await browser.close();
     await backend.app.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+// Run alone, or a part of bench/run.mjs.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -5,8 +5,8 @@
 // start at the answer's responseEnd: the browser's own work on the body after that (decoding it, the
 // inspector's copy) counts on both sides.
 
-import { cpus, loadavg } from 'node:os';
-import { median, quantile } from './support.mjs';
+import { loadavg } from 'node:os';
+import { median, printLoad, quantile } from './support.mjs';
 
 const WIDGET = '#c_defect_analysis';
 
@@ -89,7 +89,16 @@ export async function defectTableBench({ context, url, signIn, runs, searchPath 
   const tree = (text) => page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: new RegExp(`^${text}$`) });
   await tree('Floor 3').click();
   await tree('Line 7').click();
-  await page.locator(`${WIDGET} [data-chart]`).waitFor();
+  // The page shown before stays in the document until the new one has taken its place, and it may
+  // hold the same widget: measured once only the new page's is left.
+  await page.waitForFunction(
+    (sel) => {
+      const charts = document.querySelectorAll(sel);
+      return charts.length === 1 && charts[0].getClientRects().length > 0;
+    },
+    `${WIDGET} [data-chart]`,
+    { timeout: 30_000, polling: 100 },
+  );
   await page.waitForTimeout(1500);
 
   const appRun = async () => {
@@ -154,9 +163,7 @@ export async function defectTableBench({ context, url, signIn, runs, searchPath 
   console.log(
     `  column-1 click to column 2:    app ${a2.toFixed(0)} ms, plain Map pass ${b2.toFixed(0)} ms, ratio ${median(ratios.click).toFixed(2)} (${spread(ratios.click)})`,
   );
-  console.log(
-    `  machine load (1-minute average, ${cpus().length} CPUs): ${load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end`,
-  );
+  printLoad(load);
 }
 
 export const DEFECT_BASELINE_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>defect baseline</title></head>

@@ -6,15 +6,16 @@
 //   npm run bench                          builds dist/e2e (with the browser-test hooks) when needed
 //   PAGE_ROOT=dist/x/browser node bench/report-table.mjs    measures another hooked build; BENCH_RUNS=n
 //   BENCH_ONLY=report-table node bench/report-table.mjs     this part alone (other BENCH_ONLY values skip it)
-import { cpus, loadavg } from 'node:os';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
-import { ensureHookedBuild, launchChromium, median, quantile, root, signIn, startBackend } from './support.mjs';
+import { fileURLToPath } from 'node:url';
+import { ensureHookedBuild, launchChromium, median, printLoad, quantile, root, signIn, startBackend } from './support.mjs';
 
 const pageRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const ROWS = 1000;
 /** Only the hooked build's scripts name it. */
-const MARKER = '__qvReports';
+export const MARKER = '__qvReports';
 const VIEW_V3 = '/app_data_gateway_n2/ext/output/json/v3';
 
 const PARAMS = {
@@ -121,6 +122,72 @@ async function baselineRun({ body, authorization, path }) {
   return performance.now() - t0;
 }
 
+/**
+ * The report table against its baseline, in `browser`, against `backend` (serving a build with the
+ * browser-test hooks, its fault injection on) at `url`.
+ */
+export async function reportTableBench({ browser, backend, url }) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route('**/__bench/table-baseline', (r) => r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }));
+  const page = await context.newPage();
+  if (process.env.BENCH_DEBUG) {
+    await page.addInitScript('window.__benchDebug = true');
+    page.on('console', (m) => console.log('  page:', m.text()));
+  }
+  let authorization = '';
+  let body = '';
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith(VIEW_V3)) {
+      authorization = req.headers()['authorization'] ?? authorization;
+      body = req.postData() ?? body;
+    }
+  });
+  await signIn(page, url);
+  await page.locator('common-header .nav-btn', { hasText: 'Reports' }).click();
+  await page.waitForFunction(() => !!window.__qvReports, null, { timeout: 20_000 });
+
+  // App and baseline runs alternate, so both sides see the same load on the machine.
+  const basePage = await context.newPage();
+  await basePage.goto(url + '/__bench/table-baseline');
+  const load = [loadavg()[0]];
+  const app = [];
+  const base = [];
+  const ratios = [];
+  let cells = 0;
+  let baseCells = 0;
+  for (let i = 0; i < RUNS + 1; i++) {
+    // The page measured is the one in front: a tab behind gets its frames late.
+    await page.bringToFront();
+    backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
+    const ms = await page.evaluate(appRun, PARAMS);
+    cells = await page.locator('report-table .rg-cell').count();
+    await page.locator('report-table .rt-back').click();
+    await page.locator('ion-modal.view-report-modal').waitFor({ state: 'detached' });
+    await basePage.bringToFront();
+    backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
+    const baseMs = await basePage.evaluate(baselineRun, { body, authorization, path: VIEW_V3 });
+    baseCells = await basePage.locator('td').count();
+    // The first pair warms caches on both sides; it is not counted.
+    if (i === 0) continue;
+    app.push(ms);
+    base.push(baseMs);
+    ratios.push(ms / baseMs);
+  }
+  load.push(loadavg()[0]);
+
+  const appMs = median(app);
+  const baseMs = median(base);
+  console.log('');
+  console.log(`Report table, ${ROWS} rows with merges and totals, call to rows drawn (median of ${RUNS} runs)`);
+  console.log(`  app grid (virtualised, ${cells} cells in the page):  ${appMs.toFixed(0)} ms`);
+  console.log(`  plain <table> baseline (${baseCells} cells):        ${baseMs.toFixed(0)} ms`);
+  console.log(
+    `  ratio app / baseline:                    ${median(ratios).toFixed(2)} (goal <= 1.5; median of the pairs' ratios, middle half ${quantile(ratios, 0.25).toFixed(2)}-${quantile(ratios, 0.75).toFixed(2)}; from the medians ${(appMs / baseMs).toFixed(2)})`,
+  );
+  printLoad(load);
+  await context.close();
+}
+
 async function main() {
   const only = process.env.BENCH_ONLY || '';
   if (only !== '' && only !== 'report-table') return;
@@ -128,73 +195,17 @@ async function main() {
   const { backend, url } = await startBackend(pageRoot, true);
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await context.route('**/__bench/table-baseline', (r) => r.fulfill({ contentType: 'text/html', body: BASELINE_HTML }));
-    const page = await context.newPage();
-    if (process.env.BENCH_DEBUG) {
-      await page.addInitScript('window.__benchDebug = true');
-      page.on('console', (m) => console.log('  page:', m.text()));
-    }
-    let authorization = '';
-    let body = '';
-    page.on('request', (req) => {
-      if (req.method() === 'POST' && req.url().endsWith(VIEW_V3)) {
-        authorization = req.headers()['authorization'] ?? authorization;
-        body = req.postData() ?? body;
-      }
-    });
-    await signIn(page, url);
-    await page.locator('common-header .nav-btn', { hasText: 'Reports' }).click();
-    await page.waitForFunction(() => !!window.__qvReports, null, { timeout: 20_000 });
-
-    // App and baseline runs alternate, so both sides see the same load on the machine.
-    const basePage = await context.newPage();
-    await basePage.goto(url + '/__bench/table-baseline');
-    const load = [loadavg()[0]];
-    const app = [];
-    const base = [];
-    const ratios = [];
-    let cells = 0;
-    let baseCells = 0;
-    for (let i = 0; i < RUNS + 1; i++) {
-      // The page measured is the one in front: a tab behind gets its frames late.
-      await page.bringToFront();
-      backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
-      const ms = await page.evaluate(appRun, PARAMS);
-      cells = await page.locator('report-table .rg-cell').count();
-      await page.locator('report-table .rt-back').click();
-      await page.locator('ion-modal.view-report-modal').waitFor({ state: 'detached' });
-      await basePage.bringToFront();
-      backend.faults.add({ path: VIEW_V3, rows: ROWS, times: 1 });
-      const baseMs = await basePage.evaluate(baselineRun, { body, authorization, path: VIEW_V3 });
-      baseCells = await basePage.locator('td').count();
-      // The first pair warms caches on both sides; it is not counted.
-      if (i === 0) continue;
-      app.push(ms);
-      base.push(baseMs);
-      ratios.push(ms / baseMs);
-    }
-    load.push(loadavg()[0]);
-
-    const appMs = median(app);
-    const baseMs = median(base);
-    console.log('');
-    console.log(`Report table, ${ROWS} rows with merges and totals, call to rows drawn (median of ${RUNS} runs)`);
-    console.log(`  app grid (virtualised, ${cells} cells in the page):  ${appMs.toFixed(0)} ms`);
-    console.log(`  plain <table> baseline (${baseCells} cells):        ${baseMs.toFixed(0)} ms`);
-    console.log(
-      `  ratio app / baseline:                    ${median(ratios).toFixed(2)} (goal <= 1.5; median of the pairs' ratios, middle half ${quantile(ratios, 0.25).toFixed(2)}-${quantile(ratios, 0.75).toFixed(2)}; from the medians ${(appMs / baseMs).toFixed(2)})`,
-    );
-    console.log(
-      `  machine load (1-minute average, ${cpus().length} CPUs): ${load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end`,
-    );
+    await reportTableBench({ browser, backend, url });
   } finally {
     await browser.close();
     await backend.app.close();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+// Run alone, or a part of bench/run.mjs.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -34,20 +34,39 @@
 //                                  JavaScript alone, every file listed, and its bytes by package and
 //                                  app folder)
 // The defect drill-down table's part is in bench/defect-table.mjs, the report table's in
-// bench/report-table.mjs and the common table's in bench/common-table.mjs.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// bench/report-table.mjs and the common table's in bench/common-table.mjs; a whole run drives them
+// all in one browser, the table parts against dist/e2e (the build with the browser-test hooks,
+// built beside the other two when it is not there), and each can also run alone.
+// The plain and the probe build go side by side.
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { cpus, loadavg } from 'node:os';
+import { loadavg } from 'node:os';
 import { dirname, resolve } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import ts from 'typescript';
 import { tsImport } from 'tsx/esm/api';
 import { DEFECT_BASELINE_HTML, defectTableBench, seenScript } from './defect-table.mjs';
-import { LOGIN_PAGE_PATH, launchChromium, median, quantile, root, signIn, startBackend } from './support.mjs';
+import { commonTableBench } from './common-table.mjs';
+import { MARKER, reportTableBench } from './report-table.mjs';
+import {
+  LOGIN_PAGE_PATH,
+  buildHooked,
+  isHookedBuild,
+  launchChromium,
+  runBuild,
+  runCommand,
+  median,
+  printLoad,
+  quantile,
+  root,
+  signIn,
+  startBackend,
+} from './support.mjs';
 
 const benchDir = resolve(root, 'dist/bench');
 const plainOut = resolve(benchDir, 'app');
 const probeOut = resolve(benchDir, 'probe');
+/** The build with the browser-test hooks, which the table parts drive. */
+const hookedRoot = resolve(root, process.env.PAGE_ROOT || 'dist/e2e/browser');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 // The dashboard's pairs spread widely on a shared machine: its median needs more of them.
 const DASHBOARD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
@@ -99,15 +118,25 @@ function writeProbeTsconfig() {
   return file.slice(root.length + 1);
 }
 
-function build(out, extra = []) {
-  if (process.env.BENCH_REUSE && existsSync(resolve(out, 'browser/index.html'))) return;
-  console.log(`Building ${out.slice(root.length + 1)} ...`);
-  const res = spawnSync('node', ['scripts/build.mjs', ...extra], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, OUT_DIR: out },
-  });
-  if (res.status !== 0) process.exit(res.status ?? 1);
+const reused = (out) => !!process.env.BENCH_REUSE && existsSync(resolve(out, 'browser/index.html'));
+
+/** The app as shipped, shell and orders bundle, into dist/bench/app (unless reused). */
+function buildPlain() {
+  if (reused(plainOut)) return Promise.resolve();
+  console.log('Building dist/bench/app ...');
+  // With the bundler's stats (beside browser/, never served): they say where the bytes go.
+  return runBuild(['--stats-json'], { OUT_DIR: plainOut });
+}
+
+/**
+ * The probe's shell into dist/bench/probe (unless reused), beside the plain build. Its orders bundle
+ * is the plain build's, copied once both are done: the probe changes nothing in it, and two bundler
+ * runs of that bundle cannot go at once.
+ */
+function buildProbe() {
+  if (reused(probeOut)) return Promise.resolve();
+  console.log('Building dist/bench/probe ...');
+  return runCommand('npx', ['ng', 'build', '--output-path', probeOut, '--ts-config', writeProbeTsconfig()]);
 }
 
 const gzipOf = (file) => gzipSync(readFileSync(resolve(plainOut, 'browser', file)), { level: 9 }).length;
@@ -601,9 +630,7 @@ function printDashboardPart(d, title) {
     `  requests per page open (medians): ${median(d.requests.map((r) => r[0]))}, of them ${median(d.requests.map((r) => r[1]))} search request(s)`,
   );
   // Other work on the machine moves these figures: say how busy it was.
-  console.log(
-    `  machine load (1-minute average, ${cpus().length} CPUs): ${d.load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end`,
-  );
+  printLoad(d.load);
 }
 
 function printDashboard(d) {
@@ -673,20 +700,26 @@ function bytesByGroup(files, statsFile) {
 async function main() {
   if (ONLY === '' || ONLY === 'filter-bar') {
     const { printFilterBarBench } = await tsImport('./filter-bar.ts', import.meta.url);
+    const load = [loadavg()[0]];
     printFilterBarBench();
+    printLoad([...load, loadavg()[0]]);
   }
   if (ONLY === 'filter-bar') return;
 
-  // With the bundler's stats (beside browser/, never served): they say where the bytes go.
-  build(plainOut, ['--stats-json']);
   const probing = ONLY === '' || ONLY === 'dashboard';
-  if (probing) build(probeOut, ['--ts-config', writeProbeTsconfig()]);
+  const tables = ONLY === '';
+  await Promise.all([buildPlain(), probing ? buildProbe() : undefined]);
+  if (probing) cpSync(resolve(plainOut, 'browser/embedded'), resolve(probeOut, 'browser/embedded'), { recursive: true });
+  // Its orders bundle is built in its own mode: after the others.
+  if (tables && !isHookedBuild(hookedRoot, MARKER)) await buildHooked();
   if (!existsSync(resolve(plainOut, 'browser', ORDERS_ENTRY))) throw new Error(`no orders bundle at ${ORDERS_ENTRY}`);
 
   const { backend: plain, url: plainUrl } = await startBackend(resolve(plainOut, 'browser'), false);
   const { backend: probed, url: probedUrl } = probing
     ? await startBackend(resolve(probeOut, 'browser'), false)
     : { backend: undefined, url: '' };
+  const { backend: hooked, url: hookedUrl } = tables ? await startBackend(hookedRoot, true) : { backend: undefined, url: '' };
+  // One browser for every part.
   const browser = await launchChromium();
   try {
     if (probing || ONLY === 'size') {
@@ -695,19 +728,27 @@ async function main() {
       printSize(size, ONLY === 'size');
     }
     if (ONLY === '' || ONLY === 'orders') {
+      const load = [loadavg()[0]];
       printOrders(await ordersBundle(browser, plainUrl));
       printWidgets(await widgetPage(browser, plainUrl));
+      printLoad([...load, loadavg()[0]]);
     }
     if (ONLY === '' || ONLY === 'defect-table') {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       await context.route('**/__bench/defect-baseline', (r) => r.fulfill({ contentType: 'text/html', body: DEFECT_BASELINE_HTML }));
       await context.addInitScript(seenScript);
       await defectTableBench({ context, url: plainUrl, signIn, runs: RUNS, searchPath: SEARCH_PATH });
+      await context.close();
+    }
+    if (tables) {
+      await reportTableBench({ browser, backend: hooked, url: hookedUrl });
+      await commonTableBench({ browser, url: hookedUrl });
     }
   } finally {
     await browser.close();
     await plain.app.close();
     await probed?.app.close();
+    await hooked?.app.close();
   }
 }
 

@@ -1,9 +1,10 @@
 // What the benches share: the median and quantiles, the sample backend and Chromium, the sign-in, and the hooked
 // build some of them drive.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { tsImport } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
 
@@ -19,6 +20,13 @@ export const quantile = (xs, q) => {
 };
 
 export const median = (xs) => quantile(xs, 0.5);
+
+/** The machine's load at the start and the end of a part (other work on the machine moves its figures). */
+export function printLoad(load) {
+  console.log(
+    `  machine load (1-minute average, ${cpus().length} CPUs): ${load.map((l) => l.toFixed(1)).join(' at the start, ')} at the end`,
+  );
+}
 
 /** The sample backend serving `staticRoot`, listening on a free port. */
 export async function startBackend(staticRoot, testHooks) {
@@ -50,12 +58,37 @@ export async function signIn(page, url) {
  * dist/e2e when it is not, unless PAGE_ROOT named another build.
  */
 export function ensureHookedBuild(pageRoot, marker) {
-  const hooked =
-    existsSync(resolve(pageRoot, 'index.html')) &&
-    readdirSync(pageRoot).some((f) => f.endsWith('.js') && readFileSync(resolve(pageRoot, f), 'utf8').includes(marker));
-  if (hooked) return;
+  if (isHookedBuild(pageRoot, marker)) return;
   if (process.env.PAGE_ROOT) throw new Error(`${pageRoot} has no browser-test hooks: build it with npm run build:e2e`);
   console.log('Building the page with the browser-test hooks into dist/e2e...');
   const res = spawnSync('node', ['scripts/build.mjs', '--e2e'], { cwd: root, stdio: 'inherit', env: process.env });
   if (res.status !== 0) process.exit(res.status ?? 1);
+}
+
+/** Whether `pageRoot` is a build whose scripts name `marker` (only the browser-test hooks do). */
+export function isHookedBuild(pageRoot, marker) {
+  return (
+    existsSync(resolve(pageRoot, 'index.html')) &&
+    readdirSync(pageRoot).some((f) => f.endsWith('.js') && readFileSync(resolve(pageRoot, f), 'utf8').includes(marker))
+  );
+}
+
+/** Runs `command` in the workspace (with `env` added), beside whatever else runs; its errors show. */
+export function runCommand(command, args, env = {}) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} ended with ${code}`))));
+  });
+}
+
+/** Runs the app's build (shell and orders bundle) with `args`. */
+export const runBuild = (args, env = {}) => runCommand('node', ['scripts/build.mjs', ...args], env);
+
+/** Builds dist/e2e, with the browser-test hooks. */
+export function buildHooked() {
+  if (process.env.PAGE_ROOT)
+    return Promise.reject(new Error(`${process.env.PAGE_ROOT} has no browser-test hooks: build it with npm run build:e2e`));
+  console.log('Building the page with the browser-test hooks into dist/e2e...');
+  return runBuild(['--e2e']);
 }

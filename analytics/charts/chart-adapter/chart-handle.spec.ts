@@ -199,6 +199,70 @@ describe('ChartHandle', () => {
     chart.dispose();
   });
 
+  it('keeps what any number of merges need to be drawn again, and an instance made again shows what the old one showed', async () => {
+    /** After `count` merges of new data, a merge needing a new part: the calls replayed on the new instance. */
+    const remadeAfter = async (count: number) => {
+      const { held, loader } = await heldParts();
+      const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: loader });
+      chart.setOption({ ...option([0]), series: [{ id: 'events', type: 'bar', data: [0] }] });
+      for (let n = 1; n <= count; n++) {
+        chart.update({ series: [{ id: 'events', data: [n, n + 1] }] });
+        chart.update({ title: { text: `after ${n}` }, yAxis: { max: n + 10 } });
+      }
+      const first = chart.instance;
+      const shown = first.getOption();
+      const proto = Object.getPrototypeOf(first) as { setOption: (...a: unknown[]) => void };
+      const calls = vi.spyOn(proto, 'setOption');
+      chart.update({ dataZoom: [{ type: 'inside' }] });
+      await settle();
+      held[0]!();
+      await vi.waitFor(() => expect(chart.instance).not.toBe(first));
+      const drawn = chart.getOption() as Record<string, unknown>;
+      expect({ ...drawn, dataZoom: undefined }).toEqual({ ...shown, dataZoom: undefined });
+      expect(drawn['dataZoom']).toHaveLength(1);
+      const replayed = calls.mock.calls.length;
+      calls.mockRestore();
+      chart.dispose();
+      return replayed;
+    };
+    expect(await remadeAfter(200)).toBe(await remadeAfter(2));
+  });
+
+  it('keeps the merges given while it waits to be shown folded, and draws them all once it is', async () => {
+    const { echarts } = await loadChartKit(['svg']);
+    const probe = echarts.init(document.createElement('div'), undefined, { renderer: 'svg', width: 10, height: 10 });
+    const proto = Object.getPrototypeOf(probe) as { setOption: (...a: unknown[]) => void };
+    probe.dispose();
+    /** The calls the instance gets when it is made after `count` merges. */
+    const shownAfter = async (count: number) => {
+      const notify = stubObserver();
+      const el = element();
+      let size = 0;
+      Object.defineProperty(el, 'clientWidth', { get: () => size });
+      Object.defineProperty(el, 'clientHeight', { get: () => size });
+      const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
+      chart.setOption({ ...option([0]), series: [{ id: 'events', type: 'bar', data: [0] }] });
+      for (let n = 1; n <= count; n++) {
+        chart.update({ series: [{ id: 'events', data: [n] }] });
+        chart.update({ title: { text: `after ${n}` } });
+      }
+      await settle();
+      expect(chart.isDrawn).toBe(false);
+      const calls = vi.spyOn(proto, 'setOption');
+      size = 300;
+      notify();
+      await settle();
+      const drawn = chart.getOption() as { series: Array<{ data: number[] }>; title: Array<{ text: string }> };
+      expect(drawn.series[0]!.data).toEqual([count]);
+      expect(drawn.title[0]!.text).toBe(`after ${count}`);
+      const made = calls.mock.calls.length;
+      calls.mockRestore();
+      chart.dispose();
+      return made;
+    };
+    expect(await shownAfter(200)).toBe(await shownAfter(2));
+  });
+
   it('waits with a hidden element until it is shown, where the element can be watched', async () => {
     await loadChartKit(['svg']);
     const notify = stubObserver();
@@ -250,6 +314,26 @@ describe('ChartHandle', () => {
     notify();
     expect(resize).toHaveBeenCalledTimes(2);
     chart.dispose();
+  });
+
+  it('lays each chart out on its own while the pass makes them, and gives the element its style back after', async () => {
+    await loadChartKit(['svg']);
+    stubObserver();
+    const seen: string[] = [];
+    const charts = ['', 'paint'].map((contain) => {
+      const el = element();
+      el.style.contain = contain;
+      Object.defineProperty(el, 'clientWidth', { get: () => 300 });
+      Object.defineProperty(el, 'clientHeight', { get: () => 200 });
+      const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
+      chart.on('rendered', () => seen.push(el.style.contain));
+      return chart;
+    });
+    charts.forEach((c, i) => c.setOption(option([i + 1])));
+    await settle();
+    expect(seen).toEqual(['layout size', 'layout size']);
+    expect(charts.map((c) => c.element.style.contain)).toEqual(['', 'paint']);
+    charts.forEach((c) => c.dispose());
   });
 
   it('reads the sizes of the charts given their options in one task before making any of them', async () => {

@@ -5,6 +5,7 @@ import type { ChartRenderer } from './chart-renderer';
 import type { EChartsType, SetOptionOpts } from './echarts-setup';
 import { chartKit, partsOf, type ChartKitLoader, type ChartPart } from './chart-kit';
 import { trackChart } from './live-charts';
+import { foldMerges, type Merge } from './merge-fold';
 
 export { liveCharts } from './live-charts';
 
@@ -20,6 +21,26 @@ export interface ChartHandleOptions {
 }
 
 installChartInspection();
+
+const PARTS: Record<ChartPart, true> = {
+  scatter: true,
+  pie: true,
+  custom: true,
+  dataZoom: true,
+  markLine: true,
+  axisBreak: true,
+  labelLayout: true,
+  svg: true,
+};
+const EVERY_PART = Object.keys(PARTS) as ChartPart[];
+
+/** Adds `merge` to `list`, folded into the last one where the two act as one. */
+function foldInto(list: Merge[], merge: Merge): void {
+  const last = list[list.length - 1];
+  const folded = last && foldMerges(last, merge);
+  if (folded) list[list.length - 1] = folded;
+  else list.push(merge);
+}
 
 /**
  * Charts given their first option in one task are made together after it: the sizes (and the
@@ -47,13 +68,22 @@ function runPass(): void {
   const statics = hosts.map((h) => h.hostIsStatic());
   const sizes = handles.map((h) => h.measure());
   hosts.forEach((h, i) => statics[i] && h.positionHost());
-  handles.forEach((h, i) => {
-    try {
-      h.makeAt(sizes[i]);
-    } catch (e) {
-      h.drawFailed(e);
-    }
-  });
+  // Laid out on their own while they are made: each first drawing reads a position (the kit's
+  // tooltip), which would otherwise lay out the page again around the last chart's changes. Nothing
+  // is painted in between, and the style is theirs again before the task ends.
+  const contain = handles.map((h) => h.element.style.contain);
+  handles.forEach((h) => (h.element.style.contain = 'layout size'));
+  try {
+    handles.forEach((h, i) => {
+      try {
+        h.makeAt(sizes[i]);
+      } catch (e) {
+        h.drawFailed(e);
+      }
+    });
+  } finally {
+    handles.forEach((h, i) => (h.element.style.contain = contain[i]!));
+  }
 }
 
 /** The element's client size, what size rules of an option are decided on. */
@@ -95,7 +125,7 @@ export class ChartHandle implements ExportableChart {
   private readonly drawErrorCallbacks: Array<(e: unknown) => void> = [];
   /** Given before the instance exists: handlers, attached before its first drawing, and merges, after it. */
   private readonly pendingHandlers: Array<(chart: EChartsType) => void> = [];
-  private readonly pendingMerges: Array<(chart: EChartsType) => void> = [];
+  private readonly pendingMerges: Merge[] = [];
   private readonly observer?: ResizeObserver;
   private lastOption?: ChartOption;
   /** An option waiting to be built at the size its chart is made at. */
@@ -111,8 +141,11 @@ export class ChartHandle implements ExportableChart {
   private madeWith: ReadonlySet<ChartPart> = new Set();
   /** Every handler given, to attach again to an instance made again. */
   private readonly handlers: Array<(chart: EChartsType) => void> = [];
-  /** Merges since the last whole drawing, to apply again to an instance made again. */
-  private readonly merges: Array<(chart: EChartsType) => void> = [];
+  /**
+   * Merges since the last whole drawing, to apply again to an instance made again: each folded into
+   * the one before it where the two act as one, so a chart that only merges keeps one.
+   */
+  private readonly merges: Merge[] = [];
 
   constructor(
     readonly element: HTMLElement,
@@ -208,14 +241,16 @@ export class ChartHandle implements ExportableChart {
   /** Merges a part of an option into what is drawn, without the option rules. */
   update(partial: ChartOption, opts?: SetOptionOpts): void {
     if (this.disposed) return;
-    this.whenMade(
-      () =>
-        this.withParts(partial, (chart) => {
-          chart.setOption(partial, opts);
-          this.merges.push((c) => c.setOption(partial, opts));
-        }),
-      this.pendingMerges,
-    );
+    // Kept folded until the instance exists too: a chart waiting to be shown may get many.
+    if (!this.chart) return foldInto(this.pendingMerges, { partial, opts });
+    this.outside(() => this.merge({ partial, opts }));
+  }
+
+  private merge(m: Merge): void {
+    this.withParts(m.partial, (chart) => {
+      chart.setOption(m.partial, m.opts);
+      this.keepMerge(m);
+    });
   }
 
   /** The option as drawn, for tests and exports; empty before the first drawing. */
@@ -384,7 +419,7 @@ export class ChartHandle implements ExportableChart {
     this.madeWith = new Set(this.kit.registeredParts);
     for (const apply of this.pendingHandlers.splice(0)) this.outside(() => apply(chart));
     this.draw();
-    for (const apply of this.pendingMerges.splice(0)) this.outside(() => apply(chart));
+    for (const m of this.pendingMerges.splice(0)) this.outside(() => this.merge(m));
   }
 
   private hasWaitingOption(): boolean {
@@ -453,9 +488,15 @@ export class ChartHandle implements ExportableChart {
           this.transformers.reduce((o, t) => t(o), this.lastOption),
           this.lastOpts ?? { notMerge: true },
         );
-      for (const apply of this.merges) apply(chart);
+      for (const m of this.merges) chart.setOption(m.partial, m.opts);
     });
     return chart;
+  }
+
+  private keepMerge(merge: Merge): void {
+    // An instance made with every part is never made again.
+    if (EVERY_PART.every((p) => this.madeWith.has(p))) return void (this.merges.length = 0);
+    foldInto(this.merges, merge);
   }
 
   private attach(apply: (chart: EChartsType) => void): void {

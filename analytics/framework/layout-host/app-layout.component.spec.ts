@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, ComponentRef, EnvironmentInjector, Input, ViewContainerRef, createComponent } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
@@ -7,8 +7,9 @@ import { NavManager } from '@shell/navigation/nav-manager';
 import { OrgTreeNodeLoadedAction, OrgTreeNodeLoadingAction, SelectOrgTreeNodeAction } from '@shell/store/actions';
 import { appReducers } from '@shell/store/reducers';
 import { SelectedNodeInfo } from '@shell/store/state';
-import { AppLayoutComponent, layoutKindOf } from './app-layout.component';
+import { AdoptedPageComponent, AppLayoutComponent, layoutKindOf } from './app-layout.component';
 import { LoaderCoverComponent } from './loader-cover.component';
+import { LayoutPagePreparer } from './page-preparer';
 
 @Component({ selector: 'page-layout-two', template: 'two:{{ selectedNodeInfo?.node?.text }}' })
 class TwoStub {
@@ -18,6 +19,8 @@ class TwoStub {
 class MonitoringStub {
   @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
 }
+@Component({ selector: 'prepared-stub', template: '<div class="pg-title">prepared</div>' })
+class PreparedStub {}
 @Component({ selector: 'layout-seven', template: 'seven' })
 class SevenStub {
   @Input() selectedNodeInfo: SelectedNodeInfo | null = null;
@@ -97,6 +100,47 @@ describe('app-layout', () => {
     expect(cover(fixture)).toBeUndefined();
     expect(shownPage(fixture)).toBe(page);
     expect((fixture.nativeElement as HTMLElement).querySelector('.layout-scroll')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('takes the cover off its prepared page once it is in place, so its answers are drawn where they are seen', async () => {
+    // The answers came before the rest of the opening's work: the page is shown while the unit still loads.
+    const inertAtAnswers: boolean[] = [];
+    let ref: ComponentRef<PreparedStub> | undefined;
+    const preparer = {
+      claim: () => (ref = createComponent(PreparedStub, { environmentInjector: TestBed.inject(EnvironmentInjector) })),
+      adopt: (page: ComponentRef<PreparedStub>, target: ViewContainerRef, shown: () => void) => {
+        target.insert(page.hostView);
+        shown();
+        inertAtAnswers.push(!!(page.location.nativeElement as HTMLElement).closest('[inert]'));
+        return () => undefined;
+      },
+    };
+    TestBed.configureTestingModule({
+      imports: [AppLayoutComponent],
+      providers: [
+        provideStore(appReducers),
+        { provide: NavController, useValue: { navigateRoot: vi.fn() } },
+        { provide: LayoutPagePreparer, useValue: preparer },
+      ],
+    });
+    TestBed.overrideComponent(AppLayoutComponent, {
+      set: { imports: [TwoStub, SevenStub, MonitoringStub, LoaderCoverComponent, AdoptedPageComponent] },
+    });
+    await TestBed.compileComponents();
+    const store = TestBed.inject(Store);
+    store.dispatch(new OrgTreeNodeLoadingAction('Line 2'));
+    store.dispatch(new SelectOrgTreeNodeAction(info('Line 2', { view_type: '1' })));
+    const fixture = TestBed.createComponent(AppLayoutComponent);
+    expect(fixture.componentInstance.prepared as unknown).toBe(ref);
+    fixture.detectChanges();
+    expect(inertAtAnswers).toEqual([false]);
+    expect(cover(fixture)).toBeUndefined();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.layout-scroll')!.hasAttribute('inert')).toBe(false);
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('prepared');
+    store.dispatch(new OrgTreeNodeLoadedAction());
+    fixture.detectChanges();
+    expect(cover(fixture)).toBeUndefined();
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe('prepared');
   });
 
   it('selects and focuses its node in the navigation tree on entering', async () => {

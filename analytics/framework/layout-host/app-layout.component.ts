@@ -3,12 +3,16 @@ import {
   ChangeDetectorRef,
   Component,
   ComponentRef,
+  ElementRef,
+  EventEmitter,
   Input,
   OnDestroy,
+  Output,
   ViewChild,
   ViewContainerRef,
   computed,
   inject,
+  signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
@@ -47,6 +51,8 @@ export type { LayoutKind } from './layout-kind';
 export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
   @Input({ required: true }) page!: ComponentRef<BaseLayoutPage>;
   @Input() title = '';
+  /** The page is in place, before its answers are handed on. */
+  @Output() readonly pageShown = new EventEmitter<void>();
   @ViewChild('place', { read: ViewContainerRef, static: true }) private place!: ViewContainerRef;
   shown = false;
   private readonly preparer = inject(LayoutPagePreparer);
@@ -56,6 +62,7 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.cancel = this.preparer.adopt(this.page, this.place, () => {
       this.shown = true;
+      this.pageShown.emit();
       this.cdr.detectChanges();
     });
   }
@@ -73,10 +80,10 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
 @Component({
   selector: 'app-layout',
   imports: [LayoutTwoPage, LayoutSevenPage, MonitoringPage, LoaderCoverComponent, AdoptedPageComponent],
-  template: `<div class="layout-scroll" [attr.inert]="loading().status ? '' : null">
+  template: `<div #scroll class="layout-scroll" [attr.inert]="covered() ? '' : null">
       @if (ownNode(); as info) {
         @if (prepared; as page) {
-          <adopted-page [page]="page" [title]="'Fetching ' + info.node.text + ' Analytics'"></adopted-page>
+          <adopted-page [page]="page" [title]="'Fetching ' + info.node.text + ' Analytics'" (pageShown)="adoptedShown()"></adopted-page>
         } @else {
           @switch (kind()) {
             @case ('two') {
@@ -100,7 +107,7 @@ export class AdoptedPageComponent implements AfterViewInit, OnDestroy {
     </div>
     <!-- Laid over the page, which stays in the document as it is (inert): a unit without a page opens
       nothing, and what the page drew stays drawn (the embedded bundle drops what leaves the document). -->
-    @if (loading().status) {
+    @if (covered()) {
       <monorepo-loader-cover [isLoading]="true" [title]="'Fetching ' + loading().title + ' Analytics'"></monorepo-loader-cover>
     }`,
   styles: `
@@ -143,6 +150,10 @@ export class AppLayoutComponent implements OnDestroy {
   readonly kind = computed(() => layoutKindOf(this.ownNode()));
   /** The page built during the org panel's wait for this very selection, if there is one. */
   readonly prepared: ComponentRef<BaseLayoutPage> | null = inject(LayoutPagePreparer, { optional: true })?.claim(this.own) ?? null;
+  /** The page prepared for this address is in place: it is what the unit being opened shows. */
+  private readonly preparedShown = signal(false);
+  readonly covered = computed(() => this.loading().status && !this.preparedShown());
+  @ViewChild('scroll', { static: true }) private scroll!: ElementRef<HTMLElement>;
 
   constructor() {
     // The page stays under the cover while a unit is being opened; once another address has selected
@@ -155,6 +166,16 @@ export class AppLayoutComponent implements OnDestroy {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.appCdr.detectChanges());
+  }
+
+  /**
+   * The prepared page is in place, its answers about to be drawn: drawn where they are seen, even
+   * when they came before the rest of the opening's work, which would otherwise keep this page
+   * under the cover until it ends. The attribute goes at once, before the drawing in this task.
+   */
+  adoptedShown(): void {
+    this.preparedShown.set(true);
+    this.scroll.nativeElement.removeAttribute('inert');
   }
 
   ionViewDidEnter(): void {
