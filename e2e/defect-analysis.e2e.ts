@@ -300,10 +300,13 @@ test.describe('the defect analysis on "Floor 3", at its edges', () => {
     await openNode(page, 'Floor 3');
     const widget = page.locator(RANKED);
     await settle(backend, page, 'da_ranked', 1);
-    await widget.locator('.da-tab', { hasText: 'Lines' }).click();
+    // In the day's first minutes nothing is checked yet: the lists are measured over the last seven days.
+    await lastWeek(page);
     await settle(backend, page, 'da_ranked', 2);
-    await widget.locator('.da-subtab--table').click();
+    await widget.locator('.da-tab', { hasText: 'Lines' }).click();
     await settle(backend, page, 'da_ranked', 3);
+    await widget.locator('.da-subtab--table').click();
+    await settle(backend, page, 'da_ranked', 4);
     await expect(widget.locator('[data-col="1"] .da-item')).toHaveCount(2, { timeout: 15_000 });
     const short = await edges(widget, 1);
     expect(short.scrolls, 'column 1 shows both lines').toBe(false);

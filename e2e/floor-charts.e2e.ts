@@ -105,10 +105,14 @@ test.describe('the floor page: stacked column charts', () => {
   test('a secondary tab sends its overrides and draws lines, with the actual of the line without a plan', async ({ page, backend }) => {
     await openFloor(page);
     await settle(backend, page, 'floor_plan_actual', 1);
+    // In the day's first minutes no line has made a piece yet: the lines are drawn over the last seven days.
+    await page.locator('page-layout-two date-selector .ds-button').click();
+    await page.locator('page-layout-two date-selector .ds-preset', { hasText: 'Last 7 days' }).click();
+    await settle(backend, page, 'floor_plan_actual', 2);
     const widget = page.locator(PLAN);
     await expect(widget.locator('.clear-button-selected')).toHaveText('Department');
     await widget.locator('.clear-button', { hasText: 'Line' }).click();
-    const [, byLine] = await settle(backend, page, 'floor_plan_actual', 2);
+    const [, , byLine] = await settle(backend, page, 'floor_plan_actual', 3);
     expect(argsOf(byLine, 'floor_plan_actual')['@group_by']).toBe('module_id');
     const rows = answerOf(byLine!, 'floor_plan_actual');
     expect(rows.map((r) => r.module_id)).toEqual(['Line 1', 'Line 2']);

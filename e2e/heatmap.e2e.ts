@@ -33,6 +33,18 @@ async function openNode(page: Page, text: string) {
   await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: new RegExp(`^${text}$`) }).click();
 }
 
+/**
+ * Signs in and opens "Floor 3" over the last seven days: in the day's first minutes nothing is
+ * checked yet, so today alone may hold no defect to draw.
+ */
+async function openQualityFloor(page: Page) {
+  await signIn(page, 'admin');
+  await page.locator('page-layout-two date-selector .ds-button').click();
+  await page.locator('page-layout-two date-selector .ds-preset', { hasText: 'Last 7 days' }).click();
+  await expect(page.locator('page-layout-two date-selector .ds-label')).toContainText(' to ');
+  await openNode(page, 'Floor 3');
+}
+
 /** Alpha of a layer pixel, the layer's size and how many pixels are coloured. */
 const layerPixels = (page: Page, widget: string, side: 'front' | 'back', x: number, y: number) =>
   page.evaluate(
@@ -67,8 +79,7 @@ test.describe('the defect heat map over garment pictures', () => {
     page,
     backend,
   }) => {
-    await signIn(page, 'admin');
-    await openNode(page, 'Floor 3');
+    await openQualityFloor(page);
     const widget = page.locator(STYLE_MAP);
     await expect(widget.locator('.hm-title')).toHaveText('DHU for Floor 3');
     await expect
@@ -84,12 +95,11 @@ test.describe('the defect heat map over garment pictures', () => {
     await expect(widget.locator('[data-side="front"] canvas')).toHaveCount(1, { timeout: 15_000 });
     const heat = styleHeat(backend);
     expect(heat).toHaveLength(1);
-    const today = await localDay(page);
     expect(argsOf(heat[0], 'hm_defect_locations')).toMatchObject({
       '@style': 'ST-100',
       '@silhouette_id': 'TSHIRT01',
-      '@start_date': today,
-      '@end_date': today,
+      '@start_date': await localDay(page, -6),
+      '@end_date': await localDay(page),
     });
     expect(argsOf(heat[0], 'hm_sil_styles')).toMatchObject({ '@silhouette_id': 'TSHIRT01' });
     expect(argsOf(heat[0], 'hm_filters_sub')).toMatchObject({ '@filter_value1': 'ST-100' });
@@ -162,8 +172,7 @@ test.describe('the defect heat map over garment pictures', () => {
   test('a style whose pictures are missing shows the message; a late answer never shows under a newer style', async ({ page, backend }) => {
     // The first heat answer of the page comes late.
     backend.backend.faults.add({ path: SEARCH_PATH, reqId: 'hm_defect_locations', delayMs: 2500, times: 1 });
-    await signIn(page, 'admin');
-    await openNode(page, 'Floor 3');
+    await openQualityFloor(page);
     const widget = page.locator(STYLE_MAP);
     const byProduct = page.locator(PRODUCT_MAP);
     // The product map's heat search was the delayed one or not: wait for the style map's chips first.
@@ -190,8 +199,7 @@ test.describe('the defect heat map over garment pictures', () => {
   });
 
   test('"Line 6": the product-type map asks for the product types alone, then carries one "@product_type"', async ({ page, backend }) => {
-    await signIn(page, 'admin');
-    await openNode(page, 'Floor 3');
+    await openQualityFloor(page);
     await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: /^Line 6$/ }).click();
     // During the wait the shown page stays under the cover while the clicked one is made unseen.
     const widget = page.locator(PRODUCT_MAP).filter({ visible: true });

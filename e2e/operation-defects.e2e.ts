@@ -8,13 +8,16 @@ const REQ = 'line_defects_by_operation';
 const WIDGET = '#c_line_operation_defects';
 const LINE_2 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202';
 
-/** The arguments and rows of the latest page batch that carried the query. */
-function latest(backend: BackendHandle) {
-  const body = backend
+/** The page batches that carried the query. */
+const batches = (backend: BackendHandle) =>
+  backend
     .requests('/v3/search')
     .map((r) => r.body as Body)
-    .filter((b) => b?.requests?.some((q) => q.req_id === REQ))
-    .at(-1)!;
+    .filter((b) => b?.requests?.some((q) => q.req_id === REQ));
+
+/** The arguments and rows of the latest page batch that carried the query. */
+function latest(backend: BackendHandle) {
+  const body = batches(backend).at(-1)!;
   const q = body.requests.find((r) => r.req_id === REQ)!;
   const args = Object.fromEntries(q.req_args.map((a) => [a.key, a.value]));
   return { args, rows: OPERATION_DEFECT_GENERATORS[REQ](q as never, { subjectKey: body.subject_key, arg: (k) => args[k] }).data };
@@ -32,20 +35,29 @@ function expectedBars(rows: Array<{ operation_name: string; issue_name: string; 
 const option = (page: Page): Promise<any> =>
   page.evaluate((s) => (window as any).__qvCharts?.option(document.querySelector(`${s} [data-chart]`)), WIDGET);
 
-async function drawn(page: Page) {
-  await expect.poll(async () => (await option(page))?.series?.[0]?.data?.length ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
-  return option(page);
+/** Waits until the chart has drawn the latest answer: a bar per operation it names, none while the period has no defects. */
+async function answered(page: Page, backend: BackendHandle) {
+  const bars = async () => {
+    const o = await option(page);
+    // Nothing is drawn before the answer.
+    if (!o || !batches(backend).length) return 'not drawn';
+    const shown = JSON.stringify(o.yAxis?.[0]?.data ?? []);
+    const sent = JSON.stringify(expectedBars(latestRows(backend)).map(([n]) => n));
+    return shown === sent ? 'as answered' : `${shown} instead of ${sent}`;
+  };
+  await expect.poll(bars, { timeout: 15_000 }).toBe('as answered');
 }
 
-/** Shows yesterday: a finished day has defects enough for a bar per operation. */
-async function yesterday(page: Page, backend: BackendHandle, bars: number) {
+/**
+ * Shows the last seven days: finished days have defects enough for a bar per operation, at any
+ * hour of today (a rest day among them or not).
+ */
+async function lastWeek(page: Page, backend: BackendHandle, bars: number) {
   const today = String(latest(backend).args['@start_date']);
   await page.locator('page-layout-two date-selector .ds-button').click();
-  await page.locator('page-layout-two date-selector .ds-menu .ds-item', { hasText: 'Yesterday' }).click();
+  await page.locator('page-layout-two date-selector .ds-preset', { hasText: 'Last 7 days' }).click();
   await expect.poll(() => String(latest(backend).args['@start_date']) < today, { timeout: 15_000 }).toBe(true);
-  await expect
-    .poll(async () => JSON.stringify((await option(page))?.yAxis?.[0]?.data), { timeout: 15_000 })
-    .toBe(JSON.stringify(expectedBars(latestRows(backend)).map(([n]) => n)));
+  await answered(page, backend);
   expect(expectedBars(latestRows(backend))).toHaveLength(bars);
   return option(page);
 }
@@ -53,8 +65,8 @@ async function yesterday(page: Page, backend: BackendHandle, bars: number) {
 test.describe('the line page: defects by operation', () => {
   test('bars sort descending, a hit bar shows its issues, and twelve operations bring a scroll bar', async ({ page, backend }) => {
     await signIn(page, 'admin');
-    await drawn(page);
-    const o = await yesterday(page, backend, 13);
+    await answered(page, backend);
+    const o = await lastWeek(page, backend, 13);
     const bars = expectedBars(latestRows(backend));
     expect(o.yAxis[0].data).toEqual(bars.map(([name]) => name));
     expect(o.series[0].data.map((d: any) => d.value)).toEqual(bars.map(([, n]) => n));
@@ -82,10 +94,11 @@ test.describe('the line page: defects by operation', () => {
 
   test('a line with seven operations has no scroll bar', async ({ page, backend }) => {
     await signIn(page, 'admin');
-    await drawn(page);
+    await answered(page, backend);
     await page.goto(LINE_2);
-    await drawn(page);
-    const o = await yesterday(page, backend, 8);
+    await expect(page.locator(`${WIDGET} .cb-title`)).toHaveText('Defects by operation for Line 2');
+    await answered(page, backend);
+    const o = await lastWeek(page, backend, 8);
     expect(o.yAxis[0].data).toEqual(expectedBars(latestRows(backend)).map(([n]) => n));
     expect(o.dataZoom ?? []).toHaveLength(0);
   });
