@@ -8,7 +8,8 @@
 // the two-grid department pages. A chart counts as drawn at its first ECharts `rendered` event after
 // the `setOption` that carried its data, drawn in the page (not in the box where pages wait unseen);
 // a chart that shows "NO DATA", stays hidden or never draws fails the run. The page counts as shown at
-// the first frame in which Ionic no longer hides it (`ion-page-invisible`). The baseline fetches the
+// the first frame in which Ionic no longer hides it (`ion-page-invisible`): the frame whose animation
+// callbacks took the class off, else the next one. The baseline fetches the
 // same queries, then replays the very options the app drew from those answers (functions included)
 // with the same theme, in boxes of the same size; app and baseline runs alternate. The app side is
 // printed with and without the org panel's 500 ms debounce: the second clock starts when that timer
@@ -331,10 +332,38 @@ function clickAndWait({ node, debounceMs, searchPath }) {
     [...document.querySelectorAll('app-layout page-layout-two .pg-title, app-layout layout-seven .pg-title')].some(
       (t) => t.textContent?.trim() === node && !t.closest('.ion-page-invisible, [inert]'),
     );
+  // Ionic shows an entering page from an animation frame's callbacks: a change made there, before the
+  // frame is painted, is seen in that very frame. Elsewhere the next frame is the first to show it.
+  let inFrame = false;
+  const frameEnd = new MessageChannel();
+  frameEnd.port1.onmessage = () => (inFrame = false);
+  const frameFunctions = ['requestAnimationFrame', '__zone_symbol__requestAnimationFrame']
+    .filter((name) => typeof window[name] === 'function')
+    .map((name) => [name, window[name]]);
+  for (const [name, ask] of frameFunctions) {
+    window[name] = (callback) =>
+      ask.call(window, (time) => {
+        if (!inFrame) {
+          inFrame = true;
+          // Runs once the frame's callbacks and painting are over.
+          frameEnd.port2.postMessage(0);
+        }
+        return callback(time);
+      });
+  }
+  const stopWatching = () => {
+    shown.disconnect();
+    for (const [name, ask] of frameFunctions) window[name] = ask;
+    frameEnd.port1.close();
+  };
   let shownAt;
   let frameAsked = false;
   const shown = new MutationObserver(() => {
     if (shownAt !== undefined || frameAsked || !visibleInPageArea()) return;
+    if (inFrame) {
+      shownAt = performance.now();
+      return;
+    }
     frameAsked = true;
     requestAnimationFrame(() => {
       frameAsked = false;
@@ -363,7 +392,7 @@ function clickAndWait({ node, debounceMs, searchPath }) {
       steady = drawn && charts.length === lastCount ? steady + 1 : 0;
       lastCount = charts.length;
       if (steady >= 3) {
-        shown.disconnect();
+        stopWatching();
         window.__benchLast = charts.map((r) => ({
           theme: r.theme,
           initOpts: r.initOpts,
@@ -388,7 +417,7 @@ function clickAndWait({ node, debounceMs, searchPath }) {
         });
       }
       if (performance.now() > deadline) {
-        shown.disconnect();
+        stopWatching();
         const why = (r) =>
           r.drawnAt === undefined
             ? r.renderedAt === undefined
