@@ -72,13 +72,24 @@ describe('chart markup', () => {
       expect(imported).toHaveBeenCalledTimes(1);
     });
 
-    it('fetch the sanitiser once the page is idle, before any tooltip is asked for', async () => {
+    it('fetch the sanitiser once the page has settled, before any tooltip is asked for', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
       const imported = vi.fn(realSanitizer);
       const sanitizer = new HtmlSanitizerLoader(imported);
-      const formatter = htmlTemplateTooltip(template, () => row, sanitizer);
-      htmlTemplateTooltip(template, () => row, sanitizer);
-      expect(imported).not.toHaveBeenCalled();
-      await vi.waitFor(() => expect(formatter({})).toBe(sanitized));
+      let formatter: ReturnType<typeof htmlTemplateTooltip<unknown>>;
+      try {
+        formatter = htmlTemplateTooltip(template, () => row, sanitizer);
+        htmlTemplateTooltip(template, () => row, sanitizer);
+        vi.advanceTimersByTime(1000);
+        expect(imported).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(500);
+      } finally {
+        vi.useRealTimers();
+      }
+      // No tooltip asked for: the fetch comes from the setup alone.
+      await vi.waitFor(() => expect(imported).toHaveBeenCalledTimes(1), { timeout: 4000 });
+      await sanitizer.load();
+      expect(formatter({})).toBe(sanitized);
       expect(imported).toHaveBeenCalledTimes(1);
     });
 
