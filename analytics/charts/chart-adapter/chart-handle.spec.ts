@@ -138,6 +138,28 @@ describe('ChartHandle', () => {
     expect(chartInstanceOf(el)).toBeUndefined();
   });
 
+  it('disposes the instance of an element still in the page at once, and of one that left it once the browser is idle', async () => {
+    await loadChartKit(['svg']);
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    const kept = new ChartHandle(element(), undefined, { renderer: 'svg' });
+    const gone = [element(), element()].map((el) => new ChartHandle(el, undefined, { renderer: 'svg' }));
+    for (const c of [kept, ...gone]) c.setOption(option([1]));
+    const instances = gone.map((c) => c.instance);
+    const keptInstance = kept.instance;
+    kept.dispose();
+    expect(keptInstance.isDisposed()).toBe(true);
+    for (const c of gone) {
+      c.element.remove();
+      c.dispose();
+    }
+    // One wait for both, and nothing disposed before it.
+    expect(idle).toHaveLength(1);
+    expect(instances.map((i) => !!i.isDisposed())).toEqual([false, false]);
+    idle[0]!();
+    expect(instances.map((i) => i.isDisposed())).toEqual([true, true]);
+  });
+
   it('draws an option needing a part not registered yet once it is, and what comes after it still after it', async () => {
     const { held, loader } = await heldParts();
     const chart = new ChartHandle(element(), undefined, { renderer: 'svg', kit: loader });

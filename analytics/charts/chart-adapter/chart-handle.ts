@@ -52,6 +52,30 @@ const waitingToBeMade = new Set<ChartHandle>();
 const hostsToPosition = new Set<ChartHandle>();
 let passScheduled = false;
 
+/** Instances whose element has left the page, disposed once the browser is idle. */
+const toDispose: Array<{ dispose(): void }> = [];
+
+function disposeLeft(): void {
+  for (const chart of toDispose.splice(0)) {
+    try {
+      chart.dispose();
+    } catch (e) {
+      console.error('a chart could not be disposed', e);
+    }
+  }
+}
+
+/**
+ * A chart whose element is out of the page shows nothing and its element is never made a chart
+ * again: it goes once the browser is idle, not in the middle of the page that replaces it.
+ */
+function disposeLater(chart: { dispose(): void }): void {
+  toDispose.push(chart);
+  if (toDispose.length > 1) return;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(disposeLeft, { timeout: 1000 });
+  else setTimeout(disposeLeft, 0);
+}
+
 function schedulePass(outside: (fn: () => void) => void): void {
   if (passScheduled) return;
   passScheduled = true;
@@ -358,7 +382,9 @@ export class ChartHandle implements ExportableChart {
       }
     }
     const chart = this.chart;
-    if (chart) this.outside(() => chart.dispose());
+    if (!chart) return;
+    if (this.element.isConnected) this.outside(() => chart.dispose());
+    else this.outside(() => disposeLater(chart));
   }
 
   /** Makes the instance for the option waiting, when the kit and the element allow it. */

@@ -22,8 +22,13 @@ function manualTimers() {
 
 function setUp(count: number) {
   const clock = manualTimers();
-  const batcher = new AnswerBatcher(30, clock.timers);
   const log: string[] = [];
+  // Each hand-over is bracketed in the log, as the app enters Angular's zone once for it.
+  const batcher = new AnswerBatcher(30, clock.timers, (deliver) => {
+    log.push('<');
+    deliver();
+    log.push('>');
+  });
   const sources = Array.from({ length: count }, () => new Subject<string>());
   const subs = sources.map((s, i) =>
     batcher.track(s).subscribe({
@@ -44,7 +49,7 @@ describe('AnswerBatcher', () => {
   it('hands a lone answer on at once', () => {
     const { log, answer, clock } = setUp(1);
     answer(0, 'a');
-    expect(log).toEqual(['0:a', '0:done']);
+    expect(log).toEqual(['<', '0:a', '0:done', '>']);
     expect(clock.pending()).toBeUndefined();
   });
 
@@ -54,7 +59,7 @@ describe('AnswerBatcher', () => {
     sources[2]!.error('down');
     expect(log).toEqual([]);
     answer(0, 'a');
-    expect(log).toEqual(['1:b', '1:done', '2:error down', '0:a', '0:done']);
+    expect(log).toEqual(['<', '1:b', '1:done', '2:error down', '0:a', '0:done', '>']);
   });
 
   it('waits at most the limit for a slow search; the slow one is handed on when it lands', () => {
@@ -62,9 +67,9 @@ describe('AnswerBatcher', () => {
     answer(0, 'a');
     expect(clock.pending()).toBe(30);
     clock.run();
-    expect(log).toEqual(['0:a', '0:done']);
+    expect(log).toEqual(['<', '0:a', '0:done', '>']);
     answer(1, 'b');
-    expect(log).toEqual(['0:a', '0:done', '1:b', '1:done']);
+    expect(log.slice(4)).toEqual(['<', '1:b', '1:done', '>']);
   });
 
   it('drops what is held for a search unsubscribed meanwhile', () => {
@@ -73,7 +78,7 @@ describe('AnswerBatcher', () => {
     subs[0]!.unsubscribe();
     answer(1, 'b');
     answer(2, 'c');
-    expect(log).toEqual(['1:b', '1:done', '2:c', '2:done']);
+    expect(log).toEqual(['<', '1:b', '1:done', '2:c', '2:done', '>']);
   });
 
   it('releases the waiting answers once the last search out is cancelled, after the caller is done', async () => {
@@ -82,6 +87,6 @@ describe('AnswerBatcher', () => {
     subs[1]!.unsubscribe();
     expect(log).toEqual([]);
     await Promise.resolve();
-    expect(log).toEqual(['0:a', '0:done']);
+    expect(log).toEqual(['<', '0:a', '0:done', '>']);
   });
 });

@@ -25,6 +25,8 @@ export class AnswerBatcher {
   constructor(
     private readonly maxWaitMs = 30,
     private readonly timers: BatcherTimers = browserTimers,
+    /** Runs one hand-over of every waiting answer (in the app: inside Angular's zone, one check for all). */
+    private readonly deliverAll: (deliver: () => void) => void = (deliver) => deliver(),
   ) {}
 
   /** `source` with its notifications held back as above; unsubscribing drops what is held for it. */
@@ -75,6 +77,10 @@ export class AnswerBatcher {
   private flush(): void {
     if (this.timer !== undefined) this.timers.clear(this.timer);
     this.timer = undefined;
-    for (const deliver of this.waiting.splice(0)) deliver();
+    const waiting = this.waiting.splice(0);
+    if (waiting.length === 0) return;
+    this.deliverAll(() => {
+      for (const deliver of waiting) deliver();
+    });
   }
 }

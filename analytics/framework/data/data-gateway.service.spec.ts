@@ -1,5 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { ENVIRONMENT } from '@shell/env/environment-config';
@@ -12,10 +13,10 @@ import { DataModelFactory } from './data-model-factory';
 import { MessageBusService } from './message-bus.service';
 import { HttpDataService, WidgetDataModel } from './widget-data-model';
 
-function setUp() {
+function setUp(interceptor?: HttpInterceptorFn) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors(interceptor ? [interceptor] : [])),
       provideHttpClientTesting(),
       { provide: ENVIRONMENT, useValue: { protocol: 'https://', service_host: 'gw.test', data_gateway: '/app_dg/ext' } },
       { provide: NavController, useValue: {} },
@@ -49,6 +50,20 @@ describe('DataGatewayService', () => {
     login.user = { legacyJWT: 'second', factoryId: 'FACT' } as UserDetails;
     gateway.doSearch(body).subscribe();
     expect(http.expectOne(() => true).request.headers.get('Authorization')).toBe('Bearer second');
+  });
+
+  it("waits for the answer outside Angular's zone and hands it on inside it", () => {
+    const seen: string[] = [];
+    const { gateway, http } = setUp((req, next) => {
+      seen.push(`sent in zone: ${NgZone.isInAngularZone()}`);
+      return next(req);
+    });
+    const zone = TestBed.inject(NgZone);
+    zone.run(() =>
+      gateway.doSearch({ subject_key: 'FA', requests: [] }).subscribe(() => seen.push(`answered in zone: ${NgZone.isInAngularZone()}`)),
+    );
+    zone.runOutsideAngular(() => http.expectOne(() => true).flush({}));
+    expect(seen).toEqual(['sent in zone: false', 'answered in zone: true']);
   });
 
   it('sends nothing until subscribed', () => {

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
 import { EnvKeys, EnvProvider } from '@shell/env/env-provider';
 import { FilterProvider } from '@shell/filter/filter-provider';
@@ -16,8 +16,13 @@ export class DataGatewayService {
   private readonly unifiedLoginService = inject(UnifiedLoginService);
   private readonly filterProvider = inject(FilterProvider);
   private readonly gate = inject(SearchGate);
-  /** Answers that land together reach their widgets together (see AnswerBatcher). */
-  private readonly batcher = new AnswerBatcher();
+  private readonly zone = inject(NgZone);
+  /**
+   * Answers that land together reach their widgets together (see AnswerBatcher). They are waited
+   * for outside Angular's zone, so an answer held back checks nothing: the hand-over of all of them
+   * is one entry into the zone.
+   */
+  private readonly batcher = new AnswerBatcher(undefined, undefined, (deliver) => this.zone.run(deliver));
 
   /** Posts one batch; sends when subscribed, or when a page prepared unseen is opened. The token is read for every call. */
   doSearch(body: SearchBody): Observable<SearchResponse> {
@@ -26,7 +31,8 @@ export class DataGatewayService {
     // entries), and a held search must go with the values it was built with.
     const text = JSON.stringify(body);
     const post = defer(() => this.http.post<SearchResponse>(url, text, { headers: this.getHttpOptions() }));
-    return this.batcher.track(this.gate.through(post));
+    const outside = new Observable<SearchResponse>((subscriber) => this.zone.runOutsideAngular(() => post.subscribe(subscriber)));
+    return this.batcher.track(this.gate.through(outside));
   }
 
   /** Wraps queries with the selected node's subject key (or the user's factory id). */
