@@ -10,6 +10,7 @@ import {
   dayjs,
   localDayStart,
   utcDayStart,
+  weekMonday,
 } from '@shell/time/zoned-date';
 
 /**
@@ -58,7 +59,7 @@ const PICKED_FORMAT = 'DD/MM/YYYY';
 
 /** The last four Monday-to-Sunday weeks, oldest first; the current one ends now. */
 export function buildWeeks(now: Date, remembered?: RememberedRange): WeekEntry[] {
-  const monday = utcDayStart(calendarDay(now)).startOf('isoWeek');
+  const monday = weekMonday(utcDayStart(calendarDay(now)));
   const weeks: WeekEntry[] = [];
   for (let k = 0; k < 4; k++) {
     const startDay = monday.subtract(k, 'week').format(DAY_FORMAT);
