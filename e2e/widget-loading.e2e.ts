@@ -66,6 +66,7 @@ test.describe('widget kinds load with the page that names them', () => {
       'mo-wgt-summary-component',
       'page-monitoring',
       'mo-event-graph-chart',
+      'qv-date-range-picker',
     ]) {
       expect(await definingScripts(scripts, kind), kind).toEqual([]);
     }
@@ -77,6 +78,13 @@ test.describe('widget kinds load with the page that names them', () => {
     await menu.getByRole('menuitem', { name: 'PNG' }).click();
     expect((await download).suggestedFilename()).toMatch(/\.png$/);
     expect(await scriptsWith(scripts, EXPORT_FILES_MARK)).toHaveLength(1);
+    // The custom range's calendars come with the date menu's first opening, and show when picked.
+    const dates = page.locator('page-layout-two date-selector');
+    await dates.locator('.ds-button').click();
+    await dates.locator('.ds-menu .ds-item', { hasText: 'Custom Dates' }).click();
+    await expect(dates.locator('.ds-panel .drp-calendar')).toHaveCount(2);
+    expect(await definingScripts(scripts, 'qv-date-range-picker')).toHaveLength(1);
+    await dates.locator('.ds-panel .ds-cancel').click();
 
     // Floor 1 is the only page with the stacked column chart.
     await page.locator('org-hierarchy-tree .nav-tree__text', { hasText: /^Floor 1$/ }).click();

@@ -103,3 +103,9 @@ export function correctedRange(start: DateInput, end: DateInput, now: Date): [Zo
   }
   return [s, e];
 }
+
+/** Calendar days from a to b counting both ends (1 for the same day; negative when b is before a). */
+export function daysInclusive(a: string, b: string): number {
+  const diff = utcDayStart(b).diff(utcDayStart(a), 'day');
+  return diff >= 0 ? diff + 1 : diff - 1;
+}

@@ -1,4 +1,3 @@
-import { daysInclusive } from '@shell/design-system/date-range-picker/calendar-builder';
 import { RememberedRange, SelectedMonthWeekNode, TimeMode } from '@shell/time/time-types';
 import {
   DAY_FORMAT,
@@ -8,6 +7,7 @@ import {
   calendarDay,
   correctedRange,
   dayjs,
+  daysInclusive,
   localDayStart,
   utcDayStart,
   weekMonday,
