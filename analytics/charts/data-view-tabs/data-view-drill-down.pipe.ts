@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { LoggerService } from '@shell/logger.service';
-import { errorText } from '@shell/utils/error-text';
+import { buildViewPart } from './data-view-tabs-config';
 import { buildDrillDownTableInput, type DrillDownConfig, type DrillDownTableInput } from '../drill-down/drill-down-tree';
 
 /** What a DRILLDOWN view is built from: the rows of the chosen tag and the drill-down configuration. */
@@ -18,12 +18,6 @@ export class DataViewDrillDownPipe implements PipeTransform {
   private readonly logger = inject(LoggerService);
 
   transform(source: DataViewDrillDownSource | undefined): DrillDownTableInput | undefined {
-    if (!source) return undefined;
-    try {
-      return buildDrillDownTableInput(source.data, source.config);
-    } catch (e) {
-      this.logger.error('DataViewTabs : error updating data' + errorText(e));
-      return undefined;
-    }
+    return source ? buildViewPart(this.logger, () => buildDrillDownTableInput(source.data, source.config)) : undefined;
   }
 }

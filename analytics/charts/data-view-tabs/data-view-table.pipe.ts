@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { LoggerService } from '@shell/logger.service';
-import { errorText } from '@shell/utils/error-text';
+import { buildViewPart } from './data-view-tabs-config';
 import { buildCommonTableConfig, type CommonTableViewConfig, type TableConfig } from '../table-config/table-config';
 
 /** What a TABLE view is built from: the sub-tab's data part and its table configuration. */
@@ -19,12 +19,8 @@ export class DataViewTablePipe implements PipeTransform {
   private readonly logger = inject(LoggerService);
 
   transform(source: DataViewTableSource | undefined): CommonTableViewConfig | undefined {
-    if (!source) return undefined;
-    try {
-      return buildCommonTableConfig(source.data, source.config, source.componentHeight);
-    } catch (e) {
-      this.logger.error('DataViewTabs : error updating data' + errorText(e));
-      return undefined;
-    }
+    return source
+      ? buildViewPart(this.logger, () => buildCommonTableConfig(source.data, source.config, source.componentHeight))
+      : undefined;
   }
 }
