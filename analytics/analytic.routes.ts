@@ -1,12 +1,11 @@
 import { Routes } from '@angular/router';
 import { analyticAreaRoutes } from '@analytics/framework/analytic.routes';
 import { provideWidgets } from '@analytics/framework/widget/widget-registry';
-import { provideCardCharts } from '@analytics/charts/chart-adapter/summary-cards/card-charts';
 import { provideEventGraphChart } from '@analytics/charts/event-graph';
 import { WIDGETS } from './widgets';
 
 /** The lazily loaded analytics area: the framework's routes over the widget list. */
-export const AnalyticModule: Routes = analyticAreaRoutes([...provideWidgets(WIDGETS), provideEventGraphChart(), provideCardCharts()]);
+export const AnalyticModule: Routes = analyticAreaRoutes([...provideWidgets(WIDGETS), provideEventGraphChart()]);
 
 /** The route file under the name the area's routing is known by. */
 export { AnalyticRoutingModule } from '@analytics/framework/analytic.routes';

@@ -9,9 +9,9 @@ type ChartReqId = keyof typeof CHART_GENERATORS;
 const LINE_1 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%201';
 const LINE_2 = '/page-analytics/layout2/Plant%20North/Sewing/Floor%201/Line%202';
 
-/** The option a widget's chart was given, read through the charts' test hook. */
+/** The option a widget's chart was given, read through the charts' test hook (there once the first chart's code is). */
 const option = (page: Page, widgetId: string): Promise<any> =>
-  page.evaluate((id) => (window as any).__qvCharts.option(document.querySelector(`#${id} [data-chart]`)), widgetId);
+  page.evaluate((id) => (window as any).__qvCharts?.option(document.querySelector(`#${id} [data-chart]`)), widgetId);
 
 /** The latest page batch that carried the query, and the answer the sample backend gave for it. */
 function latestAnswer(backend: BackendHandle, reqId: ChartReqId) {

@@ -34,6 +34,10 @@ async function scriptsWith(scripts: Map<string, Promise<string>>, mark: string):
 const SANITIZER_MARK = 'uponSanitizeShadowNode';
 /** The selector of forms' `ngModel` directive, as compiled. */
 const FORMS_MARK = '["","ngModel","",3,"formControlName"';
+/** Texts only the export's file builders, the phone's file saving and the cards' charts hold. */
+const EXPORT_FILES_MARK = 'the PNG could not be made';
+const FILE_SAVING_MARK = 'Successfully Dowloaded';
+const CARD_CHARTS_MARK = 'parts:["pie","custom"]';
 
 const seriesData = (page: Page, sel: string): Promise<number> =>
   page.evaluate((s) => {
@@ -61,9 +65,26 @@ test.describe('widget kinds load with the page that names them', () => {
       'mo-heatmap-wgt',
       'mo-wgt-summary-component',
       'page-monitoring',
+      'mo-event-graph-chart',
+      'qv-date-range-picker',
     ]) {
       expect(await definingScripts(scripts, kind), kind).toEqual([]);
     }
+    // Its export menus are there, but what an export runs loads with the first one.
+    for (const mark of [EXPORT_FILES_MARK, FILE_SAVING_MARK, CARD_CHARTS_MARK]) expect(await scriptsWith(scripts, mark), mark).toEqual([]);
+    const menu = page.locator('mo-wgt-ammultibarchart .qv-export-menu').first();
+    await menu.locator('.qv-export-menu__toggle').click();
+    const download = page.waitForEvent('download');
+    await menu.getByRole('menuitem', { name: 'PNG' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    expect(await scriptsWith(scripts, EXPORT_FILES_MARK)).toHaveLength(1);
+    // The custom range's calendars come with the date menu's first opening, and show when picked.
+    const dates = page.locator('page-layout-two date-selector');
+    await dates.locator('.ds-button').click();
+    await dates.locator('.ds-menu .ds-item', { hasText: 'Custom Dates' }).click();
+    await expect(dates.locator('.ds-panel .drp-calendar')).toHaveCount(2);
+    expect(await definingScripts(scripts, 'qv-date-range-picker')).toHaveLength(1);
+    await dates.locator('.ds-panel .ds-cancel').click();
 
     // Floor 1 is the only page with the stacked column chart.
     await page.locator('org-hierarchy-tree .nav-tree__text', { hasText: /^Floor 1$/ }).click();

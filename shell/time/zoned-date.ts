@@ -1,11 +1,7 @@
 import dayjs, { Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import isoWeek from 'dayjs/plugin/isoWeek';
 import utc from 'dayjs/plugin/utc';
 
 dayjs.extend(utc);
-dayjs.extend(customParseFormat);
-dayjs.extend(isoWeek);
 
 /**
  * A date-time with a display zone: local, or UTC. Formatting, day/week/month bounds and
@@ -21,15 +17,26 @@ export const DAY_FORMAT = 'YYYY-MM-DD';
 
 export { dayjs };
 
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * A "YYYY-MM-DD" text as that day at 00:00, local or UTC. Strict, with no parsing plugin: any other
+ * text, and a day the calendar does not have (2025-02-30), gives an invalid value.
+ */
+function parseDay(text: string, inUtc: boolean): ZonedDate {
+  const parse = inUtc ? dayjs.utc : dayjs;
+  if (!DAY_TEXT.test(text)) return parse(NaN);
+  const day = parse(text);
+  return day.isValid() && day.format(DAY_FORMAT) === text ? day : parse(NaN);
+}
+
 /**
  * A zoned value of the input: a zoned value keeps its zone, everything else reads in local time.
  * A bare "YYYY-MM-DD" text is that local calendar day at 00:00.
  */
 export function zoned(value: DateInput): ZonedDate {
   if (dayjs.isDayjs(value)) return value;
-  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) {
-    return dayjs(value, DAY_FORMAT, true);
-  }
+  if (typeof value === 'string' && DAY_TEXT.test(value)) return parseDay(value, false);
   return dayjs(value);
 }
 
@@ -60,12 +67,17 @@ export function todayDay(): string {
 
 /** The local start (00:00:00.000) of a calendar day text. */
 export function localDayStart(day: string): ZonedDate {
-  return dayjs(day, DAY_FORMAT, true).startOf('day');
+  return parseDay(day, false).startOf('day');
 }
 
 /** 00:00:00.000 UTC of a calendar day text. */
 export function utcDayStart(day: string): ZonedDate {
-  return dayjs.utc(day, DAY_FORMAT, true).startOf('day');
+  return parseDay(day, true).startOf('day');
+}
+
+/** The Monday (00:00 in the value's own zone) of the Monday-to-Sunday week the value falls in. */
+export function weekMonday(value: ZonedDate): ZonedDate {
+  return value.startOf('day').subtract((value.day() + 6) % 7, 'day');
 }
 
 /** Adds whole days to a calendar day text (plain calendar arithmetic, no clock or zone involved). */
@@ -90,4 +102,10 @@ export function correctedRange(start: DateInput, end: DateInput, now: Date): [Zo
     e = dayjs(now);
   }
   return [s, e];
+}
+
+/** Calendar days from a to b counting both ends (1 for the same day; negative when b is before a). */
+export function daysInclusive(a: string, b: string): number {
+  const diff = utcDayStart(b).diff(utcDayStart(a), 'day');
+  return diff >= 0 ? diff + 1 : diff - 1;
 }

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { AppUtils } from '@shell/utils/app-utils';
 import { ChartExportService, type ExportMenuItem } from '@shell/files/export';
-import { FileDownloadService } from '@shell/files/file-download.service';
+import { ChartFileSaver } from '@shell/files/chart-file-saver';
 import type { XyChartInput } from '../xy-chart-config/xy-chart-config';
 import { ChartHandle, type ChartBox } from '../chart-adapter/chart-handle';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
@@ -95,7 +95,7 @@ export class CommonXyChartComponent implements OnChanges, AfterViewInit, OnDestr
   private readonly renderer = inject(CHART_RENDERER);
 
   constructor(
-    private readonly downloadFileSystemApp: FileDownloadService,
+    private readonly downloadFileSystemApp: ChartFileSaver,
     private readonly zone: NgZone,
     private readonly cdr: ChangeDetectorRef,
   ) {}

@@ -6,6 +6,7 @@ import type { DrillDownConfig, GraphLegendItem } from '../drill-down/drill-down-
 import type { MiniChartTabsConfig } from '../mini-charts-tabs/mini-chart-tabs';
 import type { DataSelectorInput } from '../data-selector/data-selector.component';
 import { getByPath, isRecord, type TablePath } from '../table-config/table-utils';
+import { errorText } from '@shell/utils/error-text';
 
 export type DataViewComponentType = 'XY_CHART' | 'TABLE' | 'DRILLDOWN';
 
@@ -193,4 +194,17 @@ export function activeSubTabRequestParams(
   const list = Array.isArray(toggles) ? toggles : [];
   const toggle = list[toggleIndex] ?? list[0];
   return [...(own ?? []), ...(Array.isArray(toggle?.requestParameters) ? toggle.requestParameters : [])];
+}
+
+/**
+ * A view's part built from the held answer; a build that throws is logged as a failed update and
+ * gives nothing, so the view stays empty instead of breaking the card.
+ */
+export function buildViewPart<T>(logger: { error(message: string): void }, build: () => T): T | undefined {
+  try {
+    return build();
+  } catch (e) {
+    logger.error('DataViewTabs : error updating data' + errorText(e));
+    return undefined;
+  }
 }

@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { TimeProvider } from '@shell/time/time-provider';
@@ -10,6 +11,7 @@ import { WidgetConfig } from '@analytics/framework/widget/widget-config';
 import { WidgetRegistry } from '@analytics/framework/widget/widget-registry';
 import { CHART_RENDERER } from '../chart-adapter/chart-renderer';
 import { WIDGETS } from '@analytics/widgets';
+import { CommonTableComponent } from '../common-table/common-table.component';
 import { DataViewTabsWidget } from './data-view-tabs.widget';
 
 class BatchModel extends WidgetDataModel {
@@ -116,6 +118,15 @@ async function make(model: WidgetDataModel, type: string, opts: Record<string, u
   return { fixture, widget, warnings, errors };
 }
 
+/** The column names the shown table was given, once its deferred block has loaded. */
+async function shownColumns(fixture: ComponentFixture<DataViewTabsWidget>): Promise<string[]> {
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const table = fixture.debugElement.query(By.directive(CommonTableComponent))?.componentInstance as CommonTableComponent | undefined;
+  return table?.config?.columns.map((c) => c.name) ?? [];
+}
+
 afterEach(() => {
   TestBed.resetTestingModule();
   vi.restoreAllMocks();
@@ -135,7 +146,7 @@ describe('DataViewTabsWidget', () => {
 
   it('a toggle sends the sub-tab and toggle parameters with the loader; the override leaves componentConfig as it was', async () => {
     const service = filterService();
-    const { widget } = await make(service, 'HttpFilterDataService');
+    const { widget, fixture } = await make(service, 'HttpFilterDataService');
     widget.updateModel({ component_data: answer });
     const before = JSON.stringify(widget.tabsConfig);
     widget.changeSubTab(1);
@@ -160,18 +171,18 @@ describe('DataViewTabsWidget', () => {
       ],
     ]);
     widget.updateModel({ component_data: answer });
-    expect((widget.activeConfig as { columns: Array<{ name: string }> }).columns.map((c) => c.name)).toEqual(['Style', 'Efficiency %']);
+    expect(await shownColumns(fixture)).toEqual(['Style', 'Efficiency %']);
     expect(JSON.stringify(widget.tabsConfig)).toBe(before);
   });
 
   it('without a data service of its own a change switches locally, warns and shows no loader', async () => {
-    const { widget, warnings } = await make(new BatchModel(), 'HttpDataService');
+    const { widget, warnings, fixture } = await make(new BatchModel(), 'HttpDataService');
     widget.updateModel(answer);
     widget.changeSubTab(1);
     widget.changeToggleFilter(1);
     expect(widget.loading).toBe(false);
     expect(warnings.length).toBe(2);
-    expect((widget.activeConfig as { columns: Array<{ name: string }> }).columns[1]!.name).toBe('Efficiency %');
+    expect((await shownColumns(fixture))[1]).toBe('Efficiency %');
     widget.changeActiveTab(1);
     expect(widget.activeTabIndex).toBe(1);
     expect(widget.loading).toBe(false);

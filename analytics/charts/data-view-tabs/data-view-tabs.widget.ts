@@ -35,14 +35,10 @@ import {
 import { TimeGranularity, type GranularityItem } from '@analytics/framework/time-granularity-selector/granularity';
 import { buildXyChartConfig, type XyChartConfig, type XyChartInput } from '../xy-chart-config/xy-chart-config';
 import { CommonXyChartComponent } from '../common-xy-chart/common-xy-chart.component';
-import { buildCommonTableConfig, type CommonTableViewConfig, type TableConfig } from '../table-config/table-config';
+import type { TableConfig } from '../table-config/table-config';
 import { CommonTableComponent } from '../common-table/common-table.component';
-import {
-  buildDrillDownTableInput,
-  type DrillDownConfig,
-  type DrillDownTableInput,
-  type GraphLegendItem,
-} from '../drill-down/drill-down-tree';
+import type { DrillDownConfig } from '../drill-down/drill-down-tree';
+import type { GraphLegendItem } from '../graph-legend/graph-legend-items';
 import { DrillDownTableComponent } from '../drill-down/drill-down-table.component';
 import { GraphLegendComponent } from '../graph-legend/graph-legend.component';
 import { DataSelectorComponent, type DataSelectorInput } from '../data-selector/data-selector.component';
@@ -61,6 +57,8 @@ import {
   type DataViewTabConfig,
   type DataViewTabsConfig,
 } from './data-view-tabs-config';
+import { DataViewTablePipe, type DataViewTableSource } from './data-view-table.pipe';
+import { DataViewDrillDownPipe, type DataViewDrillDownSource } from './data-view-drill-down.pipe';
 
 // Set to true by the browser-test build only.
 declare const __E2E_HOOKS__: boolean | undefined;
@@ -89,6 +87,8 @@ type ButtonSubTab = DataViewSubTabConfig & { iconProperties?: ButtonIconProperti
     DrillDownTableComponent,
     GraphLegendComponent,
     DataSelectorComponent,
+    DataViewTablePipe,
+    DataViewDrillDownPipe,
   ],
   providers: [{ provide: BaseWidget, useExisting: forwardRef(() => DataViewTabsWidget) }],
   templateUrl: './data-view-tabs.widget.html',
@@ -110,7 +110,8 @@ export class DataViewTabsWidget extends BaseWidget implements OnInit, OnDestroy 
   activeTag = -1;
   activeSubTabs: ButtonSubTab[] = [];
   activeComponent = '';
-  activeConfig: XyChartInput | CommonTableViewConfig | DrillDownTableInput | undefined;
+  /** The XY chart's input; for a table or drill-down what it is built from, in its deferred block. */
+  activeConfig: XyChartInput | DataViewTableSource | DataViewDrillDownSource | undefined;
   activeSubTabHeader = '';
   tabGranularity = false;
   isHourGranularity = false;
@@ -177,11 +178,11 @@ export class DataViewTabsWidget extends BaseWidget implements OnInit, OnDestroy 
   get xyConfig(): XyChartInput {
     return this.activeConfig as XyChartInput;
   }
-  get tableConfig(): CommonTableViewConfig {
-    return this.activeConfig as CommonTableViewConfig;
+  get tableSource(): DataViewTableSource {
+    return this.activeConfig as DataViewTableSource;
   }
-  get drillDownConfig(): DrillDownTableInput {
-    return this.activeConfig as DrillDownTableInput;
+  get drillDownSource(): DataViewDrillDownSource {
+    return this.activeConfig as DataViewDrillDownSource;
   }
 
   @HostListener('window:resize')
@@ -345,13 +346,13 @@ export class DataViewTabsWidget extends BaseWidget implements OnInit, OnDestroy 
         break;
       }
       case 'TABLE':
-        this.activeConfig = buildCommonTableConfig(copy, config as TableConfig, this.dataViewTabsConfig.componentHeight);
+        this.activeConfig = { data: copy, config: config as TableConfig, componentHeight: this.dataViewTabsConfig.componentHeight };
         break;
       case 'DRILLDOWN': {
         const dd = config as unknown as DrillDownConfig;
         const selected = getDataSelectors(sub!, copy, dd, this.activeTag);
         this.dataSelectors = selected.input;
-        this.activeConfig = buildDrillDownTableInput(selected.data, dd);
+        this.activeConfig = { data: selected.data, config: dd };
         break;
       }
     }

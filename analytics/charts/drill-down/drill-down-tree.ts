@@ -1,16 +1,7 @@
 import { getByPath, isRecord, type TablePath } from '../table-config/table-utils';
+import type { GraphLegendItem } from '../graph-legend/graph-legend-items';
 
-export interface GraphLegendItem {
-  title: string;
-  iconColor: string;
-  value: string;
-}
-
-export const defaultSeverityLegends = (): GraphLegendItem[] => [
-  { title: 'Critical', iconColor: 'red', value: 'CRITICAL' },
-  { title: 'Major', iconColor: 'yellow', value: 'MAJOR' },
-  { title: 'Minor', iconColor: 'green', value: 'MINOR' },
-];
+export { defaultSeverityLegends, type GraphLegendItem } from '../graph-legend/graph-legend-items';
 
 export interface DrillDownTags {
   keysFor?: string[];

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { defaultSeverityLegends, type GraphLegendItem } from '../drill-down/drill-down-tree';
+import { defaultSeverityLegends, type GraphLegendItem } from './graph-legend-items';
 
 /** Coloured dots with their titles, in one wrapping row. */
 @Component({

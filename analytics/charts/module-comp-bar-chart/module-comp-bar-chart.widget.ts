@@ -2,7 +2,7 @@ import { AfterViewInit, Component, NgZone, OnDestroy, forwardRef, inject } from 
 import { Subscription } from 'rxjs';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { TimeProvider } from '@shell/time/time-provider';
-import { FileDownloadService } from '@shell/files/file-download.service';
+import { ChartFileSaver } from '@shell/files/chart-file-saver';
 import { ChartExportService, renameExport } from '@shell/files/export';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
@@ -103,7 +103,7 @@ export class ModuleCompBarChartWidget extends FilterBarChartWidget implements Af
   readonly chartFor = inject(ChartAxisService);
   private readonly timePro = inject(TimeProvider);
   private readonly filterProvider = inject(FilterProvider);
-  private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly downloadFileSystemApp = inject(ChartFileSaver);
   private readonly chartExport = inject(ChartExportService);
   private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);

@@ -17,7 +17,7 @@ import { Subscription } from 'rxjs';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
-import { FileDownloadService } from '@shell/files/file-download.service';
+import { ChartFileSaver } from '@shell/files/chart-file-saver';
 import { ChartExportService, renameExport } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
@@ -141,7 +141,7 @@ export class MultiBarChartWidget extends BaseWidget implements OnInit, AfterView
 
   readonly chartFor = inject(ChartAxisService);
   private readonly timePro = inject(TimeProvider);
-  private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly downloadFileSystemApp = inject(ChartFileSaver);
   private readonly chartExport = inject(ChartExportService);
   private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);

@@ -17,7 +17,7 @@ import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FilterProvider } from '@shell/filter/filter-provider';
-import { FileDownloadService } from '@shell/files/file-download.service';
+import { ChartFileSaver } from '@shell/files/chart-file-saver';
 import { ChartExportService, renameExport } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
@@ -139,7 +139,7 @@ export class ScatterPlotWidget extends BaseWidget implements OnInit, AfterViewIn
 
   private readonly timePro = inject(TimeProvider);
   private readonly filProv = inject(FilterProvider);
-  private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly downloadFileSystemApp = inject(ChartFileSaver);
   private readonly chartExport = inject(ChartExportService);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);

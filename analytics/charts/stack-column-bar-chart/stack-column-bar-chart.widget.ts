@@ -2,7 +2,7 @@ import { AfterViewInit, Component, HostListener, NgZone, OnDestroy, forwardRef, 
 import { Subscription } from 'rxjs';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { TimeProvider } from '@shell/time/time-provider';
-import { FileDownloadService } from '@shell/files/file-download.service';
+import { ChartFileSaver } from '@shell/files/chart-file-saver';
 import { ChartExportService, renameExport, type ExportMenuItem } from '@shell/files/export';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
 import type { RequestArgOverride } from '@analytics/framework/data/filter-types';
@@ -136,7 +136,7 @@ export class StackColumnBarChartWidget extends FilterBarChartWidget implements A
 
   private readonly timePro = inject(TimeProvider);
   private readonly filterProvider = inject(FilterProvider);
-  private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly downloadFileSystemApp = inject(ChartFileSaver);
   private readonly chartExport = inject(ChartExportService);
   private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);

@@ -19,7 +19,7 @@ import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
 import { TimeProvider } from '@shell/time/time-provider';
 import { FilterProvider } from '@shell/filter/filter-provider';
-import { FileDownloadService } from '@shell/files/file-download.service';
+import { ChartFileSaver } from '@shell/files/chart-file-saver';
 import { ChartExportService, renameExport, type ExportMenuItem } from '@shell/files/export';
 import { DataModelFactory } from '@analytics/framework/data/data-model-factory';
 import { FilterDataHelper } from '@analytics/framework/data/filter-data-helper';
@@ -121,7 +121,7 @@ export class TimeSeriesNumberWidget extends BaseWidget implements OnInit, AfterV
   readonly chartFor = inject(ChartAxisService);
   private readonly timePro = inject(TimeProvider);
   private readonly filterProv = inject(FilterProvider);
-  private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly downloadFileSystemApp = inject(ChartFileSaver);
   private readonly chartExport = inject(ChartExportService);
   private readonly chartRenderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);

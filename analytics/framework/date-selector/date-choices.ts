@@ -1,4 +1,3 @@
-import { daysInclusive } from '@shell/design-system/date-range-picker/calendar-builder';
 import { RememberedRange, SelectedMonthWeekNode, TimeMode } from '@shell/time/time-types';
 import {
   DAY_FORMAT,
@@ -8,8 +7,10 @@ import {
   calendarDay,
   correctedRange,
   dayjs,
+  daysInclusive,
   localDayStart,
   utcDayStart,
+  weekMonday,
 } from '@shell/time/zoned-date';
 
 /**
@@ -58,7 +59,7 @@ const PICKED_FORMAT = 'DD/MM/YYYY';
 
 /** The last four Monday-to-Sunday weeks, oldest first; the current one ends now. */
 export function buildWeeks(now: Date, remembered?: RememberedRange): WeekEntry[] {
-  const monday = utcDayStart(calendarDay(now)).startOf('isoWeek');
+  const monday = weekMonday(utcDayStart(calendarDay(now)));
   const weeks: WeekEntry[] = [];
   for (let k = 0; k < 4; k++) {
     const startDay = monday.subtract(k, 'week').format(DAY_FORMAT);

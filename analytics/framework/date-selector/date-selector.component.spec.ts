@@ -28,13 +28,16 @@ describe('DateSelectorComponent', () => {
   let alertPresent: ReturnType<typeof vi.fn>;
   let tp: TimeProvider;
 
-  function setUp(now: Date): void {
+  async function setUp(now: Date): Promise<void> {
     vi.setSystemTime(now);
     alertPresent = vi.fn().mockResolvedValue(undefined);
     alertCreate = vi.fn().mockResolvedValue({ present: alertPresent });
     TestBed.configureTestingModule({
+      imports: [DateSelectorComponent],
       providers: [{ provide: AlertController, useValue: { create: alertCreate } }],
     });
+    // The custom panel's calendars come in a deferred block.
+    await TestBed.compileComponents();
     vi.spyOn(TestBed.inject(LoggerService), 'debug').mockImplementation(() => undefined);
     tp = TestBed.inject(TimeProvider);
   }
@@ -95,6 +98,14 @@ describe('DateSelectorComponent', () => {
       marked: l.classList.contains(cls),
       el: l,
     }));
+  }
+
+  /** Waits for the custom panel's calendars: their code loads when the panel first opens. */
+  async function calendarsShown(b: Built): Promise<void> {
+    await vi.waitFor(() => {
+      b.fixture.detectChanges();
+      expect(b.el.querySelector('.ds-panel qv-date-range-picker')).not.toBeNull();
+    });
   }
 
   beforeEach(() => vi.useFakeTimers());
@@ -246,9 +257,11 @@ describe('DateSelectorComponent', () => {
     });
 
     describe('custom range', () => {
-      function openPanel(b: Built): void {
+      /** Opens the panel and waits for its calendars, whose code loads with the first opening. */
+      async function openPanel(b: Built): Promise<void> {
         choose(b, 'Custom Dates');
         expect(b.el.querySelector('.ds-panel')!.classList).toContain('selected');
+        await calendarsShown(b);
       }
       function apply(b: Built): HTMLButtonElement {
         return b.el.querySelector('.ds-apply') as HTMLButtonElement;
@@ -259,12 +272,12 @@ describe('DateSelectorComponent', () => {
         for (let i = 0; i < 4; i++) await Promise.resolve();
       }
 
-      it('shows its card, and a pick on the calendars enables "Apply"', () => {
+      it('shows its card, and a pick on the calendars enables "Apply"', async () => {
         const b = build();
         reset(b.seen);
         // A closed panel carries no day buttons; they are put on the page when it opens.
         expect(b.el.querySelectorAll('.ds-panel [data-day]').length).toBe(0);
-        openPanel(b);
+        await openPanel(b);
         expect(b.el.querySelectorAll('.ds-panel [data-day]').length).toBeGreaterThan(50);
         const panel = b.el.querySelector('.ds-panel')!;
         expect(panel.querySelector('.ds-panel-title')!.textContent!.trim()).toBe('Select Custom Dates');
@@ -290,8 +303,8 @@ describe('DateSelectorComponent', () => {
         ['2025-06-01', '2025-12-31', 'Selection range should be within 1 year'],
       ])('%s to %s: alert %s', async (start, end, alert) => {
         const b = build();
-        openPanel(b);
-        const clear = vi.spyOn(b.comp.picker, 'clear');
+        await openPanel(b);
+        const clear = vi.spyOn(b.comp.picker!, 'clear');
         const modesBefore = [...b.seen.modes];
         b.comp.rangeSelected({ start, end }, b.comp.picker);
         b.fixture.detectChanges();
@@ -316,9 +329,9 @@ describe('DateSelectorComponent', () => {
         ['2026-12-19', '2026-12-19', '19 Dec 2026', 'on 19 Dec 2026', 'TODAY'],
         ['2026-12-10', '2026-12-10', '10 Dec 2026', 'on 10 Dec 2026', 'ONE_DAY'],
         ['2025-12-25', '2026-01-05', '25 Dec 2025 to 05 Jan 2026', 'from 25 Dec to 05 Jan 2026', 'CUSTOM'],
-      ])('"Apply" of %s to %s shows "%s", sets the mode, pushes and emits', (start, end, text, push, mode) => {
+      ])('"Apply" of %s to %s shows "%s", sets the mode, pushes and emits', async (start, end, text, push, mode) => {
         const b = build();
-        openPanel(b);
+        await openPanel(b);
         b.comp.rangeSelected({ start, end }, b.comp.picker);
         b.fixture.detectChanges();
         reset(b.seen);
@@ -335,11 +348,11 @@ describe('DateSelectorComponent', () => {
         expect(menuItem(b, 'Custom Dates')!.classList).toContain('selected');
       });
 
-      it('"Cancel" after a pick keeps the range and brings back the mode and the menu', () => {
+      it('"Cancel" after a pick keeps the range and brings back the mode and the menu', async () => {
         const b = build();
         choose(b, 'Yesterday');
         reset(b.seen);
-        openPanel(b);
+        await openPanel(b);
         b.comp.rangeSelected({ start: '2026-12-01', end: '2026-12-05' }, b.comp.picker);
         clickEl(b, b.el.querySelector('.ds-cancel'));
         expect(b.seen).toEqual({ dateChanged: 0, pushes: [], modes: ['custom-dates', 'ONE_DAY'] });
@@ -348,14 +361,14 @@ describe('DateSelectorComponent', () => {
         expect(label(b)).toBe('18 Dec 2026');
         expect(b.el.querySelector('.ds-panel')!.classList).not.toContain('selected');
         expect(b.comp.menuOpen).toBe(true);
-        expect(b.comp.picker.getPick()).toEqual({ start: null, end: null });
+        expect(b.comp.picker!.getPick()).toEqual({ start: null, end: null });
         expect(b.comp.dateSelected).toBe('19/12/2026 - 19/12/2026');
       });
 
       it('the close cross after a rejected pick leaves the previous mode too', async () => {
         const b = build();
         reset(b.seen);
-        openPanel(b);
+        await openPanel(b);
         b.comp.rangeSelected({ start: '2026-01-01', end: '2026-12-19' }, b.comp.picker);
         await flush();
         clickEl(b, b.el.querySelector('.ds-close'));
@@ -364,20 +377,20 @@ describe('DateSelectorComponent', () => {
         expect(b.seen.dateChanged).toBe(0);
       });
 
-      it('reopening over an applied range sets no panel mode and shows that range', () => {
+      it('reopening over an applied range sets no panel mode and shows that range', async () => {
         const b = build();
-        openPanel(b);
+        await openPanel(b);
         b.comp.rangeSelected({ start: '2026-10-20', end: '2026-11-05' }, b.comp.picker);
         b.fixture.detectChanges();
         clickEl(b, apply(b));
         reset(b.seen);
-        openPanel(b);
+        await openPanel(b);
         expect(b.seen.modes).toEqual([]);
         clickEl(b, b.el.querySelector('.ds-cancel'));
         expect(b.seen.modes).toEqual([]);
         expect(tp.timeMode).toBe('CUSTOM');
-        expect(b.comp.picker.getPick()).toEqual({ start: '2026-10-20', end: '2026-11-05' });
-        expect(b.comp.picker.getShownMonths()).toEqual(['2026-10', '2026-11']);
+        expect(b.comp.picker!.getPick()).toEqual({ start: '2026-10-20', end: '2026-11-05' });
+        expect(b.comp.picker!.getShownMonths()).toEqual(['2026-10', '2026-11']);
         expect(b.comp.dateSelected).toBe('20/10/2026 - 05/11/2026');
       });
     });
@@ -499,7 +512,7 @@ describe('DateSelectorComponent', () => {
         if (topic === 'Monthly') expect(links(b, 'months')[5].marked).toBe(true);
       });
 
-      it('after "Apply" shows the custom text and the applied range in its picker', () => {
+      it('after "Apply" shows the custom text and the applied range in its picker', async () => {
         const first = build();
         choose(first, 'Custom Dates');
         first.comp.rangeSelected({ start: '2026-11-02', end: '2026-11-20' }, first.comp.picker);
@@ -510,9 +523,13 @@ describe('DateSelectorComponent', () => {
         const b = build();
         expect(label(b)).toBe('02 Nov to 20 Nov 2026');
         expect(b.seen).toEqual({ dateChanged: 0, pushes: [], modes: [] });
-        expect(b.comp.picker.getPick()).toEqual({ start: '2026-11-02', end: '2026-11-20' });
+        // Its calendars, made with the panel's opening, show the applied range.
+        choose(b, 'Custom Dates');
+        await calendarsShown(b);
+        expect(b.seen.modes).toEqual([]);
+        expect(b.comp.picker!.getPick()).toEqual({ start: '2026-11-02', end: '2026-11-20' });
         // Start and end in one month: both calendars show it.
-        expect(b.comp.picker.getShownMonths()).toEqual(['2026-11', '2026-11']);
+        expect(b.comp.picker!.getShownMonths()).toEqual(['2026-11', '2026-11']);
       });
 
       it('remembers the chosen week', () => {
@@ -563,8 +580,8 @@ describe('DateSelectorComponent', () => {
     [local(2026, 12, 14), '14 Dec', '23 Nov to 29 Nov', '2026-12-14'], // a Monday
     [local(2026, 12, 20, 23, 30), '14 Dec to 20 Dec', '23 Nov to 29 Nov', '2026-12-20'], // a Sunday, late
     [local(2026, 12, 16, 0, 30), '14 Dec to 16 Dec', '23 Nov to 29 Nov', '2026-12-16'], // a Wednesday, early
-  ])('weeks on %s end with "%s"', (now, current, oldest, end) => {
-    setUp(now);
+  ])('weeks on %s end with "%s"', async (now, current, oldest, end) => {
+    await setUp(now);
     const b = build();
     choose(b, 'Weekly');
     const weeks = links(b, 'weeks');
@@ -574,15 +591,15 @@ describe('DateSelectorComponent', () => {
     expect(tp.getWindow(0)).toBe(`2026-12-14T00:00:00.000Z/${end}T23:59:59.999Z`);
   });
 
-  it('"This month" on the 1st is today', () => {
-    setUp(local(2026, 12, 1));
+  it('"This month" on the 1st is today', async () => {
+    await setUp(local(2026, 12, 1));
     const b = build();
     choose(b, 'This month');
     expect(b.seen.modes).toEqual(['TODAY']);
   });
 
-  it('a selector re-created on a later day shows the preset as of that day', () => {
-    setUp(local(2026, 12, 19));
+  it('a selector re-created on a later day shows the preset as of that day', async () => {
+    await setUp(local(2026, 12, 19));
     const first = build();
     choose(first, 'Last 7 days');
     first.fixture.destroy();

@@ -1,5 +1,10 @@
 import { Component, DestroyRef, ElementRef, EventEmitter, OnInit, Output, Renderer2, ViewChild, inject } from '@angular/core';
-import { DateRangePickerComponent, PickedRange } from '@shell/design-system/date-range-picker/date-range-picker.component';
+import {
+  DateRangePickerComponent,
+  type PickedRange,
+  type PickerView,
+} from '@shell/design-system/date-range-picker/date-range-picker.component';
+import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { lazyController } from '@shell/ionic/lazy-controller';
 import { LoggerService } from '@shell/logger.service';
 import { TimeProvider } from '@shell/time/time-provider';
@@ -44,13 +49,14 @@ function overlayAbove(): boolean {
 @Component({
   selector: 'date-selector',
   standalone: true,
-  imports: [DateRangePickerComponent],
+  imports: [DateRangePickerComponent, SpinnerComponent],
   templateUrl: './date-selector.component.html',
   styleUrl: './date-selector.component.scss',
 })
 export class DateSelectorComponent implements OnInit {
   @Output() readonly dateChanged = new EventEmitter<boolean>();
-  @ViewChild('picker', { static: true }) picker!: DateRangePickerComponent;
+  /** The range picker, there from the first opening of the custom panel: its code loads then. */
+  @ViewChild('picker') picker?: DateRangePickerComponent;
 
   private readonly logger = inject(LoggerService);
   // Ionic's alert loads with the first warning.
@@ -71,6 +77,8 @@ export class DateSelectorComponent implements OnInit {
   /** The picker offers no day after the creation time. */
   readonly maxDate = dayjs();
   filterValues: CustomRangeValues = {};
+  /** What the picker shows when it is made or the panel is reset: the committed range, or today. */
+  pickerView: PickerView | null = null;
   dateSelected = '';
   selectedDateParam = dayjs().format('DD MMM YYYY');
   viewBtnValidation = true;
@@ -156,13 +164,10 @@ export class DateSelectorComponent implements OnInit {
     if (!custom) {
       const today = dayjs();
       this.dateSelected = pickedText(today, today);
-      this.picker.clear();
-      this.picker.setShownMonths(utcDayStart(todayDay()).subtract(1, 'month').format(DAY_FORMAT), todayDay());
+      this.pickerView = { start: null, end: null, months: [utcDayStart(todayDay()).subtract(1, 'month').format(DAY_FORMAT), todayDay()] };
       return;
     }
-    this.picker.setStartDate(custom.start);
-    this.picker.setEndDate(custom.end);
-    this.picker.setShownMonths(custom.start, custom.end);
+    this.pickerView = { start: custom.start, end: custom.end, months: [custom.start, custom.end] };
     this.dateSelected = pickedText(custom.start, custom.end);
   }
 
@@ -315,7 +320,7 @@ export class DateSelectorComponent implements OnInit {
   }
 
   /** A pick with both ends from the range picker. */
-  rangeSelected(range: Partial<PickedRange> | null | undefined, picker: DateRangePickerComponent = this.picker): void {
+  rangeSelected(range: Partial<PickedRange> | null | undefined, picker: DateRangePickerComponent | undefined = this.picker): void {
     if (!range?.start || !range?.end) return;
     const pick = checkCustomPick(range.start, range.end, this.limit, this.parDates.range);
     if (pick.ok) {
@@ -328,7 +333,7 @@ export class DateSelectorComponent implements OnInit {
     this.filterValues = {};
     this.viewBtnValidation = true;
     this.presentAlert(pick.alert);
-    picker.clear();
+    picker?.clear();
   }
 
   /** "Apply" with the picked text, or "" for "Cancel" and the close cross. */

@@ -47,12 +47,14 @@ const rowsAnswer = (n: number) => ({
   },
 });
 
+class Chart {}
+
 function start(mode = 'TODAY') {
   const modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: modal },
-      { provide: EVENT_GRAPH_CHART, useValue: class Chart {} },
+      { provide: EVENT_GRAPH_CHART, useValue: () => Promise.resolve(Chart) },
     ],
   });
   const h = setUpLayout(MonitoringPage, { viewSpec: spec(), viewType: '5', components: [] });
@@ -159,6 +161,6 @@ describe('MonitoringPage', () => {
     expect(call.componentProps['sub']).toBe('S0');
     expect(call.componentProps['request']).toBe(h.page.requests[0]);
     expect(call.componentProps['tools']).toBe(h.page.filterGraph);
-    expect(call.componentProps['chartComponent']).toBeDefined();
+    expect(call.componentProps['chartComponent']).toBe(Chart);
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnInit, ViewEncapsulation, inject, type Type } from '@angular/core';
+import { AfterViewInit, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { IonSegment } from '@shell/ionic/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
@@ -52,7 +52,7 @@ export class MonitoringPage extends BaseLayoutPage implements OnInit, AfterViewI
 
   // Ionic's modal loads when the first event graph opens.
   private readonly modalCtrl = lazyController(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
-  private readonly chartComponent = inject(EVENT_GRAPH_CHART, { optional: true }) as Type<unknown> | null;
+  private readonly loadChart = inject(EVENT_GRAPH_CHART, { optional: true });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private query?: Subscription;
 
@@ -174,9 +174,9 @@ export class MonitoringPage extends BaseLayoutPage implements OnInit, AfterViewI
 
   async openEventGraph(subject: unknown, row: MonitoringRow): Promise<void> {
     try {
-      const modal = await (
-        await this.modalCtrl()
-      ).create({
+      // The modal and the chart's code load together with the first graph.
+      const [modals, chartComponent] = await Promise.all([this.modalCtrl(), this.loadChart?.()]);
+      const modal = await modals.create({
         component: EventGraphModal,
         cssClass: 'wz-event-graph',
         componentProps: {
@@ -186,7 +186,7 @@ export class MonitoringPage extends BaseLayoutPage implements OnInit, AfterViewI
           tools: this.filterGraph,
           rowData: row,
           selectedFilter: this.selectedAttribute,
-          chartComponent: this.chartComponent ?? undefined,
+          chartComponent,
         },
       });
       await modal.present();

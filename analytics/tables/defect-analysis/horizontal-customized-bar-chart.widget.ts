@@ -17,7 +17,7 @@ import {
 } from '@angular/core';
 import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { Subscription } from 'rxjs';
-import { FileDownloadService } from '@shell/files/file-download.service';
+import { ChartFileSaver } from '@shell/files/chart-file-saver';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { LoggerService } from '@shell/logger.service';
 import { ShiftProvider } from '@shell/shift/shift-provider';
@@ -98,7 +98,7 @@ export class HorizontalCustomizedBarChartWidget extends BaseWidget implements On
 
   private readonly filterProv = inject(FilterProvider);
   private readonly timePro = inject(TimeProvider);
-  private readonly download = inject(FileDownloadService);
+  private readonly download = inject(ChartFileSaver);
   private readonly chartExport = inject(ChartExportService);
   private readonly chartRenderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);

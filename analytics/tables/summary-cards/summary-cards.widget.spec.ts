@@ -64,11 +64,11 @@ function make(opts: Record<string, unknown> = options) {
   const model = new WidgetDataModel();
   const init = vi.spyOn(model, 'init');
   TestBed.configureTestingModule({
-    providers: [
-      { provide: DataModelFactory, useValue: { get: () => model } },
-      { provide: CARD_CHART_PORT, useValue: port },
-    ],
+    imports: [SummaryCardsWidget],
+    providers: [{ provide: DataModelFactory, useValue: { get: () => model } }],
   });
+  // In place of the widget's own charts.
+  TestBed.overrideProvider(CARD_CHART_PORT, { useValue: port });
   const errors: unknown[][] = [];
   vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
   const fixture = TestBed.createComponent(SummaryCardsWidget);

@@ -2,6 +2,7 @@ import { Component, forwardRef } from '@angular/core';
 import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { SummaryPieChartComponent, SummaryProgressBarComponent, type CardViewConfig } from '@shell/design-system/summary-cards';
 import { BaseWidget } from '@analytics/framework/widget/base-widget';
+import { provideCardCharts } from '@analytics/charts/chart-adapter/summary-cards/card-charts';
 import { WidgetLoadErrorComponent } from '@analytics/framework/widget/widget-load-error.component';
 import { buildSummaryCards, type Row, type SummaryCardConfig } from './card-builders';
 import { SummaryTextCardComponent } from './summary-text-card.component';
@@ -29,7 +30,8 @@ export function firstRow(answer: unknown): Row | undefined {
   selector: 'mo-wgt-summary-cards',
   standalone: true,
   imports: [SpinnerComponent, WidgetLoadErrorComponent, SummaryPieChartComponent, SummaryProgressBarComponent, SummaryTextCardComponent],
-  providers: [{ provide: BaseWidget, useExisting: forwardRef(() => SummaryCardsWidget) }],
+  // The cards' charts come with the cards, not with every page of the area.
+  providers: [{ provide: BaseWidget, useExisting: forwardRef(() => SummaryCardsWidget) }, provideCardCharts()],
   template: `
     @if (loading) {
       <qv-spinner class="sc-spinner"></qv-spinner>

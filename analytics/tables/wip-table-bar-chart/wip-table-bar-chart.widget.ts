@@ -2,7 +2,7 @@ import { AfterViewInit, Component, NgZone, OnDestroy, ViewEncapsulation, forward
 import { SpinnerComponent } from '@shell/design-system/spinner/spinner.component';
 import { NgxDatatableModule } from '@siemens/ngx-datatable';
 import { Subscription } from 'rxjs';
-import { FileDownloadService } from '@shell/files/file-download.service';
+import { ChartFileSaver } from '@shell/files/chart-file-saver';
 import { ChartExportService, renameExport } from '@shell/files/export';
 import { FilterProvider } from '@shell/filter/filter-provider';
 import { TimeProvider } from '@shell/time/time-provider';
@@ -74,7 +74,7 @@ export class WipTableBarChartWidget extends FilterBarChartWidget implements Afte
 
   private readonly timePro = inject(TimeProvider);
   private readonly filterProvider = inject(FilterProvider);
-  private readonly downloadFileSystemApp = inject(FileDownloadService);
+  private readonly downloadFileSystemApp = inject(ChartFileSaver);
   private readonly chartExport = inject(ChartExportService);
   private readonly renderer = inject(CHART_RENDERER);
   private readonly zone = inject(NgZone);

@@ -72,11 +72,7 @@ export function lastDayOfMonth(ref: CalendarMonthRef): string {
   return utcDayStart(firstDayOfMonth(ref)).endOf('month').format(DAY_FORMAT);
 }
 
-/** Calendar days from a to b counting both ends (1 for the same day; negative when b is before a). */
-export function daysInclusive(a: string, b: string): number {
-  const diff = utcDayStart(b).diff(utcDayStart(a), 'day');
-  return diff >= 0 ? diff + 1 : diff - 1;
-}
+export { daysInclusive } from '@shell/time/zoned-date';
 
 /** The start and end in calendar order. */
 export function orderDays(a: string, b: string): [string, string] {

@@ -40,6 +40,23 @@ describe('DateRangePickerComponent', () => {
     expect((el().querySelectorAll('.drp-next')[1] as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('each new view replaces the pick and the shown months; the user picks in between', () => {
+    fixture.componentRef.setInput('view', { start: '2026-10-20', end: '2026-11-05', months: ['2026-10-20', '2026-11-05'] });
+    fixture.detectChanges();
+    expect(titles()).toEqual(['October 2026', 'November 2026']);
+    expect([day('2026-10-20').classList.contains('drp-start'), day('2026-11-05', 1).classList.contains('drp-end')]).toEqual([true, true]);
+    click('2026-10-25', 0);
+    expect(picker.getPick()).toEqual({ start: '2026-10-25', end: null });
+    // The same view again is no new value: the user's pick stays.
+    fixture.detectChanges();
+    expect(picker.getPick()).toEqual({ start: '2026-10-25', end: null });
+    fixture.componentRef.setInput('view', { start: null, end: null, months: ['2026-11-19', '2026-12-19'] });
+    fixture.detectChanges();
+    expect(picker.getPick()).toEqual({ start: null, end: null });
+    expect(titles()).toEqual(['November 2026', 'December 2026']);
+    expect(el().querySelectorAll('.drp-start, .drp-end, .drp-in-range')).toHaveLength(0);
+  });
+
   it('reports both ends once the second is picked, across the two calendars', () => {
     click('2026-11-25', 0);
     expect(picked).toEqual([]);

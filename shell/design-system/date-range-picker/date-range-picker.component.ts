@@ -19,6 +19,14 @@ export interface PickedRange {
 
 export type DateRangePickerMode = 'range' | 'single' | 'month';
 
+/** A pick (none when `start` is null) and the months the calendars show, given from outside. */
+export interface PickerView {
+  start: DateInput | null;
+  end: DateInput | null;
+  /** The left calendar's month and, with two calendars, the right one's. */
+  months: [DateInput, DateInput?];
+}
+
 /**
  * One or two month calendars for picking a range (or a single day). The calendars are unlinked
  * by default: each pages on its own, and the shown months can be set from outside.
@@ -259,6 +267,11 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
    * the page, so a page that carries a closed picker does not build and check 84 day buttons.
    */
   @Input() open = true;
+  /**
+   * Each new value replaces the pick and the shown months with its own, as `setStartDate`,
+   * `setEndDate` (or `clear`) and `setShownMonths` do; the user's picks in between are the picker's.
+   */
+  @Input() view: PickerView | null = null;
 
   /** Both ends are picked (range mode). */
   @Output() readonly rangePicked = new EventEmitter<PickedRange>();
@@ -314,7 +327,18 @@ export class DateRangePickerComponent implements OnInit, OnChanges {
     } else if (changes['calendars'] && this.shown.length) {
       this.shown = this.calendars === 2 ? [this.shown[0], this.shown[1] ?? shiftMonth(this.shown[0], 1)] : [this.shown[0]];
     }
+    if (changes['view'] && this.view) this.showView(this.view);
     this.rebuild();
+  }
+
+  private showView(view: PickerView): void {
+    if (view.start === null) {
+      this.clear();
+    } else {
+      this.setStartDate(view.start);
+      this.setEndDate(view.end);
+    }
+    this.setShownMonths(...view.months);
   }
 
   /** The current pick; `end` is null while only the start is picked. */

@@ -1,24 +1,20 @@
 // The export menu of a chart and what a pick does: build the file (PNG, PDF, XLSX), download it in a
 // browser, and hand the finished export on. The charts implement ExportableChart (the analytics chart
-// adapter does); the PDF and XLSX writers load only when such an export is chosen.
+// adapter does); the file builders load with the first pick, the PDF and XLSX writers only when such an
+// export is chosen.
 import { Injectable, inject } from '@angular/core';
 import { TOASTS } from '@shell/ionic/lazy-controller';
 import { NATIVE_PLATFORM } from '@shell/native/native-platform';
 import { chartFilePrefix, cleanFileName } from '../file-name';
-import { browserDownload } from './browser-download';
 import { buildExportMenu } from './export-menu';
 import type {
   ChartExportState,
-  ChartExporter,
   ExportableChart,
   ExportFinishedHandler,
   ExportFormat,
   ExportMenuEntry,
   ExportMenuItem,
 } from './exportable-chart';
-import { pdfExport } from './pdf-export';
-import { pngExport } from './png-export';
-import { xlsxExport } from './xlsx-export';
 
 export const EXPORT_WAIT_TEXT = 'Please wait while we prepare your file for download.';
 export const EXPORT_FAILED_TEXT = 'The file could not be made. Please try again.';
@@ -67,6 +63,7 @@ export class ChartExportService {
     wait.textContent = EXPORT_WAIT_TEXT;
     const timer = setTimeout(() => chart.overlayHost.appendChild(wait), 250);
     try {
+      const { browserDownload, createExporter } = await import('./export-files');
       const exporter = createExporter(chart, state, item.options);
       const format = String(item.type);
       // In a browser the download happens here; the phone app saves the file through the callback.
@@ -116,24 +113,3 @@ export function updateExport(chart: ExportableChart, text: string): void {
 }
 
 const isExportFormat = (f: string): f is ExportFormat => f === 'png' || f === 'pdf' || f === 'xlsx';
-
-/** An exporter that builds each format at most once. */
-export function createExporter(chart: ExportableChart, state: ChartExportState, options?: ExportMenuEntry['options']): ChartExporter {
-  const built = new Map<ExportFormat, Promise<Blob>>();
-  const build = (format: ExportFormat): Promise<Blob> => {
-    if (format === 'png') return pngExport(chart, state);
-    if (format === 'pdf') return pdfExport(chart, state, options?.addData ?? true);
-    if (format === 'xlsx') return xlsxExport(chart, state);
-    return Promise.reject(new Error(`no export for the format ${String(format)}`));
-  };
-  return {
-    getData(format) {
-      let p = built.get(format);
-      if (!p) {
-        p = build(format);
-        built.set(format, p);
-      }
-      return p;
-    },
-  };
-}
