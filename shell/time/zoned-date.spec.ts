@@ -1,4 +1,4 @@
-import { DAY_FORMAT, dayjs, isValidDate, localDayStart, utcDayStart, weekMonday, zoned } from './zoned-date';
+import { DAY_FORMAT, dayjs, daysInclusive, isValidDate, localDayStart, utcDayStart, weekMonday, zoned } from './zoned-date';
 
 describe('calendar day texts', () => {
   it.each([
@@ -47,5 +47,19 @@ describe('weekMonday', () => {
     expect([inUtc.isUTC(), inUtc.format('YYYY-MM-DD HH:mm')]).toEqual([true, `${monday} 00:00`]);
     const local = weekMonday(dayjs(`${day}T23:30:00`));
     expect([local.isUTC(), local.format('YYYY-MM-DD HH:mm')]).toEqual([false, `${monday} 00:00`]);
+  });
+});
+
+describe('daysInclusive', () => {
+  it.each([
+    ['2026-12-19', '2026-12-19', 1],
+    ['2026-09-21', '2026-12-19', 90],
+    ['2026-09-20', '2026-12-19', 91],
+    ['2027-03-01', '2027-03-31', 31],
+    ['2026-11-01', '2026-11-30', 30],
+    ['2028-02-01', '2028-03-01', 30],
+    ['2026-12-19', '2026-12-18', -2],
+  ])('%s to %s counts %i days', (a, b, n) => {
+    expect(daysInclusive(a, b)).toBe(n);
   });
 });

@@ -2,7 +2,8 @@ import type { FilterConfig } from '@analytics/framework/filter-bar/filter-config
 import type { ArgPair } from '@analytics/framework/data/filter-types';
 import type { XyChartConfig } from '../xy-chart-config/xy-chart-config';
 import type { TableConfig } from '../table-config/table-config';
-import type { DrillDownConfig, GraphLegendItem } from '../drill-down/drill-down-tree';
+import type { DrillDownConfig } from '../drill-down/drill-down-tree';
+import type { GraphLegendItem } from '../graph-legend/graph-legend-items';
 import type { MiniChartTabsConfig } from '../mini-charts-tabs/mini-chart-tabs';
 import type { DataSelectorInput } from '../data-selector/data-selector.component';
 import { getByPath, isRecord, type TablePath } from '../table-config/table-utils';

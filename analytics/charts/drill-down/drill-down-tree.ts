@@ -1,8 +1,6 @@
 import { getByPath, isRecord, type TablePath } from '../table-config/table-utils';
 import type { GraphLegendItem } from '../graph-legend/graph-legend-items';
 
-export { defaultSeverityLegends, type GraphLegendItem } from '../graph-legend/graph-legend-items';
-
 export interface DrillDownTags {
   keysFor?: string[];
   keyBy?: string;

@@ -1,5 +1,5 @@
-import { DAY_FORMAT, addDays, utcDayStart } from '@shell/time/zoned-date';
-import { firstDayOfMonth, lastDayOfMonth, daysInclusive } from '@shell/design-system/date-range-picker/calendar-builder';
+import { DAY_FORMAT, addDays, daysInclusive, utcDayStart } from '@shell/time/zoned-date';
+import { firstDayOfMonth, lastDayOfMonth } from '@shell/design-system/date-range-picker/calendar-builder';
 import { cleanFileName } from '@shell/files/file-name';
 import { ReportFilterModel } from '@reports/services/report-filter-model';
 import type { HeaderFilter, OrderFilterOption, ReportArg } from '@reports/services/report-records';

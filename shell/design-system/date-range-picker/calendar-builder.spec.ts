@@ -1,13 +1,4 @@
-import {
-  buildMonth,
-  compareMonths,
-  daysInclusive,
-  isMonthSelectable,
-  lastDayOfMonth,
-  monthOfDay,
-  orderDays,
-  shiftMonth,
-} from './calendar-builder';
+import { buildMonth, compareMonths, isMonthSelectable, lastDayOfMonth, monthOfDay, orderDays, shiftMonth } from './calendar-builder';
 
 describe('calendar builder', () => {
   it.each([
@@ -70,18 +61,6 @@ describe('calendar builder', () => {
     [{ year: 2026, month: 5 }, 0, { year: 2026, month: 5 }],
   ])('%o shifted by %i is %o', (ref, delta, expected) => {
     expect(shiftMonth(ref, delta)).toEqual(expected);
-  });
-
-  it.each([
-    ['2026-12-19', '2026-12-19', 1],
-    ['2026-09-21', '2026-12-19', 90],
-    ['2026-09-20', '2026-12-19', 91],
-    ['2027-03-01', '2027-03-31', 31],
-    ['2026-11-01', '2026-11-30', 30],
-    ['2028-02-01', '2028-03-01', 30],
-    ['2026-12-19', '2026-12-18', -2],
-  ])('%s to %s counts %i days', (a, b, n) => {
-    expect(daysInclusive(a, b)).toBe(n);
   });
 
   it('orders days, compares months and tells selectable months', () => {

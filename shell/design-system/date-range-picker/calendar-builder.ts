@@ -72,8 +72,6 @@ export function lastDayOfMonth(ref: CalendarMonthRef): string {
   return utcDayStart(firstDayOfMonth(ref)).endOf('month').format(DAY_FORMAT);
 }
 
-export { daysInclusive } from '@shell/time/zoned-date';
-
 /** The start and end in calendar order. */
 export function orderDays(a: string, b: string): [string, string] {
   return a <= b ? [a, b] : [b, a];
