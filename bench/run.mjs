@@ -18,7 +18,8 @@
 // and the DOM nodes outside the document.
 //
 // Initial JavaScript: every script the browser requests (gzip of each file) from the first load to
-// the login redirect, and from the sign-in to the first dashboard drawn.
+// the login redirect, and from the sign-in to the first dashboard drawn, split into the packages'
+// bytes and the app's own code.
 //
 // The bench builds what it measures (dist/bench/app as shipped, for sizes; dist/bench/probe, the
 // same app with bench/probe/echarts-core.ts standing in for 'echarts/core', for timing), so it
@@ -684,6 +685,10 @@ function printSize(size, everyFile) {
   console.log(`    largest: ${size.shell.largest.map(([f, n]) => `${f} ${kB(n)}`).join(', ')}`);
   const groups = bytesByGroup(size.shell.bySize, resolve(plainOut, 'stats.json'));
   if (groups) {
+    const packages = packagesShare(groups);
+    console.log(
+      `    of them packages ${kB(packages)}, the app's own code ${kB(size.shell.gzip - packages)} (the goal leaves ${kB(Math.max(0, SIGNED_IN_GOAL_GZIP - packages))} for the app's own code)`,
+    );
     if (everyFile) {
       console.log('    by package and app folder:');
       for (const [g, n] of groups) console.log(`    ${kB(n).padStart(9)}  ${g}`);
@@ -700,11 +705,16 @@ function printSize(size, everyFile) {
 }
 
 /** The package, or the app's folder two levels down, that a bundled input comes from. */
+/** The groups groupOf named after a package. */
+const packageGroups = new Set();
+
 function groupOf(input) {
   const at = input.lastIndexOf('node_modules/');
   if (at < 0) return input.split('/').slice(0, 2).join('/');
   const [scope, name] = input.slice(at + 'node_modules/'.length).split('/');
-  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+  const group = scope.startsWith('@') ? `${scope}/${name}` : scope;
+  packageGroups.add(group);
+  return group;
 }
 
 /**
@@ -724,6 +734,11 @@ function bytesByGroup(files, statsFile) {
     for (const [input, { bytesInOutput }] of inputs) if (total > 0) add(groupOf(input), (gzip * bytesInOutput) / total);
   }
   return [...groups].sort((x, y) => y[1] - x[1]);
+}
+
+/** The bytes of the groups that are packages (from node_modules), not the app's own code. */
+function packagesShare(groups) {
+  return groups.filter(([g]) => packageGroups.has(g)).reduce((n, [, b]) => n + b, 0);
 }
 
 async function main() {
