@@ -189,6 +189,30 @@ test.describe('multi-bar charts on the dashboards', () => {
     expect(after.filter((id) => before.includes(id))).toEqual([]);
   });
 
+  test('a chart waiting for its answer has its surface made meanwhile, and the answer draws on it', async ({ page }) => {
+    await signIn(page, 'admin');
+    await drawn(page, 'c_chart_daily_output', 1);
+    // Line 2's searches are held until the chart has been looked at: its page shows with its loaders.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/v3/search', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: /^Line 2$/ }).click();
+    await expect(page).toHaveURL(LINE_2);
+    const chart = page.locator('app-layout #c_chart_daily_output [data-chart]');
+    await expect(chart.locator('canvas')).toHaveCount(1, { timeout: 15_000 });
+    // Made, not drawn: the chart has no option yet.
+    expect((await option(page, 'c_chart_daily_output'))?.series).toBeUndefined();
+    await chart.locator('canvas').evaluate((c) => c.setAttribute('data-made-before-answer', ''));
+
+    answer();
+    await drawn(page, 'c_chart_daily_output', 1);
+    await expect(chart.locator('canvas')).toHaveCount(1);
+    await expect(chart.locator('canvas[data-made-before-answer]')).toHaveCount(1);
+  });
+
   test('the factory page draws output by unit in category order', async ({ page, backend }) => {
     await signIn(page, 'admin');
     await page.locator('page-analytic-home org-hierarchy-tree .nav-tree__text', { hasText: /^Plant North$/ }).click();

@@ -449,6 +449,110 @@ describe('ChartHandle', () => {
     placed.dispose();
   });
 
+  describe('made ready while it waits for its first option', () => {
+    /** Idle periods the test runs, each with the time it says is left. */
+    function stubIdle() {
+      const waiting: Array<(deadline: IdleDeadline) => void> = [];
+      vi.stubGlobal('requestIdleCallback', (fn: (deadline: IdleDeadline) => void) => waiting.push(fn));
+      return {
+        waiting,
+        run(msLeft = 50) {
+          let left = msLeft;
+          // Each instance made uses up some of the period.
+          const deadline = { didTimeout: false, timeRemaining: () => ((left -= 3), left + 3) };
+          waiting.shift()!(deadline);
+        },
+      };
+    }
+    function sized(width: number, height = 200) {
+      const el = element();
+      let w = width;
+      Object.defineProperty(el, 'clientWidth', { get: () => w });
+      Object.defineProperty(el, 'clientHeight', { get: () => height });
+      return { el, resize: (next: number) => (w = next) };
+    }
+
+    it('is made in idle time at its size, and its first option draws on that very instance', async () => {
+      await loadChartKit(['svg']);
+      stubObserver();
+      const idle = stubIdle();
+      const { el } = sized(300);
+      const chart = new ChartHandle(el, undefined, { renderer: 'svg' });
+      expect(chartInstanceOf(el)).toBeUndefined();
+      idle.run();
+      const ready = chartInstanceOf(el);
+      expect(ready?.getWidth()).toBe(300);
+      // Made, not drawn: nothing to show or export yet.
+      expect(chart.isDrawn).toBe(false);
+      expect(chart.getOption()).toEqual({});
+
+      chart.setOption(option([1, 2]));
+      await settle();
+      expect(chart.instance).toBe(ready);
+      expect((chart.getOption()['series'] as Array<{ data: number[] }>)[0]!.data).toEqual([1, 2]);
+      chart.dispose();
+      expect(ready?.isDisposed()).toBe(true);
+    });
+
+    it('is made again when the element changed size or the option needs a part it was made without', async () => {
+      const { held, loader } = await heldParts();
+      stubObserver();
+      const idle = stubIdle();
+      const grown = sized(300);
+      const needsPart = sized(300);
+      const charts = [grown.el, needsPart.el].map((el) => new ChartHandle(el, undefined, { renderer: 'svg', kit: loader }));
+      idle.run();
+      const ready = [grown.el, needsPart.el].map((el) => chartInstanceOf(el));
+      expect(ready.every((r) => r !== undefined)).toBe(true);
+
+      grown.resize(420);
+      charts[0]!.setOption(option([1]));
+      charts[1]!.setOption({ ...option([2]), series: [{ type: 'scatter', data: [2] }] });
+      await settle();
+      held.forEach((release) => release());
+      await settle();
+      await loader.load(['scatter']);
+      await settle();
+      expect(ready.map((r) => r!.isDisposed())).toEqual([true, true]);
+      expect(charts[0]!.instance.getWidth()).toBe(420);
+      expect((charts[1]!.getOption()['series'] as Array<{ type: string }>)[0]!.type).toBe('scatter');
+      charts.forEach((c) => c.dispose());
+    });
+
+    it('makes what an idle period has no time left for in the next one, and nothing for a chart disposed or drawn meanwhile', async () => {
+      await loadChartKit(['svg']);
+      stubObserver();
+      const idle = stubIdle();
+      const charts = [0, 1, 2, 3].map(() => new ChartHandle(sized(200).el, undefined, { renderer: 'svg' }));
+      expect(idle.waiting).toHaveLength(1);
+      // Time for two instances only.
+      idle.run(4 + 2 * 3);
+      expect(charts.map((c) => !!chartInstanceOf(c.element))).toEqual([true, true, false, false]);
+      charts[2]!.dispose();
+      charts[3]!.setOption(option([3]));
+      await settle();
+      const drawn = charts[3]!.instance;
+      expect(idle.waiting).toHaveLength(1);
+      idle.run();
+      expect(chartInstanceOf(charts[2]!.element)).toBeUndefined();
+      expect(chartInstanceOf(charts[3]!.element)).toBe(drawn);
+      charts.forEach((c) => c.dispose());
+    });
+
+    it('is not made without idle time to make it in, nor for an element without a size', async () => {
+      await loadChartKit(['svg']);
+      stubObserver();
+      const noIdle = new ChartHandle(sized(300).el, undefined, { renderer: 'svg' });
+      const idle = stubIdle();
+      const hidden = new ChartHandle(sized(0).el, undefined, { renderer: 'svg' });
+      idle.run();
+      expect(chartInstanceOf(noIdle.element)).toBeUndefined();
+      expect(chartInstanceOf(hidden.element)).toBeUndefined();
+      noIdle.dispose();
+      hidden.dispose();
+    });
+  });
+
   it('hands a drawing that fails in the pass to its error callback, and still draws the others', async () => {
     await loadChartKit(['svg']);
     stubObserver();

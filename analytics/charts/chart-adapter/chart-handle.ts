@@ -76,6 +76,51 @@ function disposeLater(chart: { dispose(): void }): void {
   else setTimeout(disposeLeft, 0);
 }
 
+/**
+ * Charts waiting for their first option, made ready in the browser's idle time: the instance at the
+ * element's size and its drawing surface, which the first drawing of a canvas otherwise sets up
+ * (on a page of charts, a good part of drawing them). When the option comes, only the drawing is left.
+ */
+const waitingToWarm = new Set<ChartHandle>();
+let warmScheduled = false;
+
+/** Time an idle period must still have for one more instance to be made in it. */
+const WARM_SLICE_MS = 4;
+
+function scheduleWarm(outside: (fn: () => void) => void): void {
+  if (warmScheduled) return;
+  warmScheduled = true;
+  outside(() => requestIdleCallback(runWarm));
+}
+
+function runWarm(deadline: IdleDeadline): void {
+  warmScheduled = false;
+  const handles = [...waitingToWarm];
+  waitingToWarm.clear();
+  // Reads first, for all of them; then the instances.
+  const sizes = handles.map((h) => h.warmSize());
+  let i = 0;
+  for (; i < handles.length && deadline.timeRemaining() > WARM_SLICE_MS; i++) {
+    try {
+      handles[i]!.warmAt(sizes[i]);
+    } catch (e) {
+      console.error('a chart could not be made ready', e);
+    }
+  }
+  // The rest in the next idle period, their sizes read again then.
+  const rest = handles.slice(i);
+  if (rest.length === 0) return;
+  for (const h of rest) waitingToWarm.add(h);
+  warmScheduled = true;
+  requestIdleCallback(runWarm);
+}
+
+/** Sets up a canvas instance's main drawing surface, as its first drawing would. */
+function prepareSurface(chart: EChartsType): void {
+  const painter = (chart.getZr() as { painter?: { getLayer?: (zlevel: number) => { clear?: () => void } | undefined } }).painter;
+  if (typeof painter?.getLayer === 'function') painter.getLayer(0)?.clear?.();
+}
+
 function schedulePass(outside: (fn: () => void) => void): void {
   if (passScheduled) return;
   passScheduled = true;
@@ -139,6 +184,8 @@ export class ChartHandle implements ExportableChart {
   exportData?: () => ExportTable;
 
   private chart?: EChartsType;
+  /** The instance made ready before the first option, at the size it was made at. */
+  private warm?: { chart: EChartsType; width: number; height: number; parts: ReadonlySet<ChartPart> };
   private readonly host: HTMLElement;
   private hostPositioned = false;
   private readonly renderer: ChartRenderer;
@@ -187,6 +234,11 @@ export class ChartHandle implements ExportableChart {
     trackChart(this, true);
     // Fetched now, so the kit is there when the data are.
     this.kit.load([...partsOf(undefined, this.renderer), ...(options.parts ?? [])]).catch(() => undefined);
+    // Only where the browser says when it is idle: a warm-up never competes with other work.
+    if (this.observer && typeof requestIdleCallback === 'function') {
+      waitingToWarm.add(this);
+      scheduleWarm((fn) => this.outside(fn));
+    }
   }
 
   /**
@@ -370,6 +422,7 @@ export class ChartHandle implements ExportableChart {
     this.disposed = true;
     waitingToBeMade.delete(this);
     hostsToPosition.delete(this);
+    waitingToWarm.delete(this);
     trackChart(this, false);
     this.observer?.disconnect();
     this.pendingHandlers.length = 0;
@@ -381,7 +434,8 @@ export class ChartHandle implements ExportableChart {
         console.error('chart dispose step failed', e);
       }
     }
-    const chart = this.chart;
+    const chart = this.chart ?? this.warm?.chart;
+    this.warm = undefined;
     if (!chart) return;
     if (this.element.isConnected) this.outside(() => chart.dispose());
     else this.outside(() => disposeLater(chart));
@@ -403,6 +457,27 @@ export class ChartHandle implements ExportableChart {
     if (!this.observer) return this.makeAt(undefined);
     waitingToBeMade.add(this);
     schedulePass((fn) => this.outside(fn));
+  }
+
+  /** The size a chart waiting for its first option would be made ready at; reads only. */
+  warmSize(): Measured | undefined {
+    if (this.disposed || this.chart || this.warm || !this.element.isConnected) return undefined;
+    return this.measure();
+  }
+
+  /** Makes the instance and its drawing surface ready at `size`, before the first option comes. */
+  warmAt(size: Measured | undefined): void {
+    if (!size || size.width <= 0 || size.height <= 0 || this.disposed || this.chart || this.warm) return;
+    const kit = this.kit.ready(partsOf(undefined, this.renderer));
+    if (!kit) return;
+    const { echarts, CHART_THEME } = kit;
+    const chart = this.outside(() => {
+      echarts.getInstanceByDom(this.element)?.dispose();
+      const made = echarts.init(this.element, CHART_THEME, { renderer: this.renderer, width: size.width, height: size.height });
+      if (this.renderer !== 'svg') prepareSurface(made);
+      return made;
+    });
+    this.warm = { chart, width: size.width, height: size.height, parts: new Set(this.kit.registeredParts) };
   }
 
   /** The size the chart would be made at; reads only. */
@@ -437,15 +512,32 @@ export class ChartHandle implements ExportableChart {
     if (!kit) return this.create();
     const { echarts, CHART_THEME } = kit;
     const init = size ? { renderer: this.renderer, width: size.width, height: size.height } : { renderer: this.renderer };
-    const chart = this.outside(() => {
-      echarts.getInstanceByDom(this.element)?.dispose();
-      return echarts.init(this.element, CHART_THEME, init);
-    });
+    const warm = this.takeWarm(size);
+    const chart =
+      warm?.chart ??
+      this.outside(() => {
+        echarts.getInstanceByDom(this.element)?.dispose();
+        return echarts.init(this.element, CHART_THEME, init);
+      });
     this.chart = chart;
-    this.madeWith = new Set(this.kit.registeredParts);
+    this.madeWith = warm?.parts ?? new Set(this.kit.registeredParts);
     for (const apply of this.pendingHandlers.splice(0)) this.outside(() => apply(chart));
     this.draw();
     for (const m of this.pendingMerges.splice(0)) this.outside(() => this.merge(m));
+  }
+
+  /**
+   * The instance made ready, when it was made at `size` with every part the option draws with;
+   * otherwise it goes and the chart is made as usual.
+   */
+  private takeWarm(size: Measured | undefined): ChartHandle['warm'] {
+    const warm = this.warm;
+    this.warm = undefined;
+    if (!warm) return undefined;
+    const parts = partsOf(this.lastOption, this.renderer);
+    if (size && size.width === warm.width && size.height === warm.height && parts.every((p) => warm.parts.has(p))) return warm;
+    this.outside(() => warm.chart.dispose());
+    return undefined;
   }
 
   private hasWaitingOption(): boolean {
