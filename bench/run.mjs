@@ -120,7 +120,7 @@ function writeProbeTsconfig() {
   return file.slice(root.length + 1);
 }
 
-const reused = (out) => !!process.env.BENCH_REUSE && existsSync(resolve(out, 'browser/index.html'));
+const reused = (out) => !!process.env.BENCH_REUSE && process.env.BENCH_REUSE !== '0' && existsSync(resolve(out, 'browser/index.html'));
 
 /** The app as shipped, shell and orders bundle, into dist/bench/app (unless reused). */
 function buildPlain() {
