@@ -3,7 +3,7 @@ import type { ChartExportState, ExportableChart, ExportTable, OptionTransformer 
 import { installChartInspection } from './chart-inspection';
 import type { ChartRenderer } from './chart-renderer';
 import type { EChartsType, SetOptionOpts } from './echarts-setup';
-import { chartKit, partsOf, type ChartKitLoader, type ChartPart } from './chart-kit';
+import { chartKit, partsOf, type ChartKit, type ChartKitLoader, type ChartPart } from './chart-kit';
 import { trackChart } from './live-charts';
 import { foldMerges, type Merge } from './merge-fold';
 
@@ -184,8 +184,8 @@ export class ChartHandle implements ExportableChart {
   exportData?: () => ExportTable;
 
   private chart?: EChartsType;
-  /** The instance made ready before the first option, at the size it was made at. */
-  private warm?: { chart: EChartsType; width: number; height: number; parts: ReadonlySet<ChartPart> };
+  /** The instance made ready before the first option, and the parts registered when it was made. */
+  private warm?: { chart: EChartsType; parts: ReadonlySet<ChartPart> };
   private readonly host: HTMLElement;
   private hostPositioned = false;
   private readonly renderer: ChartRenderer;
@@ -470,14 +470,9 @@ export class ChartHandle implements ExportableChart {
     if (!size || size.width <= 0 || size.height <= 0 || this.disposed || this.chart || this.warm) return;
     const kit = this.kit.ready(partsOf(undefined, this.renderer));
     if (!kit) return;
-    const { echarts, CHART_THEME } = kit;
-    const chart = this.outside(() => {
-      echarts.getInstanceByDom(this.element)?.dispose();
-      const made = echarts.init(this.element, CHART_THEME, { renderer: this.renderer, width: size.width, height: size.height });
-      if (this.renderer !== 'svg') prepareSurface(made);
-      return made;
-    });
-    this.warm = { chart, width: size.width, height: size.height, parts: new Set(this.kit.registeredParts) };
+    const chart = this.newInstance(kit, { renderer: this.renderer, width: size.width, height: size.height });
+    if (this.renderer !== 'svg') this.outside(() => prepareSurface(chart));
+    this.warm = { chart, parts: new Set(this.kit.registeredParts) };
   }
 
   /** The size the chart would be made at; reads only. */
@@ -510,15 +505,9 @@ export class ChartHandle implements ExportableChart {
     // An option built at this size may draw with a part not loaded yet: made once it is.
     const kit = this.kit.ready(partsOf(this.lastOption, this.renderer));
     if (!kit) return this.create();
-    const { echarts, CHART_THEME } = kit;
     const init = size ? { renderer: this.renderer, width: size.width, height: size.height } : { renderer: this.renderer };
     const warm = this.takeWarm(size);
-    const chart =
-      warm?.chart ??
-      this.outside(() => {
-        echarts.getInstanceByDom(this.element)?.dispose();
-        return echarts.init(this.element, CHART_THEME, init);
-      });
+    const chart = warm?.chart ?? this.newInstance(kit, init);
     this.chart = chart;
     this.madeWith = warm?.parts ?? new Set(this.kit.registeredParts);
     for (const apply of this.pendingHandlers.splice(0)) this.outside(() => apply(chart));
@@ -535,9 +524,18 @@ export class ChartHandle implements ExportableChart {
     this.warm = undefined;
     if (!warm) return undefined;
     const parts = partsOf(this.lastOption, this.renderer);
-    if (size && size.width === warm.width && size.height === warm.height && parts.every((p) => warm.parts.has(p))) return warm;
-    this.outside(() => warm.chart.dispose());
+    const { chart } = warm;
+    if (size && size.width === chart.getWidth() && size.height === chart.getHeight() && parts.every((p) => warm.parts.has(p))) return warm;
+    this.outside(() => chart.dispose());
     return undefined;
+  }
+
+  /** A new instance on the element, in place of any left on it. */
+  private newInstance(kit: ChartKit, init: { renderer: ChartRenderer; width?: number; height?: number }): EChartsType {
+    return this.outside(() => {
+      kit.echarts.getInstanceByDom(this.element)?.dispose();
+      return kit.echarts.init(this.element, kit.CHART_THEME, init);
+    });
   }
 
   private hasWaitingOption(): boolean {
